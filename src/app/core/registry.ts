@@ -1,0 +1,172 @@
+/**
+ * The one process-wide table of controllers, repositories and services, keyed by class.
+ *
+ * Three kinds of registration: eager (`put`, the instance is given), lazy (`lazyPut`, built at
+ * the first lookup, then shared) and factory (`create`, built anew at every lookup, never
+ * deleted). A registration made while a route is current belongs to that route; instances built
+ * while a route is current are deleted with it, running their close hook. Start-up
+ * registrations (made before any route) stay for the life of the process.
+ */
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type ServiceType<T> = abstract new (...args: any[]) => T;
+
+/** The hooks the registry runs on what it holds; both are optional. */
+export interface Lifecycle {
+  onInit?(): void;
+  onClose?(): void;
+}
+
+/** Identifies one entry of the navigation history; `null` is start-up (no route). */
+export type RouteOwner = number | null;
+
+type Registration =
+  | { kind: 'eager'; instance: unknown; owner: RouteOwner; builtBy: RouteOwner }
+  | {
+      kind: 'lazy';
+      builder: () => unknown;
+      instance?: unknown;
+      built: boolean;
+      owner: RouteOwner;
+      builtBy: RouteOwner;
+    }
+  | { kind: 'factory'; builder: () => unknown; owner: RouteOwner };
+
+export class ServiceNotFoundError extends Error {
+  constructor(typeName: string) {
+    super(`"${typeName}" not found. You need to register it before looking it up.`);
+    this.name = 'ServiceNotFoundError';
+  }
+}
+
+function runHook(instance: unknown, hook: 'onInit' | 'onClose'): void {
+  const fn = (instance as Lifecycle | null | undefined)?.[hook];
+  if (typeof fn === 'function') fn.call(instance);
+}
+
+export class ServiceRegistry {
+  private readonly table = new Map<ServiceType<unknown>, Registration>();
+  private route: RouteOwner = null;
+
+  /** The history entry that owns what is registered or built from now on. */
+  get currentRoute(): RouteOwner {
+    return this.route;
+  }
+
+  setCurrentRoute(owner: RouteOwner): void {
+    this.route = owner;
+  }
+
+  /** Registers a built instance; a type already registered keeps its first registration. */
+  put<T>(type: ServiceType<T>, instance: T): T {
+    const existing = this.table.get(type);
+    if (existing) return this.instanceOf(type, existing) as T;
+    this.table.set(type, {
+      kind: 'eager',
+      instance,
+      owner: this.route,
+      builtBy: this.route,
+    });
+    runHook(instance, 'onInit');
+    return instance;
+  }
+
+  /** Registers a builder run at the first lookup; later lookups share that instance. */
+  lazyPut<T>(type: ServiceType<T>, builder: () => T): void {
+    if (this.table.has(type)) return;
+    this.table.set(type, {
+      kind: 'lazy',
+      builder,
+      built: false,
+      owner: this.route,
+      builtBy: this.route,
+    });
+  }
+
+  /** Registers a builder run at every lookup. Factories are never deleted. */
+  create<T>(type: ServiceType<T>, builder: () => T): void {
+    if (this.table.has(type)) return;
+    this.table.set(type, { kind: 'factory', builder, owner: this.route });
+  }
+
+  find<T>(type: ServiceType<T>): T {
+    const registration = this.table.get(type);
+    if (!registration) throw new ServiceNotFoundError(type.name);
+    return this.instanceOf(type, registration) as T;
+  }
+
+  isRegistered(type: ServiceType<unknown>): boolean {
+    return this.table.has(type);
+  }
+
+  /** Whether an instance of `type` exists now (a lazy one not yet looked up does not). */
+  isBuilt(type: ServiceType<unknown>): boolean {
+    const registration = this.table.get(type);
+    if (!registration) return false;
+    return registration.kind === 'eager' || (registration.kind === 'lazy' && registration.built);
+  }
+
+  /**
+   * Called when a history entry leaves: deletes the instances built while it was current and
+   * the registrations it made, running close hooks. A lazy registration made by an older route
+   * keeps its builder, so that route can build it again.
+   */
+  deleteRoute(owner: number): void {
+    for (const [type, registration] of [...this.table]) {
+      if (registration.kind === 'factory') continue;
+      const ownsRegistration = registration.owner === owner;
+      const ownsInstance =
+        registration.builtBy === owner && (registration.kind === 'eager' || registration.built);
+      if (!ownsRegistration && !ownsInstance) continue;
+      if (registration.kind === 'eager') {
+        this.table.delete(type);
+        runHook(registration.instance, 'onClose');
+      } else {
+        const instance = registration.instance;
+        const wasBuilt = registration.built;
+        if (ownsRegistration) {
+          this.table.delete(type);
+        } else {
+          registration.built = false;
+          registration.instance = undefined;
+          registration.builtBy = registration.owner;
+        }
+        if (wasBuilt) runHook(instance, 'onClose');
+      }
+    }
+  }
+
+  /** Drops everything; for tests only. */
+  reset(): void {
+    this.table.clear();
+    this.route = null;
+  }
+
+  private instanceOf(type: ServiceType<unknown>, registration: Registration): unknown {
+    switch (registration.kind) {
+      case 'eager':
+        return registration.instance;
+      case 'lazy':
+        if (!registration.built) {
+          const instance = registration.builder();
+          registration.instance = instance;
+          registration.built = true;
+          // A lazy instance belongs to the route current when it is built; if that route is
+          // newer than the one that registered it, it goes when that newer route leaves.
+          registration.builtBy = this.route ?? registration.owner;
+          runHook(instance, 'onInit');
+        }
+        return registration.instance;
+      case 'factory': {
+        const instance = registration.builder();
+        runHook(instance, 'onInit');
+        return instance;
+      }
+      default:
+        throw new ServiceNotFoundError(type.name);
+    }
+  }
+}
+
+/** The app's registry. */
+export const Get = new ServiceRegistry();

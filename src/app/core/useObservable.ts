@@ -1,0 +1,11 @@
+import { useSyncExternalStore } from 'react';
+import type { Observable } from './observable';
+
+/** Redraws the calling screen whenever the observable changes. */
+export function useObservable<T>(observable: Observable<T>): T {
+  return useSyncExternalStore(
+    (listener) => observable.subscribe(listener),
+    () => observable.value,
+    () => observable.value,
+  );
+}

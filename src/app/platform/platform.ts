@@ -1,0 +1,31 @@
+import type { SettingsStore } from './settings/settingsStore';
+import { MemorySettingsStore } from './settings/memorySettingsStore';
+import type { SecretStore } from './secrets/secretStore';
+import { MemorySecretStore } from './secrets/secretStore';
+import type { PushMessaging } from './push/pushMessaging';
+import { NoPushMessaging } from './push/pushMessaging';
+import type { SystemUi } from './system/systemUi';
+import { NoSystemUi } from './system/systemUi';
+
+/** The device services the app uses, each behind its interface. */
+export interface Platform {
+  settings: SettingsStore;
+  secrets: SecretStore;
+  push: PushMessaging;
+  system: SystemUi;
+}
+
+/**
+ * The services in use. Start-up installs the device or browser ones; tests install fakes. Until
+ * then everything lives in memory, so plain Node code (the bench, unit tests) just works.
+ */
+export const platform: Platform = {
+  settings: new MemorySettingsStore(),
+  secrets: new MemorySecretStore(),
+  push: new NoPushMessaging(),
+  system: new NoSystemUi(),
+};
+
+export function installPlatform(services: Partial<Platform>): void {
+  Object.assign(platform, services);
+}

@@ -1,0 +1,43 @@
+/**
+ * Build-time settings of the app. Every address and key comes from the build environment
+ * (`VITE_*`, see `.env.example`); nothing here is a literal address of a real service.
+ */
+
+function env(name: string): string | undefined {
+  // import.meta.env exists under Vite and Vitest; plain Node (the bench, the service) has process.env.
+  const fromVite = (import.meta as { env?: Record<string, string | undefined> }).env?.[name];
+  if (fromVite !== undefined && fromVite !== '') return fromVite;
+  const fromNode = typeof process !== 'undefined' ? process.env?.[name] : undefined;
+  return fromNode === '' ? undefined : fromNode;
+}
+
+function pageOrigin(): string {
+  return typeof location !== 'undefined' && location.origin.startsWith('http')
+    ? location.origin
+    : 'http://localhost:8080';
+}
+
+function stripSlash(address: string): string {
+  return address.replace(/\/+$/, '');
+}
+
+/** Mutable so that tests and the bench can point the app at a stand-in service on any port. */
+export const AppSettings = {
+  /** Scheme and host of the app's web service; paths are appended to it. */
+  baseUrl: stripSlash(env('VITE_API_BASE_URL') ?? pageOrigin()),
+  /** How long a request waits for an answer before it ends as a transport failure. */
+  requestTimeoutMs: Number(env('VITE_REQUEST_TIMEOUT_MS') ?? 30_000),
+  mapsApiUrl: stripSlash(env('VITE_MAPS_API_URL') ?? env('VITE_API_BASE_URL') ?? pageOrigin()),
+  mapsSiteUrl: stripSlash(env('VITE_MAPS_SITE_URL') ?? env('VITE_API_BASE_URL') ?? pageOrigin()),
+  mapsApiKey: env('VITE_MAPS_API_KEY') ?? 'AIzaStandInKeyForTheTavrinDevService000',
+  mapTileUrl: env('VITE_MAP_TILE_URL') ?? 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+  reachabilityHost: env('VITE_REACHABILITY_HOST') ?? 'example.com',
+  defaultOrderFormUrl: env('VITE_DEFAULT_ORDER_FORM_URL') ?? 'https://forms.example.com/tavrin-order',
+  storeUrl:
+    env('VITE_STORE_URL') ?? 'https://play.google.com/store/apps/details?id=com.tavrin.carservices',
+};
+
+/** The app's own version, compared with the service's version answer. */
+export const APP_VERSION = '2.0.0';
+
+export const APP_TITLE = 'Tavrin Car Services';
