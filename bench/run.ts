@@ -13,7 +13,9 @@ const files = readdirSync(here)
   .sort();
 
 for (const file of files) {
-  const module = (await import(pathToFileURL(join(here, file)).href)) as { run: () => Promise<void> };
+  const module = (await import(pathToFileURL(join(here, file)).href)) as {
+    run: () => Promise<void>;
+  };
   console.log(`# ${file}`);
   await module.run();
 }

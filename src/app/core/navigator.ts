@@ -24,6 +24,8 @@ export interface OverlayOptions {
   /** Sheet heights as fractions of the screen, for bottom sheets. */
   readonly breakpoints?: readonly number[];
   readonly initialBreakpoint?: number;
+  /** A dialog that the device's back button must not close (the loading dialog). */
+  readonly refusesBack?: boolean;
 }
 
 /** One entry of the navigation history: a named route, a pushed screen, a dialog or a sheet. */
@@ -103,7 +105,10 @@ export class Navigator {
   }
 
   /** Removes every entry (deleting what they built), then enters the named route. */
-  offAllNamed<T = unknown>(name: string, args: Record<string, unknown> = {}): Promise<T | undefined> {
+  offAllNamed<T = unknown>(
+    name: string,
+    args: Record<string, unknown> = {},
+  ): Promise<T | undefined> {
     const route = this.route(name);
     this.clear();
     return this.enter<T>('route', route.name, route.page, args, {}, route.bindings);
@@ -131,7 +136,11 @@ export class Navigator {
   bottomSheet<T = unknown, P extends object = Record<string, unknown>>(
     component: ComponentType<P>,
     props?: P,
-    options: OverlayOptions = { dismissible: true, breakpoints: [0, 0.5, 1], initialBreakpoint: 0.5 },
+    options: OverlayOptions = {
+      dismissible: true,
+      breakpoints: [0, 0.5, 1],
+      initialBreakpoint: 0.5,
+    },
   ): Promise<T | undefined> {
     const name = component.displayName ?? component.name ?? 'sheet';
     return this.enter<T>('sheet', name, component, props ?? {}, options, []);
@@ -148,6 +157,12 @@ export class Navigator {
     this.leave(pending, value);
     this.publish();
     return true;
+  }
+
+  /** The device's back button or the browser's back: like `back()`, unless the top refuses it. */
+  systemBack(): boolean {
+    if (this.top?.options.refusesBack) return true;
+    return this.back();
   }
 
   /** Closes one entry wherever it is (an overlay dismissed by a tap outside it). */

@@ -37,7 +37,8 @@ export abstract class TextBackedSettingsStore implements SettingsStore {
   }
 
   setInt(key: string, value: number): Promise<void> {
-    if (!Number.isInteger(value)) throw new TypeError(`"${key}" takes a whole number, not ${value}`);
+    if (!Number.isInteger(value))
+      throw new TypeError(`"${key}" takes a whole number, not ${value}`);
     return this.write(key, `i:${value}`);
   }
 

@@ -1,0 +1,23 @@
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { NavigatorHost } from './core/view/navigatorHost';
+import { appNavigator } from './core/navigator';
+
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@ionic/react/css/padding.css';
+import '@ionic/react/css/flex-utils.css';
+import '@ionic/react/css/display.css';
+
+// One look on both platforms: the app's screens are drawn in the Material style.
+setupIonicReact({ mode: 'md' });
+
+/** The app object: the toolkit's root with the navigation history drawn inside it. */
+export function TavrinApp() {
+  return (
+    <IonApp>
+      <NavigatorHost navigator={appNavigator} />
+    </IonApp>
+  );
+}

@@ -1,0 +1,94 @@
+import { Suspense, type ReactNode } from 'react';
+import { IonModal, IonSpinner } from '@ionic/react';
+import type { NavEntry, Navigator } from '../navigator';
+import { useObservable } from '../useObservable';
+import './navigatorHost.css';
+
+/** What a screen of the history receives besides its own arguments. */
+export interface EntryProps {
+  /** The history entry the screen is drawn for. */
+  navEntry: NavEntry;
+}
+
+function PageLoading() {
+  return (
+    <div className="nav-loading">
+      <IonSpinner name="crescent" />
+    </div>
+  );
+}
+
+function renderEntry(entry: NavEntry): ReactNode {
+  const Screen = entry.component;
+  return (
+    <Suspense fallback={<PageLoading />}>
+      <Screen {...entry.props} navEntry={entry} />
+    </Suspense>
+  );
+}
+
+function DialogFrame({ entry, navigator }: { entry: NavEntry; navigator: Navigator }) {
+  return (
+    <div
+      className="nav-dialog-backdrop"
+      role="presentation"
+      onClick={(event) => {
+        if (event.target === event.currentTarget && entry.options.dismissible) {
+          navigator.remove(entry.id);
+        }
+      }}
+    >
+      <div className="nav-dialog" role="dialog" aria-modal="true">
+        {renderEntry(entry)}
+      </div>
+    </div>
+  );
+}
+
+function SheetFrame({ entry, navigator }: { entry: NavEntry; navigator: Navigator }) {
+  const { breakpoints, initialBreakpoint, dismissible } = entry.options;
+  return (
+    <IonModal
+      isOpen
+      breakpoints={breakpoints ? [...breakpoints] : undefined}
+      initialBreakpoint={initialBreakpoint}
+      backdropDismiss={dismissible ?? true}
+      onDidDismiss={() => {
+        if (navigator.isOpen(entry.id)) navigator.remove(entry.id);
+      }}
+    >
+      {renderEntry(entry)}
+    </IonModal>
+  );
+}
+
+/**
+ * Draws the navigation history: every page stays mounted (so a page below keeps its scroll and
+ * state), only the top one is shown, and dialogs and sheets float above it.
+ */
+export function NavigatorHost({ navigator }: { navigator: Navigator }) {
+  const entries = useObservable(navigator.entries);
+  const pages = entries.filter((entry) => entry.kind === 'route' || entry.kind === 'screen');
+  const top = pages.at(-1);
+  return (
+    <>
+      {pages.map((entry) => (
+        <div
+          key={entry.id}
+          className={entry === top ? 'nav-page nav-page-top' : 'nav-page nav-page-below'}
+          aria-hidden={entry === top ? undefined : true}
+          data-route={entry.name}
+        >
+          {renderEntry(entry)}
+        </div>
+      ))}
+      {entries.map((entry) =>
+        entry.kind === 'dialog' ? (
+          <DialogFrame key={entry.id} entry={entry} navigator={navigator} />
+        ) : entry.kind === 'sheet' ? (
+          <SheetFrame key={entry.id} entry={entry} navigator={navigator} />
+        ) : null,
+      )}
+    </>
+  );
+}

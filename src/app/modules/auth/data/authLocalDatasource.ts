@@ -1,0 +1,67 @@
+import { platform } from '../../../platform/platform';
+import { User } from '../../../data/model/user';
+
+export const USER_TOKEN_KEY = 'user_token';
+export const USER_KEY = 'user_key';
+export const LANG_CODE_KEY = 'lang_code';
+export const FIRST_TIME_KEY = 'first_time_key';
+
+export interface AuthLocalDatasource {
+  cacheToken(token: string): Promise<void>;
+  getCacheToken(): Promise<string | undefined>;
+  cacheUser(user: User): Promise<void>;
+  getUser(): Promise<User>;
+  setLangCode(code: string): Promise<void>;
+  getLangCode(): Promise<string | undefined>;
+  setFirstTimeUser(value: boolean): Promise<void>;
+  isFirstTimeUser(): Promise<boolean>;
+  clearData(): Promise<void>;
+}
+
+/**
+ * The login state and preferences that survive restarts. The bearer token is a secret and lives
+ * in the device's secure storage; the stored user record never carries the token or a password.
+ */
+export class AuthLocalDatasourceImpl implements AuthLocalDatasource {
+  async cacheToken(token: string): Promise<void> {
+    await platform.secrets.set(USER_TOKEN_KEY, token);
+  }
+
+  getCacheToken(): Promise<string | undefined> {
+    return platform.secrets.get(USER_TOKEN_KEY);
+  }
+
+  async cacheUser(user: User): Promise<void> {
+    const stored = user.copyWith({ password: undefined, token: undefined });
+    await platform.settings.setString(USER_KEY, JSON.stringify(stored.toJson()));
+  }
+
+  async getUser(): Promise<User> {
+    const text = await platform.settings.getString(USER_KEY);
+    if (text === undefined) throw new Error('No user is stored');
+    return User.fromJson(JSON.parse(text));
+  }
+
+  setLangCode(code: string): Promise<void> {
+    return platform.settings.setString(LANG_CODE_KEY, code);
+  }
+
+  getLangCode(): Promise<string | undefined> {
+    return platform.settings.getString(LANG_CODE_KEY);
+  }
+
+  setFirstTimeUser(value: boolean): Promise<void> {
+    return platform.settings.setBool(FIRST_TIME_KEY, value);
+  }
+
+  async isFirstTimeUser(): Promise<boolean> {
+    return (await platform.settings.getBool(FIRST_TIME_KEY)) ?? true;
+  }
+
+  /** Starts clearing every stored key, the token included, and completes at once. */
+  async clearData(): Promise<void> {
+    void Promise.all([platform.settings.clear(), platform.secrets.clear()]).catch((error) =>
+      console.log('CLEAR DATA ERROR ', error),
+    );
+  }
+}

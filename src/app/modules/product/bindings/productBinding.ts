@@ -1,0 +1,6 @@
+import type { Bindings } from '../../../core/navigator';
+
+/** Registers the product screen's controller (lazily, at the screen's first lookup). */
+export class ProductBinding implements Bindings {
+  dependencies(): void {}
+}

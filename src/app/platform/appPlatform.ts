@@ -1,0 +1,15 @@
+import { installPlatform } from './platform';
+import { CapacitorSettingsStore } from './settings/capacitorSettingsStore';
+import { CapacitorSecretStore } from './secrets/capacitorSecretStore';
+import { NoPushMessaging } from './push/pushMessaging';
+import { CapacitorSystemUi } from './system/capacitorSystemUi';
+
+/** Installs the device services of a phone, or their browser forms in the browser build. */
+export function installAppPlatform(): void {
+  installPlatform({
+    settings: new CapacitorSettingsStore(),
+    secrets: new CapacitorSecretStore(),
+    push: new NoPushMessaging(),
+    system: new CapacitorSystemUi(),
+  });
+}

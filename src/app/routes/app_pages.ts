@@ -1,0 +1,70 @@
+import { lazy } from 'react';
+import type { RouteDefinition } from '../core/navigator';
+import { Routes } from './app_routes';
+import { placeholderPage } from './placeholderPage';
+import { HomeBindings } from '../modules/home/bindings/homeBindings';
+import { ProductBinding } from '../modules/product/bindings/productBinding';
+import { WorkShopBinding } from '../modules/workshop/bindings/workShopBinding';
+import { NotificationBinding } from '../modules/notification/bindings/notificationBinding';
+import { PrizeBinding } from '../modules/lucky_draw/bindings/prizeBinding';
+import { FeedbackBinding } from '../modules/feedback/bindings/feedbackBinding';
+import { NearbyBidndings } from '../modules/nearby/bindings/nearbyBidndings';
+import { EmergencyContactBindings } from '../modules/contact/bindings/emergencyContactBindings';
+
+// Screens load with their route, so the first screen does not wait for every feature's code.
+const SplashPage = lazy(() => import('../modules/splash/pages/splashPage'));
+
+/** The app's top-level routes, in table order, with the bindings each runs when entered. */
+export const AppPages: { readonly routes: readonly RouteDefinition[] } = {
+  routes: [
+    { name: Routes.SPLASH, title: 'Tavrin Car Services', page: SplashPage, bindings: [] },
+    {
+      name: Routes.HOME,
+      title: 'Home',
+      page: placeholderPage('Home'),
+      bindings: [new HomeBindings()],
+    },
+    {
+      name: Routes.PRODUCTS,
+      title: 'Products',
+      page: placeholderPage('Products'),
+      bindings: [new ProductBinding()],
+    },
+    {
+      name: Routes.WORKSHOP,
+      title: 'Workshop List',
+      page: placeholderPage('Workshop List'),
+      bindings: [new WorkShopBinding()],
+    },
+    {
+      name: Routes.NOTIFICATIONS,
+      title: 'Notifications',
+      page: placeholderPage('Notifications'),
+      bindings: [new NotificationBinding()],
+    },
+    {
+      name: Routes.PRIZES,
+      title: 'Lucky Draw',
+      page: placeholderPage('Lucky Draw'),
+      bindings: [new PrizeBinding()],
+    },
+    {
+      name: Routes.FEEDBACK,
+      title: 'Feedback',
+      page: placeholderPage('Feedback'),
+      bindings: [new FeedbackBinding()],
+    },
+    {
+      name: Routes.NEARBY,
+      title: 'Near By',
+      page: placeholderPage('Near By'),
+      bindings: [new NearbyBidndings(), new WorkShopBinding()],
+    },
+    {
+      name: Routes.EMERGENCY_CONTACT,
+      title: 'Emergency Contacts',
+      page: placeholderPage('Emergency Contacts'),
+      bindings: [new EmergencyContactBindings()],
+    },
+  ],
+};
