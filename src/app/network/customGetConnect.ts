@@ -1,0 +1,189 @@
+import {
+  AccessDeniedException,
+  BadReqException,
+  InvalidOldPinCodeException,
+  NoInternetException,
+  NotFoundException,
+  ServerException,
+  UnableToProcessException,
+} from '../exceptions/networkException';
+import { AppSettings } from '../utils/constants/settings';
+import { describeTransportFailure } from './transportFailure';
+import { runUnauthorizedHandler } from './unauthorized';
+
+export type HeaderMap = Record<string, string>;
+
+/** A key-value body, sent as JSON. */
+export type JsonBody = Record<string, unknown>;
+
+export type FormFieldValue = string | number | boolean | null | undefined;
+
+export interface FilePart {
+  field: string;
+  /** The file's full local path; it travels as the part's file name. */
+  path: string;
+  data: Blob | Uint8Array<ArrayBuffer>;
+}
+
+/**
+ * A multipart form: the text fields in the given order (a field without value is left out, other
+ * values travel as their text form), then the file parts.
+ */
+export class MultipartBody {
+  constructor(
+    readonly fields: readonly (readonly [string, FormFieldValue])[],
+    readonly files: readonly FilePart[] = [],
+  ) {}
+}
+
+export type RequestBody = JsonBody | MultipartBody;
+
+/** An answer of the web service, or of a failed exchange (no status code then). */
+export interface ApiResponse {
+  statusCode?: number;
+  /** The reason phrase; for a failed exchange, the text of the failure. */
+  statusText: string;
+  /** The decoded JSON value for JSON answers, otherwise the text; absent when empty. */
+  body?: unknown;
+  /** Answer headers by lower-case name. */
+  headers: Record<string, string>;
+}
+
+export function isSuccess(response: ApiResponse): boolean {
+  const status = response.statusCode;
+  return status !== undefined && status >= 200 && status <= 299;
+}
+
+/**
+ * Raises the failure that belongs to an unsuccessful answer, or returns when none does. A 401
+ * signs the user out and returns, so the caller goes on and fails reading its body.
+ */
+export async function handleStatusCode(response: ApiResponse): Promise<void> {
+  if (response.statusText.toLowerCase().includes('socket')) throw new NoInternetException();
+  if (
+    typeof response.body === 'string' &&
+    response.body.toLowerCase().includes('invalid old pincode')
+  ) {
+    throw new InvalidOldPinCodeException();
+  }
+  switch (response.statusCode) {
+    case 400:
+      throw new BadReqException();
+    case 401:
+      await runUnauthorizedHandler();
+      console.log(response.statusCode);
+      return;
+    case 402:
+    case 422:
+      throw new UnableToProcessException();
+    case 403:
+      throw new AccessDeniedException();
+    case 404:
+      throw new NotFoundException();
+    case 500:
+      throw new ServerException();
+  }
+}
+
+const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
+
+function withoutContentType(headers: HeaderMap): HeaderMap {
+  return Object.fromEntries(
+    Object.entries(headers).filter(([name]) => name.toLowerCase() !== 'content-type'),
+  );
+}
+
+function encode(
+  body: RequestBody | undefined,
+  headers: HeaderMap | undefined,
+): { body?: BodyInit; headers?: HeaderMap } {
+  if (body === undefined) return { headers };
+  // The body decides its own content type, whatever the caller's map says.
+  const others = withoutContentType(headers ?? {});
+  if (body instanceof MultipartBody) {
+    const form = new FormData();
+    for (const [name, value] of body.fields) {
+      if (value !== null && value !== undefined) form.append(name, String(value));
+    }
+    for (const file of body.files) {
+      const blob = new Blob([file.data], { type: 'application/octet-stream' });
+      form.append(file.field, blob, file.path);
+    }
+    // fetch writes the content type with its generated boundary.
+    return { body: form, headers: others };
+  }
+  return {
+    body: JSON.stringify(body),
+    headers: { ...others, 'Content-Type': JSON_CONTENT_TYPE },
+  };
+}
+
+function decode(text: string, contentType: string | null): unknown {
+  if (text === '') return undefined;
+  if (!contentType?.toLowerCase().includes('application/json')) return text;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
+
+function failed(statusText: string): ApiResponse {
+  return { statusText, headers: {} };
+}
+
+/**
+ * The base of every remote data source. Calls never raise for an HTTP status or a failed
+ * exchange: both come back as a response, and `handleStatusCode` decides what they mean.
+ * Redirects are followed by fetch itself.
+ */
+export class CustomGetConnect {
+  get(url: string, headers?: HeaderMap): Promise<ApiResponse> {
+    return this.send('GET', url, undefined, headers);
+  }
+
+  post(url: string, body?: RequestBody, headers?: HeaderMap): Promise<ApiResponse> {
+    return this.send('POST', url, body, headers);
+  }
+
+  put(url: string, body?: RequestBody, headers?: HeaderMap): Promise<ApiResponse> {
+    return this.send('PUT', url, body, headers);
+  }
+
+  handleStatusCode(response: ApiResponse): Promise<void> {
+    return handleStatusCode(response);
+  }
+
+  private async send(
+    method: string,
+    url: string,
+    body: RequestBody | undefined,
+    headers: HeaderMap | undefined,
+  ): Promise<ApiResponse> {
+    const timeoutMs = AppSettings.requestTimeoutMs;
+    const request = encode(body, headers);
+    let answer: Response;
+    try {
+      answer = await fetch(url, {
+        method,
+        headers: request.headers,
+        body: request.body,
+        signal: AbortSignal.timeout(timeoutMs),
+      });
+    } catch (error) {
+      return failed(describeTransportFailure(error, 'headers', timeoutMs));
+    }
+    let text: string;
+    try {
+      text = await answer.text();
+    } catch (error) {
+      return failed(describeTransportFailure(error, 'body', timeoutMs));
+    }
+    return {
+      statusCode: answer.status,
+      statusText: answer.statusText,
+      body: decode(text, answer.headers.get('content-type')),
+      headers: Object.fromEntries(answer.headers),
+    };
+  }
+}
