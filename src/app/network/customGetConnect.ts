@@ -154,6 +154,17 @@ export class CustomGetConnect {
     return handleStatusCode(response);
   }
 
+  /**
+   * The call every remote data source makes: await the answer and, unless it is a success, let
+   * `handleStatusCode` raise its failure. The caller then reads the body, also after a status
+   * that raised nothing.
+   */
+  protected async standardCall(answer: Promise<ApiResponse>): Promise<ApiResponse> {
+    const response = await answer;
+    if (!isSuccess(response)) await this.handleStatusCode(response);
+    return response;
+  }
+
   private async send(
     method: string,
     url: string,

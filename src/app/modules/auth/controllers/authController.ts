@@ -1,6 +1,8 @@
 import { Controller } from '../../../core/controller';
 import type { User } from '../../../data/model/user';
 import { AuthRepoImpl } from '../data/authRepo';
+import type { PhoneCheckMode } from '../data/otpRemoteDatasource';
+import type { PickedImage } from '../data/pickedImage';
 
 /**
  * The entry point of the account features. It keeps no state of its own: every lookup yields a
@@ -9,6 +11,46 @@ import { AuthRepoImpl } from '../data/authRepo';
 export class AuthController extends Controller {
   constructor(readonly authRepo: AuthRepoImpl = new AuthRepoImpl()) {
     super();
+  }
+
+  login(phone: string, password: string): Promise<User> {
+    return this.storeLogin(this.authRepo.login(phone, password));
+  }
+
+  register(user: User): Promise<User> {
+    return this.storeLogin(this.authRepo.register(user));
+  }
+
+  registerWithImage(user: User, file: PickedImage): Promise<User> {
+    return this.storeLogin(this.authRepo.registerWithImage(user, file));
+  }
+
+  updateUser(token: string, user: User): Promise<User> {
+    return this.storeLogin(this.authRepo.updateUser(token, user));
+  }
+
+  updateUserWithImage(token: string, user: User, file: PickedImage): Promise<User> {
+    return this.storeLogin(this.authRepo.updateUserWithImage(token, user, file));
+  }
+
+  resetPassword(phone: string, password: string): Promise<User> {
+    return this.storeLogin(this.authRepo.resetPassword(phone, password));
+  }
+
+  checkExistingPhone(phone: string, mode: PhoneCheckMode): Promise<void> {
+    return this.authRepo.checkExistingPhone(phone, mode);
+  }
+
+  getOTP(phone: string): Promise<void> {
+    return this.authRepo.getOTP(phone);
+  }
+
+  verifyOTP(phone: string, smsPin: string): Promise<void> {
+    return this.authRepo.verifyOTP(phone, smsPin);
+  }
+
+  verifyPinCode(pinCode: string): Promise<void> {
+    return this.authRepo.verifyPinCode(pinCode);
   }
 
   getUser(): Promise<User> {
@@ -42,5 +84,14 @@ export class AuthController extends Controller {
   /** Starts clearing the stored login and completes at once. */
   async logout(): Promise<void> {
     void this.authRepo.logout();
+  }
+
+  /** A login is stored only with its token: token first, then the user. */
+  private async storeLogin(answer: Promise<User>): Promise<User> {
+    const user = await answer;
+    if (!user.token) throw new Error('The answer carries no login token');
+    await this.authRepo.cacheToken(user.token);
+    await this.authRepo.cacheUser(user);
+    return user;
   }
 }

@@ -1,7 +1,26 @@
 import type { User } from '../../../data/model/user';
+import type { VersionInfo } from '../../../data/model/versionInfo';
 import { AuthLocalDatasourceImpl, type AuthLocalDatasource } from './authLocalDatasource';
+import { AuthRemoteDataSourceImpl, type AuthRemoteDataSource } from './authRemoteDataSource';
+import {
+  OTPRemoteDatasourceImpl,
+  type OTPRemoteDatasource,
+  type PhoneCheckMode,
+} from './otpRemoteDatasource';
+import type { PickedImage } from './pickedImage';
 
 export interface AuthRepo {
+  login(phone: string, password: string): Promise<User>;
+  register(user: User): Promise<User>;
+  registerWithImage(user: User, file: PickedImage): Promise<User>;
+  updateUser(token: string, user: User): Promise<User>;
+  updateUserWithImage(token: string, user: User, file: PickedImage): Promise<User>;
+  resetPassword(phone: string, password: string): Promise<User>;
+  checkVersion(): Promise<VersionInfo>;
+  checkExistingPhone(phone: string, mode: PhoneCheckMode): Promise<void>;
+  getOTP(phone: string): Promise<void>;
+  verifyOTP(phone: string, smsPin: string): Promise<void>;
+  verifyPinCode(pinCode: string): Promise<void>;
   cacheToken(token: string): Promise<void>;
   getCacheToken(): Promise<string | undefined>;
   cacheUser(user: User): Promise<void>;
@@ -13,9 +32,57 @@ export interface AuthRepo {
   logout(): Promise<void>;
 }
 
-/** Combines the account web calls with the local account store. */
+/** Combines the account web calls with the local account store, one call to one collaborator. */
 export class AuthRepoImpl implements AuthRepo {
-  constructor(readonly local: AuthLocalDatasource = new AuthLocalDatasourceImpl()) {}
+  constructor(
+    readonly remote: AuthRemoteDataSource = new AuthRemoteDataSourceImpl(),
+    readonly local: AuthLocalDatasource = new AuthLocalDatasourceImpl(),
+    readonly otp: OTPRemoteDatasource = new OTPRemoteDatasourceImpl(),
+  ) {}
+
+  login(phone: string, password: string): Promise<User> {
+    return this.remote.login(phone, password);
+  }
+
+  register(user: User): Promise<User> {
+    return this.remote.register(user);
+  }
+
+  registerWithImage(user: User, file: PickedImage): Promise<User> {
+    return this.remote.registerWithImage(user, file);
+  }
+
+  updateUser(token: string, user: User): Promise<User> {
+    return this.remote.updateUser(token, user);
+  }
+
+  updateUserWithImage(token: string, user: User, file: PickedImage): Promise<User> {
+    return this.remote.updateUserWithImage(token, user, file);
+  }
+
+  resetPassword(phone: string, password: string): Promise<User> {
+    return this.remote.resetPassword(phone, password);
+  }
+
+  checkVersion(): Promise<VersionInfo> {
+    return this.remote.checkVersion();
+  }
+
+  checkExistingPhone(phone: string, mode: PhoneCheckMode): Promise<void> {
+    return this.otp.checkExistingPhone(phone, mode);
+  }
+
+  getOTP(phone: string): Promise<void> {
+    return this.otp.getOTP(phone);
+  }
+
+  verifyOTP(phone: string, smsPin: string): Promise<void> {
+    return this.otp.verifyOTP(phone, smsPin);
+  }
+
+  verifyPinCode(pinCode: string): Promise<void> {
+    return this.otp.verifyPinCode(pinCode);
+  }
 
   cacheToken(token: string): Promise<void> {
     return this.local.cacheToken(token);

@@ -1,0 +1,15 @@
+import { lazy } from 'react';
+import { appNavigator } from '../../core/navigator';
+import { Get } from '../../core/registry';
+import { setUnauthorizedHandler } from '../../network/unauthorized';
+import { AuthController } from './controllers/authController';
+
+const LoginPage = lazy(() => import('./pages/loginPage'));
+
+/** An expired or refused login anywhere signs the user out and shows the login screen. */
+export function installSessionExpiry(): void {
+  setUnauthorizedHandler(async () => {
+    await Get.find(AuthController).logout();
+    void appNavigator.offAll(LoginPage, {}, 'LoginPage');
+  });
+}
