@@ -1,0 +1,78 @@
+import { Capacitor } from '@capacitor/core';
+import { EmergencyContactDao } from './dao/emergencyContactDao';
+import { ProductDao } from './dao/productDao';
+import { WorkShopDao } from './dao/workShopDao';
+import type { SqlDatabase } from './sqlDatabase';
+
+/** The catalogue file; the device plugin and the browser worker keep it in their own places. */
+export const DATABASE_NAME = 'app_database.db';
+export const DATABASE_VERSION = 1;
+
+/** Run on every open, before anything else. No table declares a foreign key today. */
+export const CONFIGURE_STATEMENT = 'PRAGMA foreign_keys = ON';
+
+/** The schema of a new file, created in this order. */
+export const CREATE_TABLE_STATEMENTS: readonly string[] = [
+  'CREATE TABLE IF NOT EXISTS `WorkShop` (`id` INTEGER NOT NULL, `name` TEXT, `imageUrl` TEXT, `description` TEXT, `address` TEXT, `latitude` TEXT, `longitude` TEXT, `phoneNumber` TEXT, `cityId` INTEGER NOT NULL, `remark` TEXT, `categoryId` INTEGER NOT NULL, PRIMARY KEY (`id`))',
+  'CREATE TABLE IF NOT EXISTS `Category` (`id` INTEGER NOT NULL, `name` TEXT, `pinImage` TEXT, PRIMARY KEY (`id`))',
+  'CREATE TABLE IF NOT EXISTS `City` (`id` INTEGER NOT NULL, `name` TEXT NOT NULL, PRIMARY KEY (`id`))',
+  'CREATE TABLE IF NOT EXISTS `Product` (`id` INTEGER NOT NULL, `image` TEXT, `name` TEXT, `des` TEXT, `link` TEXT, `brandID` INTEGER, `createdAt` TEXT, `updatedAt` TEXT, PRIMARY KEY (`id`))',
+  'CREATE TABLE IF NOT EXISTS `Brand` (`id` INTEGER NOT NULL, `image` TEXT, `name` TEXT, `des` TEXT, `createdAt` TEXT, `updatedAt` TEXT, PRIMARY KEY (`id`))',
+  'CREATE TABLE IF NOT EXISTS `EmergencyContact` (`id` INTEGER, `name` TEXT, `image` TEXT, `address` TEXT, `latitude` TEXT, `longitude` TEXT, `phone` TEXT, `cityId` INTEGER NOT NULL, `categoryId` INTEGER NOT NULL, PRIMARY KEY (`id`))',
+];
+
+/** Version 1 is the first; a file between 0 and the current version could not be brought up. */
+const MISSING_MIGRATION =
+  'There is no migration supplied to update the database to the current version. Aborting the migration.';
+
+/**
+ * The open catalogue database: one connection for the life of the app (never closed) and its
+ * three data-access objects, each made on first use and then kept.
+ */
+export class AppDatabase {
+  private workShops?: WorkShopDao;
+  private products?: ProductDao;
+  private emergencyContacts?: EmergencyContactDao;
+
+  constructor(readonly database: SqlDatabase) {}
+
+  get workShopDao(): WorkShopDao {
+    return (this.workShops ??= new WorkShopDao(this.database));
+  }
+
+  get productDao(): ProductDao {
+    return (this.products ??= new ProductDao(this.database));
+  }
+
+  get emergencyDao(): EmergencyContactDao {
+    return (this.emergencyContacts ??= new EmergencyContactDao(this.database));
+  }
+
+  /** Configures the connection and, on a new file, creates the schema. Failures are not caught. */
+  static async open(database: SqlDatabase): Promise<AppDatabase> {
+    await database.execute(CONFIGURE_STATEMENT);
+    const [versionRow] = await database.query('PRAGMA user_version');
+    const version = Number(versionRow?.['user_version'] ?? 0);
+    if (version === 0) {
+      for (const statement of CREATE_TABLE_STATEMENTS) await database.execute(statement);
+      await database.execute(`PRAGMA user_version = ${DATABASE_VERSION}`);
+    } else if (version > 0 && version < DATABASE_VERSION) {
+      throw new Error(MISSING_MIGRATION);
+    }
+    return new AppDatabase(database);
+  }
+}
+
+/**
+ * Opens the catalogue database of this platform: the native plugin on a phone, the SQLite worker
+ * in a browser. The engines are loaded on demand so each build carries only its own.
+ */
+export async function openPlatformDatabase(): Promise<AppDatabase> {
+  if (Capacitor.isNativePlatform()) {
+    const { CapacitorSqliteDatabase } = await import('./drivers/capacitorSqliteDatabase');
+    // The plugin names files by their base name and adds its own ending.
+    return AppDatabase.open(await CapacitorSqliteDatabase.open(DATABASE_NAME.replace(/\.db$/, '')));
+  }
+  const { WebSqliteDatabase } = await import('./drivers/webSqliteDatabase');
+  return AppDatabase.open(await WebSqliteDatabase.open());
+}

@@ -1,0 +1,97 @@
+import type { Row, SqlDatabase, SqlStatement, SqlValue } from '../sqlDatabase';
+import type { WorkerFailure, WorkerReply, WorkerRequest, WorkerStartup } from './workerProtocol';
+
+type Pending = { resolve: (rows: Row[] | undefined) => void; reject: (error: Error) => void };
+
+// Distributes a request over the union without spreading away its discriminant.
+type RequestBody = WorkerRequest extends infer R
+  ? R extends unknown
+    ? Omit<R, 'id'>
+    : never
+  : never;
+
+function toError(failure: WorkerFailure): Error {
+  const error = new Error(failure.message);
+  error.name = failure.name;
+  return error;
+}
+
+/**
+ * The browser build's database: a client of the SQLite worker. The worker answers in the order it
+ * was asked, so statements are served one at a time in the order issued.
+ */
+export class WebSqliteDatabase implements SqlDatabase {
+  private nextId = 1;
+  private readonly pending = new Map<number, Pending>();
+
+  private constructor(
+    private readonly worker: Worker,
+    /** Where the catalogue lives: the private file system, or memory when the browser lacks it. */
+    readonly storage: 'opfs' | 'memory',
+  ) {
+    worker.onmessage = (event: MessageEvent<WorkerReply>) => this.settle(event.data);
+    worker.onerror = (event) => this.failAll(new Error(event.message || 'Database worker failed'));
+  }
+
+  /** Starts the worker and waits until the file is open. */
+  static open(): Promise<WebSqliteDatabase> {
+    const worker = new Worker(new URL('./db.worker.ts', import.meta.url), { type: 'module' });
+    return new Promise((resolve, reject) => {
+      worker.onmessage = (event: MessageEvent<WorkerStartup>) => {
+        const startup = event.data;
+        if (startup.startup === 'ready') {
+          resolve(new WebSqliteDatabase(worker, startup.storage));
+        } else {
+          worker.terminate();
+          reject(toError(startup.error));
+        }
+      };
+      worker.onerror = (event) => {
+        worker.terminate();
+        reject(new Error(event.message || 'Database worker could not start'));
+      };
+    });
+  }
+
+  async execute(sql: string, params: readonly SqlValue[] = []): Promise<void> {
+    await this.request({ op: 'execute', sql, params: [...params] });
+  }
+
+  async query(sql: string, params: readonly SqlValue[] = []): Promise<Row[]> {
+    return (await this.request({ op: 'query', sql, params: [...params] })) ?? [];
+  }
+
+  async batch(statements: readonly SqlStatement[]): Promise<void> {
+    if (statements.length === 0) return;
+    await this.request({ op: 'batch', statements });
+  }
+
+  async close(): Promise<void> {
+    try {
+      await this.request({ op: 'close' });
+    } finally {
+      this.worker.terminate();
+    }
+  }
+
+  private request(body: RequestBody): Promise<Row[] | undefined> {
+    const id = this.nextId++;
+    return new Promise((resolve, reject) => {
+      this.pending.set(id, { resolve, reject });
+      this.worker.postMessage({ ...body, id } as WorkerRequest);
+    });
+  }
+
+  private settle(reply: WorkerReply): void {
+    const pending = this.pending.get(reply.id);
+    if (pending === undefined) return;
+    this.pending.delete(reply.id);
+    if (reply.ok) pending.resolve(reply.rows);
+    else pending.reject(toError(reply.error));
+  }
+
+  private failAll(error: Error): void {
+    for (const pending of this.pending.values()) pending.reject(error);
+    this.pending.clear();
+  }
+}

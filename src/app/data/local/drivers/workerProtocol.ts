@@ -1,0 +1,26 @@
+import type { Row, SqlStatement, SqlValue } from '../sqlDatabase';
+
+/** Messages between the page and the database worker. */
+
+export type WorkerRequest =
+  | { id: number; op: 'execute' | 'query'; sql: string; params: readonly SqlValue[] }
+  | { id: number; op: 'batch'; statements: readonly SqlStatement[] }
+  | { id: number; op: 'close' };
+
+export interface WorkerFailure {
+  name: string;
+  message: string;
+}
+
+export type WorkerReply =
+  { id: number; ok: true; rows?: Row[] } | { id: number; ok: false; error: WorkerFailure };
+
+/** Sent once, before any reply: where the database lives, or why it could not be opened. */
+export type WorkerStartup =
+  { startup: 'ready'; storage: 'opfs' | 'memory' } | { startup: 'failed'; error: WorkerFailure };
+
+export function describeFailure(error: unknown): WorkerFailure {
+  return error instanceof Error
+    ? { name: error.name, message: error.message }
+    : { name: 'Error', message: String(error) };
+}

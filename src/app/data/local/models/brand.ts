@@ -1,0 +1,60 @@
+import { optionalText, requiredInt, type JsonMap } from './jsonReaders';
+
+export interface BrandFields {
+  id: number;
+  image?: string;
+  name?: string;
+  des?: string;
+  createdAt?: string;
+  updatedAt?: string;
+}
+
+export type BrandJson = {
+  id: number;
+  image: string | null;
+  name: string | null;
+  des: string | null;
+  created_at: string | null;
+  updated_at: string | null;
+};
+
+/** A brand of the product catalogue. */
+export class Brand {
+  readonly id: number;
+  readonly image?: string;
+  readonly name?: string;
+  readonly des?: string;
+  readonly createdAt?: string;
+  readonly updatedAt?: string;
+
+  constructor(fields: BrandFields) {
+    this.id = fields.id;
+    this.image = fields.image;
+    this.name = fields.name;
+    this.des = fields.des;
+    this.createdAt = fields.createdAt;
+    this.updatedAt = fields.updatedAt;
+  }
+
+  static fromJson(json: JsonMap): Brand {
+    return new Brand({
+      id: requiredInt(json, 'id'),
+      image: optionalText(json, 'image'),
+      name: optionalText(json, 'name'),
+      des: optionalText(json, 'des'),
+      createdAt: optionalText(json, 'created_at'),
+      updatedAt: optionalText(json, 'updated_at'),
+    });
+  }
+
+  toJson(): BrandJson {
+    return {
+      id: this.id,
+      image: this.image ?? null,
+      name: this.name ?? null,
+      des: this.des ?? null,
+      created_at: this.createdAt ?? null,
+      updated_at: this.updatedAt ?? null,
+    };
+  }
+}

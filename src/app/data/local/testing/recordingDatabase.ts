@@ -1,0 +1,38 @@
+import type { Row, SqlDatabase, SqlStatement, SqlValue } from '../sqlDatabase';
+
+export type RecordedCall =
+  | { kind: 'execute' | 'query'; sql: string; params: readonly SqlValue[] }
+  | { kind: 'batch'; statements: readonly SqlStatement[] };
+
+/** Passes every call on to a real database and keeps a log of them, for tests. */
+export class RecordingDatabase implements SqlDatabase {
+  readonly calls: RecordedCall[] = [];
+
+  constructor(private readonly inner: SqlDatabase) {}
+
+  /** The SQL texts issued so far, batches flattened in order. */
+  get statements(): string[] {
+    return this.calls.flatMap((call) =>
+      call.kind === 'batch' ? call.statements.map((s) => s.sql) : [call.sql],
+    );
+  }
+
+  execute(sql: string, params: readonly SqlValue[] = []): Promise<void> {
+    this.calls.push({ kind: 'execute', sql, params });
+    return this.inner.execute(sql, params);
+  }
+
+  query(sql: string, params: readonly SqlValue[] = []): Promise<Row[]> {
+    this.calls.push({ kind: 'query', sql, params });
+    return this.inner.query(sql, params);
+  }
+
+  batch(statements: readonly SqlStatement[]): Promise<void> {
+    this.calls.push({ kind: 'batch', statements });
+    return this.inner.batch(statements);
+  }
+
+  close(): Promise<void> {
+    return this.inner.close();
+  }
+}
