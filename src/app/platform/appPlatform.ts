@@ -3,6 +3,7 @@ import { CapacitorSettingsStore } from './settings/capacitorSettingsStore';
 import { CapacitorSecretStore } from './secrets/capacitorSecretStore';
 import { NoPushMessaging } from './push/pushMessaging';
 import { CapacitorSystemUi } from './system/capacitorSystemUi';
+import { CapacitorUrlLauncher } from './launcher/capacitorUrlLauncher';
 
 /** Installs the device services of a phone, or their browser forms in the browser build. */
 export function installAppPlatform(): void {
@@ -11,5 +12,6 @@ export function installAppPlatform(): void {
     secrets: new CapacitorSecretStore(),
     push: new NoPushMessaging(),
     system: new CapacitorSystemUi(),
+    launcher: new CapacitorUrlLauncher(),
   });
 }

@@ -4,6 +4,8 @@ import type { SecretStore } from './secrets/secretStore';
 import { MemorySecretStore } from './secrets/secretStore';
 import type { PushMessaging } from './push/pushMessaging';
 import { NoPushMessaging } from './push/pushMessaging';
+import type { UrlLauncher } from './launcher/urlLauncher';
+import { RecordingUrlLauncher } from './launcher/urlLauncher';
 import type { SystemUi } from './system/systemUi';
 import { NoSystemUi } from './system/systemUi';
 
@@ -13,6 +15,7 @@ export interface Platform {
   secrets: SecretStore;
   push: PushMessaging;
   system: SystemUi;
+  launcher: UrlLauncher;
 }
 
 /**
@@ -24,6 +27,7 @@ export const platform: Platform = {
   secrets: new MemorySecretStore(),
   push: new NoPushMessaging(),
   system: new NoSystemUi(),
+  launcher: new RecordingUrlLauncher(),
 };
 
 export function installPlatform(services: Partial<Platform>): void {

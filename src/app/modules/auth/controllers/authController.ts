@@ -1,4 +1,4 @@
-import { Controller } from '../../../core/controller';
+import { VersionService } from '../../../services/versionService';
 import type { User } from '../../../data/model/user';
 import { AuthRepoImpl } from '../data/authRepo';
 import type { PhoneCheckMode } from '../data/otpRemoteDatasource';
@@ -8,7 +8,7 @@ import type { PickedImage } from '../data/pickedImage';
  * The entry point of the account features. It keeps no state of its own: every lookup yields a
  * new one, and the login state lives in the settings and secure stores.
  */
-export class AuthController extends Controller {
+export class AuthController extends VersionService {
   constructor(readonly authRepo: AuthRepoImpl = new AuthRepoImpl()) {
     super();
   }

@@ -1,0 +1,35 @@
+/** Opens phone numbers, mail and web addresses with the apps of the device. */
+export interface UrlLauncher {
+  canLaunch(url: string): Promise<boolean>;
+  /** Yields false for an address the app does not open. */
+  launch(url: string): Promise<boolean>;
+}
+
+/**
+ * Addresses come from the web service (descriptions, notifications), so only the kinds the app
+ * needs are opened: web pages, phone calls and mail.
+ */
+export function isLaunchable(url: string): boolean {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return false;
+  }
+  return ['http:', 'https:', 'tel:', 'mailto:'].includes(parsed.protocol);
+}
+
+/** Remembers what it was asked to open; for tests. */
+export class RecordingUrlLauncher implements UrlLauncher {
+  readonly launched: string[] = [];
+
+  async canLaunch(url: string): Promise<boolean> {
+    return isLaunchable(url);
+  }
+
+  async launch(url: string): Promise<boolean> {
+    if (!isLaunchable(url)) return false;
+    this.launched.push(url);
+    return true;
+  }
+}
