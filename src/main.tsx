@@ -7,6 +7,10 @@ import { Routes } from './app/routes/app_routes';
 import { installAppPlatform } from './app/platform/appPlatform';
 import { platform } from './app/platform/platform';
 import { inject } from './injection';
+import { Get } from './app/core/registry';
+import { AuthController } from './app/modules/auth/controllers/authController';
+import { restoreLanguage } from './app/localization/app_translations';
+import { buildAppTheme } from './app/utils/constants/theme_data.constants';
 
 /** Start-up: prepare the platform, open the database, register, then show the splash route. */
 export async function main(): Promise<void> {
@@ -16,6 +20,7 @@ export async function main(): Promise<void> {
   await platform.push.initialize();
   await inject();
 
+  buildAppTheme();
   appNavigator.setRoutes(AppPages.routes);
   platform.system.onBack(() => appNavigator.systemBack());
   void appNavigator.toNamed(Routes.SPLASH);
@@ -25,6 +30,8 @@ export async function main(): Promise<void> {
       <TavrinApp />
     </StrictMode>,
   );
+  // The splash shows no translated text, so every later screen is drawn in the stored language.
+  void restoreLanguage(Get.find(AuthController));
 }
 
 void main();

@@ -1,6 +1,8 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { NavigatorHost } from './core/view/navigatorHost';
 import { appNavigator } from './core/navigator';
+import { useObservable } from './core/useObservable';
+import { appRevision } from './localization/app_translations';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -9,15 +11,18 @@ import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
 import '@ionic/react/css/flex-utils.css';
 import '@ionic/react/css/display.css';
+import '../theme/index.css';
 
 // One look on both platforms: the app's screens are drawn in the Material style.
 setupIonicReact({ mode: 'md' });
 
 /** The app object: the toolkit's root with the navigation history drawn inside it. */
 export function TavrinApp() {
+  // A language switch re-lays out every screen of the history in the new language.
+  const revision = useObservable(appRevision);
   return (
     <IonApp>
-      <NavigatorHost navigator={appNavigator} />
+      <NavigatorHost key={revision} navigator={appNavigator} />
     </IonApp>
   );
 }

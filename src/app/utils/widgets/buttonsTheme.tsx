@@ -1,0 +1,54 @@
+import type { CSSProperties } from 'react';
+import { IonButton, IonIcon, IonRippleEffect } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { ScaleDownText } from '../../widgets/ScaleDownText';
+
+export interface ElevatedButtonWidgetProps {
+  readonly text: string;
+  readonly onTap: () => void;
+  /** Points (a number) or any CSS width. */
+  readonly width: number | string;
+  /** Fill colour; brand blue when absent. */
+  readonly color?: string;
+}
+
+/** The app's raised button: fixed width, rounded, white semi-bold label shrunk to fit. */
+export function ElevatedButtonWidget({ text, onTap, width, color }: ElevatedButtonWidgetProps) {
+  const style = {
+    width: typeof width === 'number' ? `${width}px` : width,
+    ...(color !== undefined ? { '--background': color } : {}),
+  } as CSSProperties;
+  return (
+    <IonButton className="elevated-button-widget" style={style} onClick={() => onTap()}>
+      <ScaleDownText text={text} className="elevated-button-widget__text" />
+    </IonButton>
+  );
+}
+
+export interface LeadingButtonWidgetProps {
+  readonly onTap: () => void;
+  /** Where it sits in an `IonToolbar`; "start" by default. */
+  readonly slot?: string;
+  /** Spoken name of the button. */
+  readonly label?: string;
+}
+
+/** The circular back button at the left of app bars. */
+export function LeadingButtonWidget({
+  onTap,
+  slot = 'start',
+  label = 'Back',
+}: LeadingButtonWidgetProps) {
+  return (
+    <button
+      type="button"
+      slot={slot}
+      aria-label={label}
+      className="leading-button-widget ion-activatable"
+      onClick={() => onTap()}
+    >
+      <IonIcon icon={arrowBack} aria-hidden="true" />
+      <IonRippleEffect type="unbounded" />
+    </button>
+  );
+}
