@@ -2,6 +2,10 @@ import type { ComponentType } from 'react';
 import { Observable } from './observable';
 import { Get, type ServiceRegistry } from './registry';
 
+/** Screen props when the caller names only the result type and the props go unchecked. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyProps = any;
+
 /** Registers a route's controller with its repository and data sources. */
 export interface Bindings {
   dependencies(): void;
@@ -96,7 +100,7 @@ export class Navigator {
   }
 
   /** Puts a screen on top of the history; no binding runs. Resolves with what the screen hands back. */
-  push<T = unknown, P extends object = Record<string, unknown>>(
+  push<T = unknown, P extends object = AnyProps>(
     component: ComponentType<P>,
     props?: P,
     name: string = component.displayName ?? component.name ?? 'screen',
@@ -115,7 +119,7 @@ export class Navigator {
   }
 
   /** Removes every entry (deleting what they built), then shows the screen. */
-  offAll<T = unknown, P extends object = Record<string, unknown>>(
+  offAll<T = unknown, P extends object = AnyProps>(
     component: ComponentType<P>,
     props?: P,
     name: string = component.displayName ?? component.name ?? 'screen',
@@ -124,7 +128,7 @@ export class Navigator {
     return this.enter<T>('screen', name, component, props ?? {}, {}, []);
   }
 
-  dialog<T = unknown, P extends object = Record<string, unknown>>(
+  dialog<T = unknown, P extends object = AnyProps>(
     component: ComponentType<P>,
     props?: P,
     options: OverlayOptions = { dismissible: true },
@@ -133,7 +137,7 @@ export class Navigator {
     return this.enter<T>('dialog', name, component, props ?? {}, options, []);
   }
 
-  bottomSheet<T = unknown, P extends object = Record<string, unknown>>(
+  bottomSheet<T = unknown, P extends object = AnyProps>(
     component: ComponentType<P>,
     props?: P,
     options: OverlayOptions = {
