@@ -1,0 +1,139 @@
+/** The stand-in web service: every endpoint the app calls, the maps stand-in and the dev API. */
+import fastifyMultipart from '@fastify/multipart';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import { resolveOptions, type ServiceOptions } from './config';
+import { DEFAULT_VERSION, type ServiceContext } from './context';
+import { loggedHeaders, RequestLog } from './dev/requestLog';
+import { devRoutes } from './dev/routes';
+import { FaultRegistry } from './faults/faults';
+import { keepRawBodies, PHOTO_LIMIT_BYTES } from './http/bodies';
+import { mapsRoutes } from './maps/routes';
+import { PushHub } from './push/hub';
+import { accountRoutes } from './routes/accounts';
+import { appRoutes } from './routes/app';
+import { catalogueRoutes } from './routes/catalogue';
+import { fileRoutes } from './routes/files';
+import { homeRoutes } from './routes/home';
+import { otpRoutes } from './routes/otp';
+import { CodeHasher } from './security/tokens';
+import { seedDatabase } from './seed/seed';
+import { AccountStore } from './store/accounts';
+import { CatalogueStore } from './store/catalogue';
+import { openDatabase } from './store/db';
+
+export type { ServiceOptions } from './config';
+
+/** Calls of these paths are kept for GET /dev/requests. */
+const LOGGED_PREFIXES = ['/api/', '/maps/'];
+
+/** The maps key travels in the query; the service log shows the address without it. */
+export function redactUrl(url: string): string {
+  return url.replace(/([?&]key=)[^&]*/gi, '$1***');
+}
+
+export async function buildServer(options: ServiceOptions): Promise<FastifyInstance> {
+  const settings = resolveOptions(options);
+  const dev = settings.mode === 'dev';
+  const { db, needsSeed } = openDatabase(settings.dbPath);
+
+  const app = Fastify({
+    logger: settings.logger
+      ? {
+          level: 'info',
+          ...(settings.logStream ? { stream: settings.logStream } : {}),
+          serializers: {
+            req: (request: FastifyRequest) => ({
+              method: request.method,
+              url: redactUrl(request.url),
+              remoteAddress: request.ip,
+            }),
+          },
+        }
+      : false,
+    bodyLimit: 2 * 1024 * 1024,
+    ajv: { customOptions: { allowUnionTypes: true } },
+    forceCloseConnections: true,
+  });
+
+  const seed = (workshops: number) =>
+    seedDatabase(db, { workshops, mode: settings.mode, clock: settings.clock });
+  if (needsSeed) seed(settings.seedWorkshops);
+  else {
+    app.log.info(
+      `Using the data in ${settings.dbPath}; delete the file${dev ? ' or POST /dev/reset' : ''} to seed it again.`,
+    );
+  }
+
+  const context: ServiceContext = {
+    options: settings,
+    db,
+    accounts: new AccountStore(db, settings.clock, settings.tokenTtlMs),
+    catalogue: new CatalogueStore(db),
+    codes: new CodeHasher(),
+    paging: { shops: settings.shopsPageSize, contacts: settings.contactsPageSize },
+    version: { ...DEFAULT_VERSION },
+    sentCodes: new Map(),
+    forcedDraws: [],
+    push: new PushHub(),
+    faults: new FaultRegistry(),
+    requests: new RequestLog(),
+    reset(workshops = settings.seedWorkshops) {
+      seed(workshops);
+      context.paging = { shops: settings.shopsPageSize, contacts: settings.contactsPageSize };
+      context.version = { ...DEFAULT_VERSION };
+      context.sentCodes.clear();
+      context.forcedDraws.length = 0;
+      context.faults.clear();
+      context.requests.clear();
+    },
+  };
+
+  app.decorateRequest('customer', null);
+  app.decorateRequest('bearerToken', null);
+  app.decorateRequest('rawBody', undefined);
+  app.decorateRequest('logEntry', null);
+  keepRawBodies(app);
+  await app.register(fastifyMultipart, { limits: { fileSize: PHOTO_LIMIT_BYTES } });
+
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('x-content-type-options', 'nosniff');
+  });
+  app.addHook('preClose', async () => context.push.close());
+  app.addHook('onClose', async () => db.close());
+
+  if (dev) {
+    app.addHook('onRequest', async (request) => {
+      const path = request.url.split('?')[0];
+      if (!LOGGED_PREFIXES.some((prefix) => path.startsWith(prefix))) return;
+      request.logEntry = context.requests.add({
+        at: settings.clock(),
+        method: request.method,
+        path,
+        query: { ...(request.query as Record<string, unknown>) },
+        headers: loggedHeaders(request.headers),
+        contentType: request.headers['content-type'] ?? null,
+        body: null,
+      });
+    });
+    // After the body has arrived (so the log holds it), before any check of the call.
+    app.addHook('preValidation', async (request, reply) => {
+      if (request.logEntry) request.logEntry.body = request.rawBody ?? null;
+      if (request.url.startsWith('/dev/')) return;
+      if (await context.faults.apply(request, reply)) return reply;
+    });
+    app.addHook('onResponse', async (request, reply) => {
+      if (request.logEntry) request.logEntry.status = reply.statusCode;
+    });
+  }
+
+  accountRoutes(app, context);
+  otpRoutes(app, context);
+  catalogueRoutes(app, context);
+  homeRoutes(app, context);
+  fileRoutes(app, context);
+  mapsRoutes(app, context);
+  if (dev) devRoutes(app, context);
+  await appRoutes(app, settings.staticDir);
+
+  return app;
+}

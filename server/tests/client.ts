@@ -1,0 +1,135 @@
+/** A small client of the service for its tests: calls as the app makes them, over real HTTP. */
+import type { TestService } from '../testing';
+
+export interface Answer {
+  status: number;
+  contentType: string;
+  text: string;
+  /** The decoded body when it is JSON, else undefined. */
+  json: unknown;
+}
+
+export interface CallOptions {
+  json?: unknown;
+  form?: FormData;
+  token?: string;
+  headers?: Record<string, string>;
+}
+
+export async function call(
+  service: TestService,
+  method: string,
+  path: string,
+  options: CallOptions = {},
+): Promise<Answer> {
+  const headers: Record<string, string> = { ...options.headers };
+  if (options.token !== undefined) headers.Authorization = `Bearer ${options.token}`;
+  let body: string | FormData | undefined;
+  if (options.json !== undefined) {
+    headers['Content-Type'] = 'application/json; charset=utf-8';
+    body = JSON.stringify(options.json);
+  } else if (options.form) {
+    body = options.form;
+  }
+  const response = await fetch(service.url + path, { method, headers, body });
+  const text = await response.text();
+  const contentType = response.headers.get('content-type') ?? '';
+  let json: unknown;
+  if (contentType.includes('application/json')) {
+    try {
+      json = JSON.parse(text);
+    } catch {
+      json = undefined;
+    }
+  }
+  return { status: response.status, contentType, text, json };
+}
+
+export const get = (service: TestService, path: string, token?: string) =>
+  call(service, 'GET', path, { token });
+
+export const post = (service: TestService, path: string, json: unknown, token?: string) =>
+  call(service, 'POST', path, { json, token });
+
+/** The login body the app sends: every account key, null except phone and password. */
+export function loginBody(phone: string, password: string) {
+  return {
+    id: null,
+    name: null,
+    phone_number: phone,
+    password,
+    pin_code: null,
+    token: null,
+    type: null,
+    user_photo: null,
+  };
+}
+
+export interface User {
+  id: number;
+  name: string;
+  phone_number: string;
+  password: null;
+  pin_code: string | null;
+  token: string;
+  type: number;
+  user_photo: string | null;
+}
+
+export async function login(service: TestService, phone: string, password = 'tavrin123') {
+  const answer = await post(service, '/api/login', loginBody(phone, password));
+  if (answer.status !== 200) throw new Error(`login ${phone}: ${answer.status} ${answer.text}`);
+  return answer.json as User;
+}
+
+export const CUSTOMER = '09700000001';
+export const SALES = '09700000002';
+
+/** Asks for an SMS code and reads it back through the dev API. */
+export async function smsCode(service: TestService, phone: string): Promise<string> {
+  const sent = await post(service, '/api/sms/pins', { phone_number: phone });
+  if (sent.status !== 200) throw new Error(`sms ${phone}: ${sent.status} ${sent.text}`);
+  const read = await get(service, `/dev/sms?phone_number=${encodeURIComponent(phone)}`);
+  return (read.json as { sms_pin: string }).sms_pin;
+}
+
+export async function verifyPhone(service: TestService, phone: string): Promise<void> {
+  const code = await smsCode(service, phone);
+  const verified = await post(service, '/api/sms/pins/verify', {
+    phone_number: phone,
+    sms_pin: code,
+  });
+  if (verified.json !== true) throw new Error(`verify ${phone}: ${verified.text}`);
+}
+
+export async function unusedPins(service: TestService): Promise<string[]> {
+  return ((await get(service, '/dev/pincodes')).json as { unused: string[] }).unused;
+}
+
+/** Registers a new customer through the whole flow the app follows. */
+export async function registerCustomer(
+  service: TestService,
+  phone: string,
+  password = 'secret1',
+): Promise<User> {
+  const [pin] = await unusedPins(service);
+  await verifyPhone(service, phone);
+  const answer = await post(service, '/api/customers', {
+    id: null,
+    name: 'Ma Hnin',
+    phone_number: phone,
+    password,
+    pin_code: pin,
+    token: null,
+    type: 0,
+    user_photo: null,
+  });
+  if (answer.status !== 200) throw new Error(`register ${phone}: ${answer.status} ${answer.text}`);
+  return answer.json as User;
+}
+
+/** A 1×1 PNG. */
+export const TINY_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGNgYPj/HwADAgH/Ux4b3QAAAABJRU5ErkJggg==',
+  'base64',
+);
