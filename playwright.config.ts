@@ -55,7 +55,8 @@ export default defineConfig({
       PORT: String(port),
       SERVICE_MODE: 'dev',
       SERVICE_DB: ':memory:',
-      STATIC_DIR: 'dist',
+      // Several developers may run the suite at once: each can build into and serve its own folder.
+      STATIC_DIR: process.env.E2E_STATIC_DIR ?? 'dist',
     },
   },
 });
