@@ -1,5 +1,6 @@
-import type { Brand } from '../models/brand';
-import type { Product } from '../models/product';
+import { Brand } from '../models/brand';
+import { Product } from '../models/product';
+import { ProductWithBrand } from '../models/productWithBrand';
 import type { SqlDatabase } from '../sqlDatabase';
 import { TableAdapter } from './tableAdapter';
 
@@ -33,6 +34,11 @@ export const brandTable = new TableAdapter(
   'REPLACE',
 );
 
+const DELETE_PRODUCTS = 'DELETE FROM Product';
+const DELETE_BRANDS = 'DELETE FROM Brand';
+const ALL_BRANDS = 'SELECT * FROM Brand';
+const BRAND_PRODUCTS = 'SELECT * FROM Product as p WHERE p.brandId = ?';
+
 /** The product catalogue's tables: `Product` and `Brand`. */
 export class ProductDao {
   constructor(readonly database: SqlDatabase) {}
@@ -43,5 +49,48 @@ export class ProductDao {
 
   insertBrands(brands: readonly Brand[]): Promise<void> {
     return brandTable.insertAll(this.database, brands);
+  }
+
+  async deleteProduct(): Promise<void> {
+    await this.database.execute(DELETE_PRODUCTS);
+  }
+
+  async deleteBrand(): Promise<void> {
+    await this.database.execute(DELETE_BRANDS);
+  }
+
+  /** Clears the products and stores the list in one transaction; on failure nothing changes. */
+  replaceProducts(products: readonly Product[]): Promise<void> {
+    return this.database.batch([
+      { sql: DELETE_PRODUCTS },
+      ...productTable.insertStatements(products),
+    ]);
+  }
+
+  /** Clears the brands and stores the list in one transaction; on failure nothing changes. */
+  replaceBrands(brands: readonly Brand[]): Promise<void> {
+    return this.database.batch([{ sql: DELETE_BRANDS }, ...brandTable.insertStatements(brands)]);
+  }
+
+  async allBrandsList(): Promise<Brand[]> {
+    const rows = await this.database.query(ALL_BRANDS);
+    return rows.map((row) => Brand.fromJson(row));
+  }
+
+  /** One list per stored brand, in brand order; a brand without products gives an empty list. */
+  async productsWithBrand(): Promise<ProductWithBrand[][]> {
+    const rows = await this.database.query(ALL_BRANDS);
+    console.log(`BRANDS ${rows.length}`);
+    return Promise.all(rows.map((row) => this._serialize(this.database, Brand.fromJson(row))));
+  }
+
+  getProductAndBrandList(brand: Brand): Promise<ProductWithBrand[]> {
+    return this._serialize(this.database, brand);
+  }
+
+  /** A brand's products, each paired with that brand (a product row carries no brand of its own). */
+  async _serialize(database: SqlDatabase, brand: Brand): Promise<ProductWithBrand[]> {
+    const rows = await database.query(BRAND_PRODUCTS, [brand.id]);
+    return rows.map((row) => new ProductWithBrand({ product: Product.fromJson(row), brand }));
   }
 }

@@ -1,7 +1,10 @@
 import type { Category } from '../models/category';
-import type { City } from '../models/city';
+import { City } from '../models/city';
 import type { WorkShop } from '../models/workShop';
-import type { SqlDatabase } from '../sqlDatabase';
+import { WorkShopWithCategory } from '../models/workShopWithCategory';
+import type { RowValue, SqlDatabase, SqlStatement } from '../sqlDatabase';
+import { pageLimit, PREVIEW_LIMIT, splitYangon, type RowLimit } from './cityGroups';
+import { StagedTable } from './stagedTable';
 import { TableAdapter } from './tableAdapter';
 
 export const workShopTable = new TableAdapter(
@@ -49,6 +52,29 @@ export const cityTable = new TableAdapter(
   'REPLACE',
 );
 
+const stagedWorkShops = new StagedTable(workShopTable);
+
+/** Clearing the catalogue: workshops, then categories, then cities. */
+const DELETE_STATEMENTS: readonly SqlStatement[] = [
+  { sql: 'DELETE FROM WorkShop' },
+  { sql: 'DELETE FROM Category' },
+  { sql: 'DELETE FROM City' },
+];
+
+const CITIES_WITH_WORKSHOPS =
+  'SELECT DISTINCT c.id as id, c.name as city_name from Workshop as w, City as c WHERE w.cityId = c.id';
+
+// Each group's count is the city's workshop total, so the overview needs no count per city: one
+// scan of the table instead of one for every city.
+const CITY_GROUPS =
+  'SELECT c.id as id, c.name as city_name, count(*) as totalCities from Workshop as w, City as c WHERE w.cityId = c.id GROUP BY c.id';
+
+// Category first, so the plain "id" and "name" of a row are the workshop's.
+const CITY_WORKSHOPS =
+  'SELECT * ,c.id as cID, c.name as cName from Category c JOIN WorkShop w WHERE w.categoryId = c.id AND w.cityId = ? LIMIT ? OFFSET ?';
+
+const CITY_WORKSHOP_COUNT = 'SELECT count(*) as totalCities FROM WorkShop where cityId = ?';
+
 /** The workshop catalogue's tables: `WorkShop`, `Category` and `City`. */
 export class WorkShopDao {
   constructor(readonly database: SqlDatabase) {}
@@ -69,5 +95,97 @@ export class WorkShopDao {
   async updateWorkShop(workShop: WorkShop): Promise<void> {
     const { sql, params } = workShopTable.updateStatement(workShop);
     await this.database.execute(sql, params);
+  }
+
+  /**
+   * Clears the three tables one statement after another. The emergency contacts stay, although
+   * their cities and categories go with these tables.
+   */
+  async deleteWorkshopsAndCategories(): Promise<void> {
+    for (const { sql } of DELETE_STATEMENTS) await this.database.execute(sql);
+  }
+
+  /** Readies an empty holding area for the workshop pages of a catalogue replace. */
+  startReplace(): Promise<void> {
+    return this.database.batch(stagedWorkShops.resetStatements());
+  }
+
+  /** Holds one page of workshops until the replace commits; an empty page writes nothing. */
+  async stageWorkShops(workShops: readonly WorkShop[]): Promise<void> {
+    if (workShops.length === 0) return;
+    await this.database.batch(stagedWorkShops.stageStatements(workShops));
+  }
+
+  /**
+   * Replaces the whole catalogue in one transaction: clears the three tables, then stores the
+   * staged workshops, the cities and the categories. On failure nothing changes.
+   */
+  replaceWithStaged(cities: readonly City[], categories: readonly Category[]): Promise<void> {
+    return this.database.batch([
+      ...DELETE_STATEMENTS,
+      ...stagedWorkShops.moveStatements(),
+      ...cityTable.insertStatements(cities),
+      ...categoryTable.insertStatements(categories),
+    ]);
+  }
+
+  /** Drops what a replace that did not complete had staged. */
+  async discardStaged(): Promise<void> {
+    const { sql } = stagedWorkShops.dropStatement();
+    await this.database.execute(sql);
+  }
+
+  /** Every city that has at least one stored workshop, once. */
+  async getAllCities(): Promise<City[]> {
+    const rows = await this.database.query(CITIES_WITH_WORKSHOPS);
+    return rows.map((row) => City.fromJson(row));
+  }
+
+  /**
+   * The overview: one list per city that has workshops, Yangon first and the others in grouping
+   * order; each list holds up to 30 workshops, each carrying the city's full count.
+   */
+  async workShopsWithCategory(): Promise<WorkShopWithCategory[][]> {
+    const rows = await this.database.query(CITY_GROUPS);
+    if (rows.length === 0) return [];
+    const { yangon, others } = splitYangon(rows);
+    console.log(others);
+    const ordered = yangon ? [yangon, ...others] : others;
+    return Promise.all(
+      ordered.map((row) =>
+        this._serializeWorkShops(City.fromJson(row), PREVIEW_LIMIT, row['totalCities']),
+      ),
+    );
+  }
+
+  /** Page `pageIndex` (from 0) of a city's workshops, 500 to a page. */
+  getWorkShopWithCategoryByCity(city: City, pageIndex: number): Promise<WorkShopWithCategory[]> {
+    return this._serializeWorkShops(city, pageLimit(pageIndex));
+  }
+
+  /**
+   * A city's workshops whose category is stored, each with the city and the count of all the
+   * city's workshops (counted here unless the caller has it already).
+   */
+  async _serializeWorkShops(
+    city: City,
+    limit: RowLimit = PREVIEW_LIMIT,
+    total?: RowValue,
+  ): Promise<WorkShopWithCategory[]> {
+    const rows = await this.database.query(CITY_WORKSHOPS, [city.id, limit.count, limit.offset]);
+    const totalCities = total ?? (await this.countWorkShops(city));
+    return rows.map((row) =>
+      WorkShopWithCategory.fromDbJson({
+        ...row,
+        cityName: city.name,
+        cityId: city.id,
+        totalCities,
+      }),
+    );
+  }
+
+  private async countWorkShops(city: City): Promise<RowValue> {
+    const [countRow] = await this.database.query(CITY_WORKSHOP_COUNT, [city.id]);
+    return countRow?.['totalCities'] ?? 0;
   }
 }

@@ -1,14 +1,39 @@
+import { lazy, useEffect, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
+import { appNavigator } from '../../../core/navigator';
+import { Routes } from '../../../routes/app_routes';
+import { TypingText } from '../../../widgets/typingText';
+import { SplashController } from '../controllers/splashController';
+import { SplashCar } from '../views/splashCar';
 import './splashPage.css';
 
-/** The first screen: the brand on blue while start-up decides where the user goes. */
+const LoginPage = lazy(() => import('../../auth/pages/loginPage'));
+
+/** The first screen: a car on its way while the gate decides where the user goes. */
 export default function SplashPage() {
+  const [message, setMessage] = useState('Loading....');
+
+  useEffect(() => {
+    const controller = new SplashController({
+      toHome: () => void appNavigator.offAllNamed(Routes.HOME),
+      toLogin: () => void appNavigator.offAll(LoginPage, {}, 'LoginPage'),
+    });
+    const unsubscribe = controller.message.subscribe(() => setMessage(controller.message.value));
+    void controller.start();
+    return () => {
+      unsubscribe();
+      controller.onClose();
+    };
+  }, []);
+
   return (
     <IonPage data-testid="splash-page">
-      <IonContent className="splash-content" fullscreen>
-        <div className="splash-centre">
-          <div className="splash-brand">Tavrin</div>
-          <div className="splash-subtitle">Car Services</div>
+      <IonContent className="splash-content" fullscreen scrollY={false}>
+        <div className="splash-layout">
+          <SplashCar />
+          <div className="splash-message" aria-live="polite">
+            <TypingText text={message} />
+          </div>
         </div>
       </IonContent>
     </IonPage>

@@ -1,0 +1,223 @@
+/**
+ * The workshop catalogue at scale: a full sync of 20,000 workshops (40 pages of 500) from the
+ * stand-in service into SQLite, against inserting the same rows directly in one transaction; then
+ * the two reads of the workshop screens over 50 cities.
+ */
+import { rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startTestService } from '../server/testing';
+import { AppDatabase } from '../src/app/data/local/appDatabase';
+import { categoryTable, cityTable, workShopTable } from '../src/app/data/local/dao/workShopDao';
+import { NodeSqliteDatabase } from '../src/app/data/local/drivers/nodeSqliteDatabase';
+import { Category } from '../src/app/data/local/models/category';
+import { City } from '../src/app/data/local/models/city';
+import { WorkShop } from '../src/app/data/local/models/workShop';
+import { WorkShopLocalDatasourceImpl } from '../src/app/modules/workshop/data/workShopLocalDatasource';
+import { WorkShopRepositoryImpl } from '../src/app/modules/workshop/data/workShopRepository';
+import { installPlatform } from '../src/app/platform/platform';
+import { MemorySecretStore } from '../src/app/platform/secrets/secretStore';
+import { AppSettings } from '../src/app/utils/constants/settings';
+
+const WORKSHOPS = 20_000;
+const PAGE_SIZE = 500;
+const CITIES = 50;
+const RUNS = 5;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+async function timed(task: () => Promise<unknown>): Promise<number> {
+  const start = performance.now();
+  await task();
+  return performance.now() - start;
+}
+
+/** A database file of its own, as on a device; removed with its journal afterwards. */
+async function openFile(name: string): Promise<{ app: AppDatabase; remove: () => Promise<void> }> {
+  const path = join(tmpdir(), `tavrin-bench-${process.pid}-${name}.db`);
+  rmSync(path, { force: true });
+  const raw = NodeSqliteDatabase.open(path);
+  return {
+    app: await AppDatabase.open(raw),
+    remove: async () => {
+      await raw.close();
+      for (const file of [path, `${path}-journal`]) rmSync(file, { force: true });
+    },
+  };
+}
+
+async function signIn(url: string): Promise<string> {
+  const answer = await fetch(`${url}/api/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ phone_number: '09700000001', password: 'tavrin123' }),
+  });
+  const { token } = (await answer.json()) as { token: string };
+  const secrets = new MemorySecretStore();
+  await secrets.set('user_token', token);
+  installPlatform({ secrets });
+  return token;
+}
+
+async function syncBench(): Promise<void> {
+  const service = await startTestService({ seedWorkshops: WORKSHOPS, shopsPageSize: PAGE_SIZE });
+  AppSettings.baseUrl = service.url;
+  const token = await signIn(service.url);
+  const { app, remove } = await openFile('sync');
+  const repository = new WorkShopRepositoryImpl(new WorkShopLocalDatasourceImpl(app.workShopDao));
+  try {
+    // The first run warms up the service, the connection and the code paths.
+    await repository.fetchAndSaveWorkShops();
+    const syncs: number[] = [];
+    for (let i = 0; i < RUNS; i++)
+      syncs.push(await timed(() => repository.fetchAndSaveWorkShops()));
+    const rows = await app.database.query('SELECT * FROM WorkShop');
+    if (rows.length !== WORKSHOPS) throw new Error(`synced ${rows.length} workshops`);
+
+    // The same rows, inserted straight into an empty table in one transaction.
+    const records = rows.map(
+      (row) =>
+        new WorkShop({
+          id: row.id as number,
+          name: row.name as string | undefined,
+          imageUrl: row.imageUrl as string | undefined,
+          description: row.description as string | undefined,
+          address: row.address as string | undefined,
+          latitude: row.latitude as string | undefined,
+          longitude: row.longitude as string | undefined,
+          phoneNumber: row.phoneNumber as string | undefined,
+          cityId: row.cityId as number,
+          remark: row.remark as string | undefined,
+          categoryId: row.categoryId as number,
+        }),
+    );
+    const inserts: number[] = [];
+    for (let i = 0; i <= RUNS; i++) {
+      const target = await openFile(`direct-${i}`);
+      const ms = await timed(() => workShopTable.insertAll(target.app.database, records));
+      await target.remove();
+      if (i > 0) inserts.push(ms);
+    }
+
+    // The service's own share: answering the same requests in this process, without sockets.
+    // No app can sync faster than the service hands out its pages.
+    const serving: number[] = [];
+    const pages = WORKSHOPS / PAGE_SIZE + 1;
+    for (let i = 0; i <= RUNS; i++) {
+      const ms = await timed(async () => {
+        for (const url of ['/api/categories', '/api/city']) {
+          await service.app.inject({ url, headers: { authorization: `Bearer ${token}` } });
+        }
+        for (let page = 1; page <= pages; page++) {
+          await service.app.inject({
+            url: `/api/shops?page=${page}`,
+            headers: { authorization: `Bearer ${token}` },
+          });
+        }
+      });
+      if (i > 0) serving.push(ms);
+    }
+
+    const sync = median(syncs);
+    const insert = median(inserts);
+    const served = median(serving);
+    console.log(
+      `workshop_sync_${WORKSHOPS}_rows_${WORKSHOPS / PAGE_SIZE}_pages: ${sync.toFixed(1)} ms`,
+    );
+    console.log(`workshop_sync_rate: ${Math.round(WORKSHOPS / (sync / 1000))} rows/s`);
+    console.log(`workshop_direct_insert_${WORKSHOPS}_rows: ${insert.toFixed(1)} ms`);
+    console.log(`workshop_sync_vs_direct_insert: ${(sync / insert).toFixed(2)} x`);
+    console.log(`workshop_sync_service_share: ${served.toFixed(1)} ms`);
+    console.log(
+      `workshop_sync_app_share_vs_direct_insert: ${((sync - served) / insert).toFixed(2)} x`,
+    );
+  } finally {
+    await remove();
+    await service.close();
+  }
+}
+
+/** A small deterministic generator, so every run reads the same catalogue. */
+function lcg(seed: number): () => number {
+  let state = seed;
+  return () => {
+    state = (state * 1_103_515_245 + 12_345) % 2_147_483_648;
+    return state / 2_147_483_648;
+  };
+}
+
+async function readBench(): Promise<void> {
+  const { app, remove } = await openFile('reads');
+  try {
+    const random = lcg(20_240_611);
+    // Yangon holds a third of the workshops, the other cities share the rest unevenly; the rows
+    // arrive shuffled, as the service sends them.
+    const cities = Array.from(
+      { length: CITIES },
+      (_, i) => new City({ id: i + 1, name: i === 0 ? 'Yangon' : `Town ${i + 1}` }),
+    );
+    const weights = cities.map((_, i) => (i === 0 ? CITIES : 1 + random() * 2));
+    const total = weights.reduce((a, b) => a + b, 0);
+    const cumulative: number[] = [];
+    weights.reduce((sum, weight, i) => (cumulative[i] = sum + weight / total), 0);
+    const workShops = Array.from({ length: WORKSHOPS }, (_, i) => {
+      const pick = random();
+      const cityIndex = Math.max(
+        0,
+        cumulative.findIndex((edge) => pick < edge),
+      );
+      return new WorkShop({
+        id: i + 1,
+        name: `Workshop ${i + 1}`,
+        address: `No. ${i + 1}, Main Road`,
+        latitude: (16 + random()).toFixed(7),
+        longitude: (96 + random()).toFixed(7),
+        phoneNumber: '09 4200 0000',
+        cityId: cities[cityIndex].id,
+        categoryId: 1 + (i % 8),
+      });
+    });
+    const categories = Array.from(
+      { length: 8 },
+      (_, i) => new Category({ id: i + 1, name: `Category ${i + 1}` }),
+    );
+    await app.database.batch([
+      ...cityTable.insertStatements(cities),
+      ...categoryTable.insertStatements(categories),
+      ...workShopTable.insertStatements(workShops),
+    ]);
+
+    const dao = app.workShopDao;
+    const log = console.log;
+    const grouped: number[] = [];
+    const paged: number[] = [];
+    try {
+      console.log = () => {}; // the overview writes its city rows out
+      await dao.workShopsWithCategory();
+      for (let i = 0; i < 20; i++) grouped.push(await timed(() => dao.workShopsWithCategory()));
+    } finally {
+      console.log = log;
+    }
+    await dao.getWorkShopWithCategoryByCity(cities[0], 0);
+    for (let i = 0; i < 20; i++) {
+      paged.push(await timed(() => dao.getWorkShopWithCategoryByCity(cities[0], 0)));
+    }
+    const [yangon] = await dao.getWorkShopWithCategoryByCity(cities[0], 0);
+    console.log(
+      `workshop_grouped_read_${CITIES}_cities_${WORKSHOPS}_rows: ${median(grouped).toFixed(1)} ms`,
+    );
+    console.log(
+      `workshop_city_page_read_500_of_${yangon.totalCities}: ${median(paged).toFixed(1)} ms`,
+    );
+  } finally {
+    await remove();
+  }
+}
+
+export async function run(): Promise<void> {
+  await syncBench();
+  await readBench();
+}

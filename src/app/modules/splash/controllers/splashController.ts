@@ -1,0 +1,98 @@
+import { Controller } from '../../../core/controller';
+import { Observable } from '../../../core/observable';
+import { Get } from '../../../core/registry';
+import { AuthController } from '../../auth/controllers/authController';
+import { WorkShopRepositoryImpl } from '../../workshop/data/workShopRepository';
+import { EmerygencyContactRepositoryImpl } from '../../contact/data/emerygencyContactRepository';
+
+export const SPLASH_MESSAGES = [
+  'Downloading Workshops....',
+  'Downloading Emergency Contacts...',
+  'Downloading Cities..',
+  'Downloading Categories...',
+] as const;
+
+const SHUFFLE_EVERY_MS = 5_000;
+const WAIT_MS = 4_000;
+
+/** Where the gate sends the user once it has decided. */
+export interface SplashExits {
+  toHome(): void;
+  toLogin(): void;
+}
+
+export interface SplashClock {
+  every(ms: number, tick: () => void): () => void;
+  wait(ms: number): Promise<void>;
+}
+
+const realClock: SplashClock = {
+  every(ms, tick) {
+    const timer = setInterval(tick, ms);
+    return () => clearInterval(timer);
+  },
+  wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+};
+
+/**
+ * The splash gate: while a loading message changes every few seconds, it brings a logged-in user
+ * home (after the catalogues are stored on a first run, while they download otherwise) and sends
+ * everybody else to the login screen.
+ */
+export class SplashController extends Controller {
+  readonly message = new Observable<string>('Loading....');
+  private stopShuffle: (() => void) | undefined;
+
+  constructor(
+    private readonly exits: SplashExits,
+    private readonly clock: SplashClock = realClock,
+    private readonly random: () => number = Math.random,
+  ) {
+    super();
+  }
+
+  /** Starts the message shuffle and then the gate. */
+  start(): Promise<void> {
+    this.stopShuffle = this.clock.every(SHUFFLE_EVERY_MS, () => {
+      this.message.value = SPLASH_MESSAGES[Math.floor(this.random() * SPLASH_MESSAGES.length)];
+    });
+    return this.middleware();
+  }
+
+  override onClose(): void {
+    super.onClose();
+    this.stopShuffle?.();
+  }
+
+  async middleware(): Promise<void> {
+    const auth = Get.find(AuthController);
+    const loggedIn = await auth.isLoggedIn();
+    const firstRun = await auth.isFirstTimeUser();
+    // A splash that has already gone (its screen was replaced) decides nothing.
+    if (this.isClosed) return;
+    if (!loggedIn) {
+      await this.clock.wait(WAIT_MS);
+      if (!this.isClosed) this.exits.toLogin();
+      return;
+    }
+    const syncs = this.startSyncs();
+    if (firstRun) {
+      await syncs;
+      void auth.authRepo.setFirstTimeUser(false);
+    } else {
+      await this.clock.wait(WAIT_MS);
+    }
+    if (!this.isClosed) this.exits.toHome();
+  }
+
+  /** Both catalogue syncs at once; a failure is written to the console and the gate goes on. */
+  private startSyncs(): Promise<unknown> {
+    const workshops = Get.find(WorkShopRepositoryImpl)
+      .fetchAndSaveWorkShops()
+      .catch((error: unknown) => console.log('fetch workshop error ', error));
+    const contacts = Get.find(EmerygencyContactRepositoryImpl)
+      .fetchAndInsertEmergencyContacts()
+      .catch((error: unknown) => console.log('fetch emergency contacts error ', error));
+    return Promise.all([workshops, contacts]).catch(() => undefined);
+  }
+}

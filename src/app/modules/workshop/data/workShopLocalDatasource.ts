@@ -1,0 +1,101 @@
+import type { WorkShopDao } from '../../../data/local/dao/workShopDao';
+import type { Category } from '../../../data/local/models/category';
+import type { City } from '../../../data/local/models/city';
+import type { WorkShop } from '../../../data/local/models/workShop';
+import type { WorkShopWithCategory } from '../../../data/local/models/workShopWithCategory';
+import { InsertDataException, SelectException } from '../../../exceptions/databaseException';
+
+export abstract class WorkShopLocalDatasource {
+  abstract getAllCities(): Promise<City[]>;
+  abstract saveCities(cities: readonly City[]): Promise<void>;
+  abstract saveCategories(categories: readonly Category[]): Promise<void>;
+  abstract saveWorkShops(workShops: readonly WorkShop[]): Promise<void>;
+  abstract updateWorkShop(workShop: WorkShop): Promise<void>;
+  abstract getWorkShopWithCategoryByCity(
+    city: City,
+    pageIndex: number,
+  ): Promise<WorkShopWithCategory[]>;
+  abstract workShopsWithCategory(): Promise<WorkShopWithCategory[][]>;
+  abstract deleteWorkshopsAndCategories(): Promise<void>;
+  /** Readies a catalogue replace: the pages are held aside until it commits. */
+  abstract startReplace(): Promise<void>;
+  abstract stageWorkShops(workShops: readonly WorkShop[]): Promise<void>;
+  /** Replaces the stored catalogue by the staged workshops, the cities and the categories at once. */
+  abstract replaceWorkShops(
+    cities: readonly City[],
+    categories: readonly Category[],
+  ): Promise<void>;
+  abstract discardStagedWorkShops(): Promise<void>;
+}
+
+/** Runs a store call and reports its failure as the given kind, the cause left behind. */
+async function reporting<T>(call: () => Promise<T>, failure: () => Error): Promise<T> {
+  try {
+    return await call();
+  } catch {
+    throw failure();
+  }
+}
+
+const insertError = () => new InsertDataException('Insert Error');
+
+export class WorkShopLocalDatasourceImpl implements WorkShopLocalDatasource {
+  constructor(readonly workShopDao: WorkShopDao) {}
+
+  getAllCities(): Promise<City[]> {
+    return reporting(() => this.workShopDao.getAllCities(), insertError);
+  }
+
+  saveCities(cities: readonly City[]): Promise<void> {
+    return reporting(() => this.workShopDao.saveCities(cities), insertError);
+  }
+
+  saveCategories(categories: readonly Category[]): Promise<void> {
+    return reporting(() => this.workShopDao.saveCategories(categories), insertError);
+  }
+
+  saveWorkShops(workShops: readonly WorkShop[]): Promise<void> {
+    return reporting(() => this.workShopDao.saveWorkShops(workShops), insertError);
+  }
+
+  updateWorkShop(workShop: WorkShop): Promise<void> {
+    return reporting(() => this.workShopDao.updateWorkShop(workShop), insertError);
+  }
+
+  getWorkShopWithCategoryByCity(city: City, pageIndex: number): Promise<WorkShopWithCategory[]> {
+    return reporting(
+      () => this.workShopDao.getWorkShopWithCategoryByCity(city, pageIndex),
+      insertError,
+    );
+  }
+
+  async workShopsWithCategory(): Promise<WorkShopWithCategory[][]> {
+    try {
+      return await this.workShopDao.workShopsWithCategory();
+    } catch (error) {
+      console.log(error);
+      throw new SelectException('Select Error');
+    }
+  }
+
+  /** The SQLite failure passes through as it is. */
+  deleteWorkshopsAndCategories(): Promise<void> {
+    return this.workShopDao.deleteWorkshopsAndCategories();
+  }
+
+  startReplace(): Promise<void> {
+    return reporting(() => this.workShopDao.startReplace(), insertError);
+  }
+
+  stageWorkShops(workShops: readonly WorkShop[]): Promise<void> {
+    return reporting(() => this.workShopDao.stageWorkShops(workShops), insertError);
+  }
+
+  replaceWorkShops(cities: readonly City[], categories: readonly Category[]): Promise<void> {
+    return reporting(() => this.workShopDao.replaceWithStaged(cities, categories), insertError);
+  }
+
+  discardStagedWorkShops(): Promise<void> {
+    return reporting(() => this.workShopDao.discardStaged(), insertError);
+  }
+}
