@@ -46,7 +46,10 @@ describe('the splash gate', () => {
   let database: AppDatabase;
   let settings: MemorySettingsStore;
   let clock: ManualClock;
-  let exits: { toHome: ReturnType<typeof vi.fn>; toLogin: ReturnType<typeof vi.fn> };
+  let exits: {
+    toHome: ReturnType<typeof vi.fn<() => void>>;
+    toLogin: ReturnType<typeof vi.fn<() => void>>;
+  };
   const serviceUrl = () => service.service.url;
 
   beforeAll(async () => {
@@ -79,7 +82,7 @@ describe('the splash gate', () => {
     );
     new AuthBinding().dependencies();
     clock = new ManualClock();
-    exits = { toHome: vi.fn(), toLogin: vi.fn() };
+    exits = { toHome: vi.fn<() => void>(), toLogin: vi.fn<() => void>() };
     await service.forget();
   });
   afterEach(() => vi.restoreAllMocks());
