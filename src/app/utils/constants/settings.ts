@@ -32,7 +32,8 @@ export const AppSettings = {
   mapsApiKey: env('VITE_MAPS_API_KEY') ?? 'AIzaStandInKeyForTheTavrinDevService000',
   mapTileUrl: env('VITE_MAP_TILE_URL') ?? 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
   reachabilityHost: env('VITE_REACHABILITY_HOST') ?? 'example.com',
-  defaultOrderFormUrl: env('VITE_DEFAULT_ORDER_FORM_URL') ?? 'https://forms.example.com/tavrin-order',
+  defaultOrderFormUrl:
+    env('VITE_DEFAULT_ORDER_FORM_URL') ?? 'https://forms.example.com/tavrin-order',
   storeUrl:
     env('VITE_STORE_URL') ?? 'https://play.google.com/store/apps/details?id=com.tavrin.carservices',
 };
