@@ -8,6 +8,10 @@ import type { UrlLauncher } from './launcher/urlLauncher';
 import { RecordingUrlLauncher } from './launcher/urlLauncher';
 import type { SystemUi } from './system/systemUi';
 import { NoSystemUi } from './system/systemUi';
+import type { ImagePicker } from './imagePicker/imagePicker';
+import type { LauncherBadge } from './badge/launcherBadge';
+import { RecordingLauncherBadge } from './badge/launcherBadge';
+import { QueuedImagePicker } from './imagePicker/imagePicker';
 
 /** The device services the app uses, each behind its interface. */
 export interface Platform {
@@ -16,6 +20,8 @@ export interface Platform {
   push: PushMessaging;
   system: SystemUi;
   launcher: UrlLauncher;
+  imagePicker: ImagePicker;
+  badge: LauncherBadge;
 }
 
 /**
@@ -28,6 +34,8 @@ export const platform: Platform = {
   push: new NoPushMessaging(),
   system: new NoSystemUi(),
   launcher: new RecordingUrlLauncher(),
+  imagePicker: new QueuedImagePicker(),
+  badge: new RecordingLauncherBadge(),
 };
 
 export function installPlatform(services: Partial<Platform>): void {

@@ -21,7 +21,7 @@ export const AppPages: { readonly routes: readonly RouteDefinition[] } = {
     {
       name: Routes.HOME,
       title: 'Home',
-      page: placeholderPage('Home'),
+      page: lazy(() => import('../modules/home/pages/homePage')),
       bindings: [new HomeBindings()],
     },
     {

@@ -1,5 +1,95 @@
-import { placeholderPage } from '../../../routes/placeholderPage';
+import { useEffect, useRef, useState } from 'react';
+import { IonContent, IonInput, IonPage } from '@ionic/react';
+import { appNavigator } from '../../../core/navigator';
+import { useObservable } from '../../../core/useObservable';
+import { tr } from '../../../localization/app_translations';
+import {
+  inputDecoration,
+  textFieldDecoration,
+} from '../../../utils/constants/decoration.constants';
+import { ElevatedButtonWidget } from '../../../utils/widgets/buttonsTheme';
+import { LoginController } from '../controllers/loginController';
+import { AuthLogo } from './authWidgets';
+import { NavigatorAuthUi, toSplash } from './authNavigation';
+import { ForgetPasswordPhonePage } from './forgetPasswordPhonePage';
+import { RegisterPage } from './registerPage';
+import './authPages.css';
 
 /** The login screen; shown by replacing the whole history when the user is signed out. */
-const LoginPage = placeholderPage('Login');
-export default LoginPage;
+export default function LoginPage() {
+  const [controller] = useState(() => new LoginController(new NavigatorAuthUi(), { toSplash }));
+  const errors = useObservable(controller.errors);
+  const [phone, setPhone] = useState('');
+  const [password, setPassword] = useState('');
+  const passwordField = useRef<HTMLIonInputElement>(null);
+
+  useEffect(() => {
+    controller.startVersionCheck();
+  }, [controller]);
+
+  return (
+    <IonPage data-testid="login-page">
+      <IonContent className="auth-content">
+        <div className="auth-column auth-column--centred">
+          <AuthLogo height="quarter" />
+          <div className="auth-field">
+            <IonInput
+              {...inputDecoration(textFieldDecoration, {
+                hint: 'Phone Number',
+                errorText: errors.phone,
+              })}
+              type="tel"
+              inputmode="tel"
+              autocomplete="tel"
+              enterkeyhint="next"
+              value={phone}
+              onIonInput={(event) => setPhone(event.detail.value ?? '')}
+              onKeyDown={(event) => {
+                if (event.key === 'Enter') void passwordField.current?.setFocus();
+              }}
+            />
+          </div>
+          <div className="auth-field">
+            <IonInput
+              ref={passwordField}
+              {...inputDecoration(textFieldDecoration, {
+                hint: 'Password',
+                errorText: errors.password,
+              })}
+              type="password"
+              autocomplete="current-password"
+              value={password}
+              onIonInput={(event) => setPassword(event.detail.value ?? '')}
+            />
+          </div>
+          <div className="auth-link-row">
+            <button
+              type="button"
+              className="auth-link"
+              onClick={() =>
+                void appNavigator.push(ForgetPasswordPhonePage, {}, 'ForgetPasswordPhonePage')
+              }
+            >
+              Forget Password
+            </button>
+          </div>
+          <div className="auth-main-button font-myanmar">
+            <ElevatedButtonWidget
+              text={tr('log_in')}
+              width="100%"
+              onTap={() => void controller.logIn(phone, password)}
+            />
+          </div>
+          <div className="auth-or">OR</div>
+          <div className="font-myanmar">
+            <ElevatedButtonWidget
+              text={tr('register')}
+              width="100%"
+              onTap={() => void appNavigator.push(RegisterPage, {}, 'RegisterPage')}
+            />
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

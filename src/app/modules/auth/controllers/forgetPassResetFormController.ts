@@ -1,0 +1,53 @@
+import { Controller } from '../../../core/controller';
+import { Observable } from '../../../core/observable';
+import { Get } from '../../../core/registry';
+import { AuthController } from './authController';
+import { failureText, type AuthExits, type AuthUi } from './authUi';
+import { hasErrors } from './loginController';
+
+export interface ResetFormErrors {
+  readonly password?: string;
+  readonly confirmation?: string;
+}
+
+export function validateResetForm(password: string, confirmation: string): ResetFormErrors {
+  let confirmationError: string | undefined;
+  if (confirmation === '') confirmationError = 'Please enter your password';
+  else if (confirmation !== password) confirmationError = 'Password not match';
+  return {
+    password: password === '' ? 'Please enter your password number' : undefined,
+    confirmation: confirmationError,
+  };
+}
+
+/** The last step of a password reset; the new login is stored, so it ends signed in. */
+export class ForgetPassResetFormController extends Controller {
+  readonly errors = new Observable<ResetFormErrors>({});
+
+  constructor(
+    readonly phone: string,
+    private readonly ui: AuthUi,
+    private readonly exits: Pick<AuthExits, 'toSplash'>,
+    private readonly auth: AuthController = Get.find(AuthController),
+  ) {
+    super();
+  }
+
+  async reset(password: string, confirmation: string): Promise<void> {
+    const errors = validateResetForm(password, confirmation);
+    this.errors.value = errors;
+    if (hasErrors(errors)) return;
+    this.ui.showLoading();
+    let name: string | undefined;
+    try {
+      name = (await this.auth.resetPassword(this.phone, confirmation)).name;
+    } catch (error) {
+      this.ui.dismissLoading();
+      this.ui.showError(failureText(error));
+      return;
+    }
+    console.log(name);
+    // Replacing the history takes the loading dialog with it.
+    this.exits.toSplash();
+  }
+}

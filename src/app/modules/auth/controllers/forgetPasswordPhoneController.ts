@@ -1,0 +1,34 @@
+import { Controller } from '../../../core/controller';
+import { Observable } from '../../../core/observable';
+import { Get } from '../../../core/registry';
+import { AuthController } from './authController';
+import { failureText, type AuthExits, type AuthUi } from './authUi';
+
+/** The first step of a password reset: a registered phone number gets an SMS code. */
+export class ForgetPasswordPhoneController extends Controller {
+  readonly phoneError = new Observable<string | undefined>(undefined);
+
+  constructor(
+    private readonly ui: AuthUi,
+    private readonly exits: Pick<AuthExits, 'toSmsPage'>,
+    private readonly auth: AuthController = Get.find(AuthController),
+  ) {
+    super();
+  }
+
+  async sendSms(phone: string): Promise<void> {
+    this.phoneError.value = phone === '' ? 'Please enter your phone number' : undefined;
+    if (this.phoneError.value !== undefined) return;
+    this.ui.showLoading();
+    try {
+      await this.auth.checkExistingPhone(phone, 'forget');
+      await this.auth.getOTP(phone);
+    } catch (error) {
+      this.ui.dismissLoading();
+      this.ui.showError(failureText(error));
+      return;
+    }
+    this.ui.dismissLoading();
+    this.exits.toSmsPage('Forget', phone);
+  }
+}

@@ -1,0 +1,128 @@
+/**
+ * The stand-in web service for the account tests: started on a free port with the app pointed
+ * at it, fresh stores, a fresh registry, and the dev API the tests look through.
+ */
+import { startTestService, type TestService } from '../../../../../server/testing';
+import { Get } from '../../../core/registry';
+import { englishLocale, setLocale } from '../../../localization/app_translations';
+import { installPlatform } from '../../../platform/platform';
+import { MemorySecretStore } from '../../../platform/secrets/secretStore';
+import { MemorySettingsStore } from '../../../platform/settings/memorySettingsStore';
+import { AppSettings } from '../../../utils/constants/settings';
+import { AuthBinding } from '../bindings/authBinding';
+import type { AuthExits, AuthUi } from './authUi';
+
+export const CUSTOMER = { phone: '09700000001', password: 'tavrin123' };
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+  contentType?: string;
+  body: string | null;
+  multipartFields?: string[];
+  multipartValues?: Record<string, string>;
+  files?: { field: string; filename: string; size: number }[];
+}
+
+export class AuthTestService {
+  private constructor(readonly service: TestService) {}
+
+  static async start(): Promise<AuthTestService> {
+    const service = await startTestService();
+    AppSettings.baseUrl = service.url;
+    setLocale(englishLocale);
+    return new AuthTestService(service);
+  }
+
+  get url(): string {
+    return this.service.url;
+  }
+
+  /** Empty stores and registry, as on a fresh install; faults and the request log forgotten. */
+  async fresh(): Promise<{ settings: MemorySettingsStore; secrets: MemorySecretStore }> {
+    const settings = new MemorySettingsStore();
+    const secrets = new MemorySecretStore();
+    installPlatform({ settings, secrets });
+    Get.reset();
+    new AuthBinding().dependencies();
+    await this.call('DELETE', '/dev/faults');
+    await this.call('DELETE', '/dev/requests');
+    return { settings, secrets };
+  }
+
+  async pins(): Promise<{ unused: string[]; used: string[] }> {
+    return (await this.call('GET', '/dev/pincodes')) as { unused: string[]; used: string[] };
+  }
+
+  async smsCode(phone: string): Promise<string> {
+    const query = new URLSearchParams({ phone_number: phone });
+    return ((await this.call('GET', `/dev/sms?${query}`)) as { sms_pin: string }).sms_pin;
+  }
+
+  async requests(path: string): Promise<LoggedRequest[]> {
+    const query = new URLSearchParams({ path, limit: '1000' });
+    const answer = (await this.call('GET', `/dev/requests?${query}`)) as {
+      requests: LoggedRequest[];
+    };
+    return answer.requests;
+  }
+
+  /** The next call of `path` answers `status` with `body` of `contentType`. */
+  async fault(path: string, status: number, body: string, contentType: string): Promise<void> {
+    await this.call('POST', '/dev/faults', { path, status, body, contentType });
+  }
+
+  close(): Promise<void> {
+    return this.service.close();
+  }
+
+  private async call(method: string, path: string, body?: unknown): Promise<unknown> {
+    const answer = await fetch(this.service.url + path, {
+      method,
+      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const json = (await answer.json()) as unknown;
+    if (!answer.ok) throw new Error(`${method} ${path}: ${answer.status} ${JSON.stringify(json)}`);
+    return json;
+  }
+}
+
+/** A phone number no account has. */
+export function newPhone(): string {
+  return `09${String(Math.floor(Math.random() * 1e9)).padStart(9, '0')}`;
+}
+
+/** What a flow showed and where it went, in order. */
+export class RecordingUi implements AuthUi, AuthExits {
+  readonly events: string[] = [];
+
+  showLoading(): void {
+    this.events.push('loading');
+  }
+  dismissLoading(): void {
+    this.events.push('dismiss');
+  }
+  showError(message: string): void {
+    this.events.push(`error: ${message}`);
+  }
+  showSaved(): void {
+    this.events.push('saved');
+  }
+  toSplash(): void {
+    this.events.push('/splash');
+  }
+  toHome(): void {
+    this.events.push('/');
+  }
+  toSmsPage(mode: string, phone: string, pinCode?: string): void {
+    this.events.push(`sms ${mode} ${phone} ${pinCode ?? '-'}`);
+  }
+  toRegisterForm(phone: string, pinCode: string | undefined): void {
+    this.events.push(`form ${phone} ${pinCode ?? '-'}`);
+  }
+  toResetForm(phone: string): void {
+    this.events.push(`reset ${phone}`);
+  }
+}

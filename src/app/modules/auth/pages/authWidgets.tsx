@@ -1,0 +1,72 @@
+import type { ReactNode } from 'react';
+import { IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { camera } from 'ionicons/icons';
+import { LeadingButtonWidget } from '../../../utils/widgets/buttonsTheme';
+import logoUrl from '../../../../assets/icons/logo.svg';
+
+/** The brand mark, 150 points wide and a quarter or a third of the screen high. */
+export function AuthLogo({ height }: { height: 'quarter' | 'third' }) {
+  return (
+    <img
+      className={`auth-logo auth-logo--${height}`}
+      src={logoUrl}
+      alt="Tavrin Car Services"
+      draggable={false}
+    />
+  );
+}
+
+/** The white app bar of the account screens: the round back button and an optional title. */
+export function AuthAppBar({ onBack, title }: { onBack: () => void; title?: ReactNode }) {
+  return (
+    <IonHeader className="auth-app-bar ion-no-border">
+      <IonToolbar className="auth-toolbar">
+        <IonButtons slot="start">
+          <LeadingButtonWidget onTap={onBack} />
+        </IonButtons>
+        {title !== undefined && <IonTitle className="auth-title">{title}</IonTitle>}
+      </IonToolbar>
+    </IonHeader>
+  );
+}
+
+/** A round picture to tap: the chosen photo with a camera badge, or a grey circle with a camera. */
+export function AvatarPicker({
+  src,
+  onTap,
+  label,
+}: {
+  src: string | undefined;
+  onTap: () => void;
+  label: string;
+}) {
+  return (
+    <button type="button" className="avatar-picker" aria-label={label} onClick={() => onTap()}>
+      {src ? (
+        <>
+          <img className="avatar-picker__photo" src={src} alt="" />
+          <span className="avatar-picker__badge" aria-hidden="true">
+            <IonIcon icon={camera} />
+          </span>
+        </>
+      ) : (
+        <IonIcon className="avatar-picker__camera" icon={camera} aria-hidden="true" />
+      )}
+    </button>
+  );
+}
+
+const pictureUrls = new WeakMap<Blob, string>();
+
+/**
+ * An address for a picked picture. Kept for as long as the picture lives: cropped pictures are
+ * small, and a revoked address would break a screen still showing it.
+ */
+export function pictureUrl(blob: Blob): string {
+  let url = pictureUrls.get(blob);
+  if (url === undefined) {
+    url = URL.createObjectURL(blob);
+    pictureUrls.set(blob, url);
+  }
+  return url;
+}

@@ -1,0 +1,59 @@
+import { useState } from 'react';
+import { IonContent, IonInput, IonPage } from '@ionic/react';
+import { appNavigator } from '../../../core/navigator';
+import { useObservable } from '../../../core/useObservable';
+import { tr } from '../../../localization/app_translations';
+import {
+  inputDecoration,
+  textFieldDecoration,
+} from '../../../utils/constants/decoration.constants';
+import { ElevatedButtonWidget } from '../../../utils/widgets/buttonsTheme';
+import { ForgetPasswordPhoneController } from '../controllers/forgetPasswordPhoneController';
+import { AuthAppBar, AuthLogo } from './authWidgets';
+import { NavigatorAuthUi } from './authNavigation';
+import { RegisterSMSPage } from './registerSmsPage';
+import './authPages.css';
+
+/** The first step of a password reset: the phone number of the account. */
+export function ForgetPasswordPhonePage() {
+  const [controller] = useState(
+    () =>
+      new ForgetPasswordPhoneController(new NavigatorAuthUi(), {
+        toSmsPage: (mode, phone) =>
+          void appNavigator.push(RegisterSMSPage, { mode, phone }, 'RegisterSMSPage'),
+      }),
+  );
+  const phoneError = useObservable(controller.phoneError);
+  const [phone, setPhone] = useState('');
+
+  return (
+    <IonPage data-testid="forget-password-phone-page">
+      <AuthAppBar onBack={() => appNavigator.back()} />
+      <IonContent className="auth-content">
+        <div className="auth-column">
+          <AuthLogo height="third" />
+          <div className="auth-field">
+            <IonInput
+              {...inputDecoration(textFieldDecoration, {
+                hint: 'Enter your phone number',
+                errorText: phoneError,
+              })}
+              type="tel"
+              inputmode="tel"
+              autocomplete="tel"
+              value={phone}
+              onIonInput={(event) => setPhone(event.detail.value ?? '')}
+            />
+          </div>
+          <div className="auth-main-button font-myanmar">
+            <ElevatedButtonWidget
+              text={tr('send_sms')}
+              width="100%"
+              onTap={() => void controller.sendSms(phone)}
+            />
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,91 @@
+import { useState } from 'react';
+import { IonContent, IonInput, IonPage } from '@ionic/react';
+import { appNavigator } from '../../../core/navigator';
+import { useObservable } from '../../../core/useObservable';
+import { tr } from '../../../localization/app_translations';
+import { AppColors } from '../../../utils/constants/colors';
+import {
+  inputDecoration,
+  textFieldDecoration,
+} from '../../../utils/constants/decoration.constants';
+import { ElevatedButtonWidget } from '../../../utils/widgets/buttonsTheme';
+import { RegisterController } from '../controllers/registerController';
+import { AuthAppBar, AuthLogo } from './authWidgets';
+import { NavigatorAuthUi } from './authNavigation';
+import { RegisterSMSPage } from './registerSmsPage';
+import './authPages.css';
+
+/** The first step of a registration: the product pin code, then the phone number. */
+export function RegisterPage() {
+  const [controller] = useState(
+    () =>
+      new RegisterController(new NavigatorAuthUi(), {
+        toSmsPage: (mode, phone, pinCode) =>
+          void appNavigator.push(RegisterSMSPage, { mode, phone, pinCode }, 'RegisterSMSPage'),
+      }),
+  );
+  const pinValid = useObservable(controller.pinValid);
+  const phoneValid = useObservable(controller.phoneValid);
+  const pinAccepted = useObservable(controller.pinAccepted);
+  const phoneError = useObservable(controller.phoneError);
+  const [pin, setPin] = useState('');
+  const [phone, setPhone] = useState('');
+
+  return (
+    <IonPage data-testid="register-page">
+      <AuthAppBar onBack={() => appNavigator.back()} />
+      <IonContent className="auth-content">
+        <div className="auth-column">
+          <AuthLogo height="quarter" />
+          <div className="pin-row">
+            <IonInput
+              {...inputDecoration(textFieldDecoration, {
+                hint: 'Pin Number',
+                errorText: pinValid ? undefined : 'Please enter valid pin number',
+              })}
+              inputmode="numeric"
+              autocomplete="off"
+              // The accepted pin is the one the registration uses; it cannot change afterwards.
+              readonly={pinAccepted}
+              value={pin}
+              onIonInput={(event) => setPin(event.detail.value ?? '')}
+            />
+            <div className={pinAccepted ? 'pin-check pin-check--accepted' : 'pin-check'}>
+              <ElevatedButtonWidget
+                text="Check Pin"
+                width="25vw"
+                color={pinAccepted ? AppColors.grey : undefined}
+                onTap={() => void controller.checkPin(pin)}
+              />
+            </div>
+          </div>
+          {pinAccepted && (
+            <div className="auth-phone-part">
+              <div className="auth-field">
+                <IonInput
+                  {...inputDecoration(textFieldDecoration, {
+                    hint: 'Phone Number',
+                    errorText:
+                      phoneError ?? (phoneValid ? undefined : 'Please enter valid phone number'),
+                  })}
+                  type="tel"
+                  inputmode="tel"
+                  autocomplete="tel"
+                  value={phone}
+                  onIonInput={(event) => setPhone(event.detail.value ?? '')}
+                />
+              </div>
+              <div className="auth-main-button font-myanmar">
+                <ElevatedButtonWidget
+                  text={tr('register')}
+                  width="100%"
+                  onTap={() => void controller.register(phone)}
+                />
+              </div>
+            </div>
+          )}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

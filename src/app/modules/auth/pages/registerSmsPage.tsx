@@ -1,0 +1,102 @@
+import { useEffect, useState } from 'react';
+import { IonButton, IonContent, IonInput, IonPage } from '@ionic/react';
+import { appNavigator } from '../../../core/navigator';
+import { useObservable } from '../../../core/useObservable';
+import { tr } from '../../../localization/app_translations';
+import {
+  inputDecoration,
+  textFieldDecoration,
+} from '../../../utils/constants/decoration.constants';
+import { ElevatedButtonWidget } from '../../../utils/widgets/buttonsTheme';
+import { TypingText } from '../../../widgets/typingText';
+import type { SmsMode } from '../controllers/authUi';
+import { RegisterSmsController } from '../controllers/registerSmsController';
+import { AuthAppBar, AuthLogo } from './authWidgets';
+import { NavigatorAuthUi } from './authNavigation';
+import { ForgetPassResetFormPage } from './forgetPassResetFormPage';
+import { RegisterFormPage } from './registerFormPage';
+import './authPages.css';
+
+export interface RegisterSMSPageProps {
+  readonly mode: SmsMode;
+  readonly phone: string;
+  /** Only in a registration. */
+  readonly pinCode?: string;
+}
+
+/** The SMS code check of a registration or a password reset. */
+export function RegisterSMSPage({ mode, phone, pinCode }: RegisterSMSPageProps) {
+  const [controller] = useState(
+    () =>
+      new RegisterSmsController(mode, phone, pinCode, new NavigatorAuthUi(), {
+        toRegisterForm: (toPhone, toPin) =>
+          void appNavigator.push(
+            RegisterFormPage,
+            { phone: toPhone, pinCode: toPin },
+            'RegisterFormPage',
+          ),
+        toResetForm: (toPhone) =>
+          void appNavigator.push(
+            ForgetPassResetFormPage,
+            { phone: toPhone },
+            'ForgetPassResetFormPage',
+          ),
+      }),
+  );
+  const secondsLeft = useObservable(controller.secondsLeft);
+  const resendShown = useObservable(controller.resendShown);
+  const wrongCode = useObservable(controller.wrongCode);
+  const codeError = useObservable(controller.codeError);
+  const [code, setCode] = useState('');
+
+  useEffect(() => {
+    controller.start();
+    return () => controller.stop();
+  }, [controller]);
+
+  return (
+    <IonPage data-testid="register-sms-page">
+      <AuthAppBar
+        onBack={() => appNavigator.back()}
+        title={<TypingText className="sms-title" text="Get SMS Code" repeat={3} pauseMs={1000} />}
+      />
+      <IonContent className="auth-content">
+        <div className="auth-column">
+          <AuthLogo height="quarter" />
+          <div className="sms-card">
+            <IonInput
+              {...inputDecoration(textFieldDecoration, {
+                hint: 'Sms Code',
+                errorText: codeError ?? (wrongCode ? 'Wrong SMS' : undefined),
+              })}
+              inputmode="numeric"
+              autocomplete="one-time-code"
+              value={code}
+              onIonInput={(event) => setCode(event.detail.value ?? '')}
+            />
+          </div>
+          <div className="auth-main-button font-myanmar">
+            <ElevatedButtonWidget
+              text={tr('done')}
+              width="100%"
+              onTap={() => void controller.verify(code)}
+            />
+          </div>
+          {resendShown ? (
+            <div className="sms-resend">
+              <IonButton fill="clear" onClick={() => void controller.resend()}>
+                Resend SMS
+              </IonButton>
+            </div>
+          ) : (
+            <p className="sms-countdown" data-testid="sms-countdown">
+              {"Didn't receive a code ?\t\t\t"}
+              <span className="sms-countdown__seconds">{secondsLeft}</span>
+              {'\tsecond'}
+            </p>
+          )}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,29 @@
+import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { search } from 'ionicons/icons';
+import { LeadingButtonWidget } from '../utils/widgets/buttonsTheme';
+
+export interface CatalogueToolbarProps {
+  readonly title: string;
+  readonly onBack: () => void;
+  /** Without it the bar has no search button. */
+  readonly onSearch?: () => void;
+}
+
+/** The app bar of the catalogue screens: the round back button, the title and a search button. */
+export function CatalogueToolbar({ title, onBack, onSearch }: CatalogueToolbarProps) {
+  return (
+    <IonHeader>
+      <IonToolbar>
+        <LeadingButtonWidget onTap={onBack} />
+        <IonTitle >{title}</IonTitle>
+        {onSearch && (
+          <IonButtons slot="end">
+            <IonButton aria-label="Search" onClick={() => onSearch()}>
+              <IonIcon slot="icon-only" icon={search} />
+            </IonButton>
+          </IonButtons>
+        )}
+      </IonToolbar>
+    </IonHeader>
+  );
+}

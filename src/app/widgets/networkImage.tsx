@@ -1,0 +1,64 @@
+import { useState } from 'react';
+import { IonIcon } from '@ionic/react';
+import { alertCircleOutline } from 'ionicons/icons';
+import './networkImage.css';
+
+export interface NetworkImageProps {
+  readonly src: string;
+  readonly alt?: string;
+  /** Sizes the frame; the picture fills it, cropped (`cover`) or whole (`contain`). */
+  readonly className?: string;
+  readonly fit?: 'cover' | 'contain';
+  /** What shows while the picture loads: a spinner, or the plain grey frame. */
+  readonly placeholder?: 'spinner' | 'grey';
+}
+
+type LoadState = 'loading' | 'loaded' | 'failed';
+
+/**
+ * A picture from the network in a frame of fixed size: a spinner (or a grey frame) while it
+ * loads and an error icon when it cannot be loaded. Off-screen pictures wait until they are
+ * scrolled near, so long lists fetch only what is seen; the browser's cache keeps them.
+ */
+export function NetworkImage({
+  src,
+  alt = '',
+  className,
+  fit = 'cover',
+  placeholder = 'spinner',
+}: NetworkImageProps) {
+  const [shown, setShown] = useState(src);
+  const [state, setState] = useState<LoadState>('loading');
+  if (shown !== src) {
+    setShown(src);
+    setState('loading');
+  }
+  const classes = ['network-image', `network-image--${state}`, className].filter(Boolean);
+  return (
+    <div className={classes.join(' ')} data-state={state}>
+      {state !== 'failed' && (
+        <img
+          src={src}
+          alt={alt}
+          loading="lazy"
+          decoding="async"
+          draggable={false}
+          className={`network-image__img network-image__img--${fit}`}
+          onLoad={() => setState('loaded')}
+          onError={() => setState('failed')}
+        />
+      )}
+      {state === 'loading' && placeholder === 'spinner' && (
+        <span className="network-image__spinner" role="progressbar" aria-label="Loading picture" />
+      )}
+      {state === 'failed' && (
+        <IonIcon
+          icon={alertCircleOutline}
+          className="network-image__error"
+          role="img"
+          aria-label="Picture not available"
+        />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,118 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import { arrowBack, close } from 'ionicons/icons';
+import { appNavigator } from '../core/navigator';
+import './searchPage.css';
+
+/** The entries whose name, lower-cased, starts with the lower-cased query; all for no query. */
+export function suggestionsFor<T>(
+  items: readonly T[],
+  query: string,
+  nameOf: (item: T) => string,
+): readonly T[] {
+  if (query === '') return items;
+  const prefix = query.toLowerCase();
+  return items.filter((item) => nameOf(item).toLowerCase().startsWith(prefix));
+}
+
+export interface SearchPageProps<T> {
+  readonly items: readonly T[];
+  readonly nameOf: (item: T) => string;
+  /** The icon at the start of every suggestion row. */
+  readonly icon: string;
+  /** Names the screen for assistive technology and tests. */
+  readonly label: string;
+}
+
+/**
+ * A full-screen search over a list: suggestions by the start of their name as the user types,
+ * closing with the tapped entry (the back arrow closes it with nothing). Submitting the query
+ * shows an empty result page: only suggestions lead anywhere.
+ */
+export function SearchPage<T>({ items, nameOf, icon, label }: SearchPageProps<T>) {
+  const [query, setQuery] = useState('');
+  const [submitted, setSubmitted] = useState(false);
+  const field = useRef<HTMLInputElement>(null);
+  const suggestions = useMemo(() => suggestionsFor(items, query, nameOf), [items, query, nameOf]);
+
+  useEffect(() => {
+    // After the page's entrance, so the keyboard does not jump in over the animation.
+    const timer = setTimeout(() => field.current?.focus(), 300);
+    return () => clearTimeout(timer);
+  }, []);
+
+  const choose = (item: T) => appNavigator.back(item);
+
+  return (
+    <IonPage className="search-page" aria-label={label}>
+      <IonHeader>
+        <IonToolbar className="search-page__toolbar">
+          <IonButtons slot="start">
+            <IonButton aria-label="Back" onClick={() => appNavigator.back()}>
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
+          <form
+            className="search-page__form"
+            role="search"
+            onSubmit={(event) => {
+              event.preventDefault();
+              field.current?.blur();
+              setSubmitted(true);
+            }}
+          >
+            <input
+              ref={field}
+              className="search-page__field"
+              type="search"
+              enterKeyHint="search"
+              autoComplete="off"
+              spellCheck={false}
+              placeholder="Search"
+              aria-label={label}
+              value={query}
+              onChange={(event) => {
+                setQuery(event.target.value);
+                setSubmitted(false);
+              }}
+            />
+          </form>
+          {query !== '' && (
+            <IonButtons slot="end">
+              <IonButton
+                aria-label="Clear"
+                onClick={() => {
+                  setQuery('');
+                  setSubmitted(false);
+                  field.current?.focus();
+                }}
+              >
+                <IonIcon slot="icon-only" icon={close} />
+              </IonButton>
+            </IonButtons>
+          )}
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        {!submitted && (
+          <ul className="search-page__list" role="listbox" aria-label="Suggestions">
+            {suggestions.map((item, index) => (
+              <li key={index} role="none" className="search-page__row">
+                <button
+                  type="button"
+                  role="option"
+                  aria-selected="false"
+                  className="search-page__option ion-activatable"
+                  onClick={() => choose(item)}
+                >
+                  <IonIcon icon={icon} aria-hidden="true" className="search-page__icon" />
+                  <span className="search-page__name">{nameOf(item)}</span>
+                </button>
+              </li>
+            ))}
+          </ul>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,17 @@
+import { tr } from '../localization/app_translations';
+import mapSample from './mapSample.svg';
+import './showOnMapBanner.css';
+
+/** The banner that opens a place on the map: a dimmed map picture with "Show On Map" on it. */
+export function ShowOnMapBanner({ onTap }: { readonly onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      className="show-on-map-banner"
+      style={{ backgroundImage: `url("${mapSample}")` }}
+      onClick={() => onTap()}
+    >
+      <span className="show-on-map-banner__text">{tr('btn_show_map')}</span>
+    </button>
+  );
+}
