@@ -15,7 +15,7 @@ export function CatalogueToolbar({ title, onBack, onSearch }: CatalogueToolbarPr
     <IonHeader>
       <IonToolbar>
         <LeadingButtonWidget onTap={onBack} />
-        <IonTitle >{title}</IonTitle>
+        <IonTitle>{title}</IonTitle>
         {onSearch && (
           <IonButtons slot="end">
             <IonButton aria-label="Search" onClick={() => onSearch()}>

@@ -12,10 +12,26 @@ const BASE = 'https://service.example';
 describe('sanitizeHtml', () => {
   it.each([
     ['a script', '<p>Hi</p><script>alert(1)</script>', '<p>Hi</p>'],
-    ['an event attribute', '<img src="https://x.example/a.png" onerror="alert(1)">', '<img src="https://x.example/a.png">'],
-    ['a script address', '<a href="javascript:alert(1)">tap</a>', '<a rel="noopener noreferrer">tap</a>'],
-    ['a data address', '<a href="data:text/html,hi">tap</a>', '<a rel="noopener noreferrer">tap</a>'],
-    ['an inline style and a frame', '<p style="color:red">x</p><iframe src="https://x.example"></iframe>', '<p>x</p>'],
+    [
+      'an event attribute',
+      '<img src="https://x.example/a.png" onerror="alert(1)">',
+      '<img src="https://x.example/a.png">',
+    ],
+    [
+      'a script address',
+      '<a href="javascript:alert(1)">tap</a>',
+      '<a rel="noopener noreferrer">tap</a>',
+    ],
+    [
+      'a data address',
+      '<a href="data:text/html,hi">tap</a>',
+      '<a rel="noopener noreferrer">tap</a>',
+    ],
+    [
+      'an inline style and a frame',
+      '<p style="color:red">x</p><iframe src="https://x.example"></iframe>',
+      '<p>x</p>',
+    ],
     ['a form', '<form action="https://x.example"><input name="pin"></form>ok', 'ok'],
   ])('removes %s', (_, html, clean) => {
     expect(sanitizeHtml(html, BASE)).toBe(clean);

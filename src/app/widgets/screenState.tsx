@@ -21,7 +21,10 @@ export function MessageState({
   readonly tone?: 'plain' | 'error';
 }) {
   return (
-    <div className={`screen-state screen-state--${tone}`} role={tone === 'error' ? 'alert' : 'status'}>
+    <div
+      className={`screen-state screen-state--${tone}`}
+      role={tone === 'error' ? 'alert' : 'status'}
+    >
       {icon && <IonIcon icon={icon} aria-hidden="true" className="screen-state__icon" />}
       <p className="screen-state__text">{text}</p>
     </div>

@@ -1,6 +1,11 @@
 import { registerPlugin } from '@capacitor/core';
 import type { FirebaseMessagingPlugin } from '@capacitor-firebase/messaging';
-import type { PushErrorHandler, PushMessage, PushMessageHandler, PushMessaging } from './pushMessaging';
+import type {
+  PushErrorHandler,
+  PushMessage,
+  PushMessageHandler,
+  PushMessaging,
+} from './pushMessaging';
 
 /**
  * The cloud-messaging plugin, bound by name without its browser part: that part would pull the
@@ -16,7 +21,9 @@ function textOrUndefined(value: unknown): string | undefined {
 function dataOf(value: unknown): Record<string, string> {
   if (typeof value !== 'object' || value === null) return {};
   return Object.fromEntries(
-    Object.entries(value).filter((entry): entry is [string, string] => typeof entry[1] === 'string'),
+    Object.entries(value).filter(
+      (entry): entry is [string, string] => typeof entry[1] === 'string',
+    ),
   );
 }
 

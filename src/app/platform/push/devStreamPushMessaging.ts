@@ -1,4 +1,9 @@
-import type { PushErrorHandler, PushMessage, PushMessageHandler, PushMessaging } from './pushMessaging';
+import type {
+  PushErrorHandler,
+  PushMessage,
+  PushMessageHandler,
+  PushMessaging,
+} from './pushMessaging';
 
 /** Where the stand-in service sends its push messages, as server-sent events. */
 export const DEV_PUSH_STREAM_PATH = '/dev/push/stream';
