@@ -2,9 +2,11 @@ import { Get } from './app/core/registry';
 import { AppDatabase, openPlatformDatabase } from './app/data/local/appDatabase';
 import { AuthBinding } from './app/modules/auth/bindings/authBinding';
 import { installSessionExpiry } from './app/modules/auth/sessionExpiry';
+import { ContactListController } from './app/modules/contact/controllers/contactListController';
 import { EmergencyContactLocalDatasourceImpl } from './app/modules/contact/data/emergencyContactLocalDatasource';
 import { EmergencyRemoteDatasourceImpl } from './app/modules/contact/data/emergencyRemoteDatasource';
 import { EmerygencyContactRepositoryImpl } from './app/modules/contact/data/emerygencyContactRepository';
+import { WorkshopListController } from './app/modules/workshop/controllers/workshopListController';
 import { WorkShopLocalDatasourceImpl } from './app/modules/workshop/data/workShopLocalDatasource';
 import { WorkShopRemoteDatasourceImpl } from './app/modules/workshop/data/workShopRemoteDatasource';
 import { WorkShopRepositoryImpl } from './app/modules/workshop/data/workShopRepository';
@@ -20,6 +22,24 @@ export async function inject(): Promise<void> {
         new WorkShopLocalDatasourceImpl(database.workShopDao),
         new WorkShopRemoteDatasourceImpl(),
       ),
+  );
+  Get.put(
+    WorkshopListController,
+    new WorkshopListController(
+      new WorkShopRepositoryImpl(
+        new WorkShopLocalDatasourceImpl(database.workShopDao),
+        new WorkShopRemoteDatasourceImpl(),
+      ),
+    ),
+  );
+  Get.put(
+    ContactListController,
+    new ContactListController(
+      new EmerygencyContactRepositoryImpl(
+        new EmergencyContactLocalDatasourceImpl(database.emergencyDao),
+        new EmergencyRemoteDatasourceImpl(),
+      ),
+    ),
   );
   Get.create(
     EmerygencyContactRepositoryImpl,

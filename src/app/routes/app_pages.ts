@@ -33,7 +33,7 @@ export const AppPages: { readonly routes: readonly RouteDefinition[] } = {
     {
       name: Routes.WORKSHOP,
       title: 'Workshop List',
-      page: placeholderPage('Workshop List'),
+      page: lazy(() => import('../modules/workshop/pages/workShopPage')),
       bindings: [new WorkShopBinding()],
     },
     {
@@ -63,7 +63,7 @@ export const AppPages: { readonly routes: readonly RouteDefinition[] } = {
     {
       name: Routes.EMERGENCY_CONTACT,
       title: 'Emergency Contacts',
-      page: placeholderPage('Emergency Contacts'),
+      page: lazy(() => import('../modules/contact/pages/emergencyContactPage')),
       bindings: [new EmergencyContactBindings()],
     },
   ],

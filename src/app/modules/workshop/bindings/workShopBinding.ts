@@ -1,6 +1,11 @@
 import type { Bindings } from '../../../core/navigator';
+import { Get } from '../../../core/registry';
+import { WorkShopController } from '../controllers/workShopController';
+import { WorkShopRepositoryImpl } from '../data/workShopRepository';
 
 /** Registers the workshop screens' controllers. */
 export class WorkShopBinding implements Bindings {
-  dependencies(): void {}
+  dependencies(): void {
+    Get.put(WorkShopController, new WorkShopController(new WorkShopRepositoryImpl()));
+  }
 }

@@ -1,0 +1,33 @@
+import type { City } from '../../../data/local/models/city';
+import type { EmergencyContactWithCategory } from '../../../data/local/models/emergencyContactWithCategory';
+import { CityPages } from '../../workshop/controllers/cityPages';
+import type { EmerygencyContactRepository } from '../data/emerygencyContactRepository';
+
+/**
+ * Drives the city grid of the emergency contacts for the whole run: the current city's
+ * contacts, 500 to a page, the next page read when the grid is scrolled to its end.
+ */
+export class ContactListController extends CityPages<EmergencyContactWithCategory> {
+  constructor(readonly repository: EmerygencyContactRepository) {
+    super();
+  }
+
+  /** Resets the page counter and replaces the list by the first page of `city`. */
+  getContactWithCategoryByCity(city: City): Promise<void> {
+    return this.readFirstPage(city);
+  }
+
+  override onClose(): void {
+    super.onClose();
+    console.log('ON CLOSE');
+    this.items.value = [];
+  }
+
+  protected readPage(city: City, pageIndex: number): Promise<EmergencyContactWithCategory[]> {
+    return this.repository.getContactWithCategoryByCity(city, { pageIndex });
+  }
+
+  protected nameOf(item: EmergencyContactWithCategory): string | undefined {
+    return item.contact.name;
+  }
+}

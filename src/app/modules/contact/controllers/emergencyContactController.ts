@@ -1,0 +1,43 @@
+import { Controller } from '../../../core/controller';
+import { Observable, Status } from '../../../core/observable';
+import type { EmergencyContactWithCategory } from '../../../data/local/models/emergencyContactWithCategory';
+import { DatabaseException } from '../../../exceptions/databaseException';
+import type { EmerygencyContactRepository } from '../data/emerygencyContactRepository';
+
+/** The stored contacts, one group per city with Yangon first, as the overview shows them. */
+export type CityContacts = readonly EmergencyContactWithCategory[][];
+
+/** Drives the emergency-contact overview: the per-city groups of the stored catalogue. */
+export class EmergencyContactController extends Controller {
+  readonly state = new Observable<Status<CityContacts>>(Status.loading);
+
+  constructor(readonly repository: EmerygencyContactRepository) {
+    super();
+  }
+
+  /** Reads the overview; a store failure becomes the error state, shown as "Failed to load!". */
+  async loadEmergencyContacts(): Promise<void> {
+    try {
+      await this._updateData();
+    } catch (error) {
+      if (!(error instanceof DatabaseException)) throw error;
+      if (!this.isClosed) this.state.value = Status.error('An error occurred');
+    }
+  }
+
+  async _updateData(): Promise<void> {
+    const groups = await this.repository.emergencyContacts();
+    if (this.isClosed) return;
+    const hasAny = groups.some((group) => group.length > 0);
+    this.state.value = hasAny ? Status.success(groups) : Status.empty;
+  }
+
+  /**
+   * The full sync from the web service, then a new read. A failed sync reaches the caller and
+   * leaves the overview as it was.
+   */
+  async pullToFresh(): Promise<void> {
+    await this.repository.fetchAndInsertEmergencyContacts();
+    await this._updateData();
+  }
+}

@@ -1,0 +1,73 @@
+import { IonContent, IonHeader, IonPage, IonTextarea, IonTitle, IonToolbar } from '@ionic/react';
+import { appNavigator } from '../../../core/navigator';
+import type { EmergencyContactWithCategory } from '../../../data/local/models/emergencyContactWithCategory';
+import {
+  inputDecoration,
+  readOnlyTextFieldDecoration,
+} from '../../../utils/constants/decoration.constants';
+import { LeadingButtonWidget } from '../../../utils/widgets/buttonsTheme';
+import { NetworkImage } from '../../../widgets/networkImage';
+import { PhoneRows } from '../../../widgets/phoneRows';
+import { ShowOnMapBanner } from '../../../widgets/showOnMapBanner';
+import { openPlaceOnMap } from '../../workshop/pages/routeMapNavigation';
+import '../../../widgets/catalogue.css';
+import './contact.css';
+
+/** One emergency contact: its picture, address, city, numbers to dial and the way to the map. */
+export function EmergencyContactDetailPage({
+  item,
+}: {
+  readonly item: EmergencyContactWithCategory;
+}) {
+  const { contact } = item;
+  return (
+    <IonPage data-testid="contact-detail-page">
+      <IonHeader>
+        <IonToolbar>
+          <LeadingButtonWidget onTap={() => appNavigator.back()} />
+          <IonTitle>Emergency Contact Detail</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <NetworkImage src={contact.imageUrl} className="contact-detail__picture" />
+        <div className="contact-detail__card">
+          <div className="detail-body">
+            <h1 className="detail-title">{contact.name ?? ''}</h1>
+            {contact.address ? (
+              <IonTextarea
+                {...inputDecoration(readOnlyTextFieldDecoration, {
+                  label: 'Address',
+                  className: 'contact-detail__address',
+                })}
+                readonly
+                autoGrow
+                rows={2}
+                value={contact.address}
+              />
+            ) : null}
+            <h2 className="detail-heading">City</h2>
+            <p className="detail-text">{item.city.name}</p>
+            <h2 className="detail-heading">Phone</h2>
+            <PhoneRows phoneText={contact.phone} />
+            <div className="detail-map">
+              <ShowOnMapBanner
+                onTap={() =>
+                  openPlaceOnMap({
+                    latitude: contact.latitude,
+                    longitude: contact.longitude,
+                    title: contact.name ?? '',
+                    pinImage: item.category.pinImage,
+                  })
+                }
+              />
+            </div>
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export function openEmergencyContactDetail(item: EmergencyContactWithCategory): void {
+  void appNavigator.push(EmergencyContactDetailPage, { item }, 'EmergencyContactDetailPage');
+}

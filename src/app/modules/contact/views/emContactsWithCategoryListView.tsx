@@ -1,0 +1,40 @@
+import type { EmergencyContactWithCategory } from '../../../data/local/models/emergencyContactWithCategory';
+import { tr } from '../../../localization/app_translations';
+import { EmergencyContactItem } from './emergencyContactItem';
+
+/**
+ * One city of the contact overview: its name, the button with the city's full contact count,
+ * and a row of its contacts. Nothing for an absent or empty group.
+ */
+export function EmContactsWithCategoryListView({
+  group,
+  onTotalTap,
+  onContactTap,
+}: {
+  readonly group: readonly EmergencyContactWithCategory[] | undefined;
+  readonly onTotalTap: () => void;
+  readonly onContactTap: (item: EmergencyContactWithCategory) => void;
+}) {
+  if (!group || group.length === 0) return null;
+  const first = group[0];
+  return (
+    <section className="catalogue-section" aria-label={first.city.name} data-testid="contact-city">
+      <div className="catalogue-section__header">
+        <h2 className="catalogue-section__name contact-strip__name">{first.city.name}</h2>
+        <button type="button" className="catalogue-total-link" onClick={onTotalTap}>
+          {`${tr('total_emergency')} :${first.totalContacts}`}
+        </button>
+      </div>
+      <div className="catalogue-row contact-strip__row">
+        {group.map((item, index) => (
+          <EmergencyContactItem
+            key={item.contact.id ?? `n${index}`}
+            item={item}
+            onTap={onContactTap}
+          />
+        ))}
+      </div>
+      <hr className="catalogue-divider" />
+    </section>
+  );
+}

@@ -1,0 +1,27 @@
+import type { EmergencyContactWithCategory } from '../../../data/local/models/emergencyContactWithCategory';
+import { NetworkImage } from '../../../widgets/networkImage';
+
+/** A contact card: its picture, its name and its phone text as stored. */
+export function EmergencyContactItem({
+  item,
+  onTap,
+  layout = 'strip',
+}: {
+  readonly item: EmergencyContactWithCategory;
+  readonly onTap: (item: EmergencyContactWithCategory) => void;
+  /** In a city strip the card is at most 150 wide; in the grid it fills its column. */
+  readonly layout?: 'strip' | 'grid';
+}) {
+  const { contact } = item;
+  return (
+    <button
+      type="button"
+      className={`catalogue-card contact-item contact-item--${layout}`}
+      onClick={() => onTap(item)}
+    >
+      <NetworkImage src={contact.imageUrl} className="contact-item__picture" />
+      <span className="catalogue-line contact-item__name">{contact.name ?? ''}</span>
+      <span className="catalogue-line contact-item__phone">{contact.phone ?? ''}</span>
+    </button>
+  );
+}

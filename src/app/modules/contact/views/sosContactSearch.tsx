@@ -1,0 +1,16 @@
+import { callOutline } from 'ionicons/icons';
+import type { EmergencyContactWithCategory } from '../../../data/local/models/emergencyContactWithCategory';
+import { SearchPage } from '../../../widgets/searchPage';
+
+const contactName = (item: EmergencyContactWithCategory) => item.contact.name ?? '';
+
+/** Picks a contact of the city grid by the start of its name; closes with the chosen one. */
+export function SOSContactSearch({
+  items,
+}: {
+  readonly items: readonly EmergencyContactWithCategory[];
+}) {
+  return (
+    <SearchPage items={items} nameOf={contactName} icon={callOutline} label="Search contacts" />
+  );
+}

@@ -1,0 +1,101 @@
+import { describe, expect, it, vi, type MockInstance } from 'vitest';
+import type { AppDatabase } from '../../../data/local/appDatabase';
+import { SelectException } from '../../../exceptions/databaseException';
+import { ContactListController } from '../../contact/controllers/contactListController';
+import { EmergencyContactLocalDatasourceImpl } from '../../contact/data/emergencyContactLocalDatasource';
+import { EmerygencyContactRepositoryImpl } from '../../contact/data/emerygencyContactRepository';
+import { WorkShopLocalDatasourceImpl } from '../data/workShopLocalDatasource';
+import { WorkShopRepositoryImpl } from '../data/workShopRepository';
+import type { CityPages } from './cityPages';
+import { addContacts, addWorkShops, openStore, YANGON } from './testStore';
+import { WorkshopListController } from './workshopListController';
+
+interface Grid {
+  name: string;
+  fill(store: AppDatabase, count: number): Promise<void>;
+  build(store: AppDatabase): { controller: CityPages<unknown>; read: MockInstance };
+  /** The page index a store read was asked for. */
+  pageOf(call: unknown[]): number;
+}
+
+/** Both city grids page their store the same way; each is built over a real database. */
+const grids: Grid[] = [
+  {
+    name: 'workshops',
+    fill: (store, count) => addWorkShops(store, YANGON, count),
+    build(store) {
+      const repository = new WorkShopRepositoryImpl(
+        new WorkShopLocalDatasourceImpl(store.workShopDao),
+      );
+      const read = vi.spyOn(repository, 'getWorkShopWIthCategoryByCity');
+      return { controller: new WorkshopListController(repository), read };
+    },
+    pageOf: (call) => call[1] as number,
+  },
+  {
+    name: 'contacts',
+    fill: (store, count) => addContacts(store, YANGON, count),
+    build(store) {
+      const repository = new EmerygencyContactRepositoryImpl(
+        new EmergencyContactLocalDatasourceImpl(store.emergencyDao),
+      );
+      const read = vi.spyOn(repository, 'getContactWithCategoryByCity');
+      return { controller: new ContactListController(repository), read };
+    },
+    pageOf: (call) => (call[1] as { pageIndex: number }).pageIndex,
+  },
+];
+
+describe.each(grids)('the $name city grid', ({ fill, build, pageOf }) => {
+  it('reads one further page for two scroll ends while the read runs, then the next', async () => {
+    const { store } = await openStore();
+    await fill(store, 1_200);
+    const { controller, read } = build(store);
+    await controller.open(YANGON);
+    expect(controller.items.value).toHaveLength(500);
+
+    await Promise.all([controller.onScrollEnd(), controller.onScrollEnd()]);
+    expect(read).toHaveBeenCalledTimes(2);
+    expect(controller.items.value).toHaveLength(1_000);
+    expect(controller.isLoading).toBe(false);
+
+    await controller.onScrollEnd();
+    await controller.onScrollEnd();
+    expect(controller.items.value).toHaveLength(1_200);
+    expect(controller.pageIndex).toBe(3);
+    // Every item once, in store order.
+    const ids = (
+      controller.items.value as { workshop?: { id: number }; contact?: { id: number } }[]
+    ).map((item) => (item.workshop ?? item.contact)!.id);
+    expect(new Set(ids).size).toBe(1_200);
+  });
+
+  it('reads the same page again after a failed read, instead of stopping or skipping it', async () => {
+    const { store } = await openStore();
+    await fill(store, 700);
+    const { controller, read } = build(store);
+    await controller.open(YANGON);
+    read.mockRejectedValueOnce(new SelectException());
+
+    await controller.onScrollEnd();
+    expect(controller.items.value).toHaveLength(500);
+    expect(controller.isLoading).toBe(false);
+
+    await controller.onScrollEnd();
+    expect(controller.items.value).toHaveLength(700);
+    expect(read.mock.calls.map(pageOf)).toEqual([0, 1, 1]);
+  });
+
+  it('keeps a page read for the city before out of the city opened since', async () => {
+    const { store } = await openStore();
+    const mandalay = { id: 2, name: 'Mandalay' } as typeof YANGON;
+    await fill(store, 600);
+    const { controller } = build(store);
+    await controller.open(YANGON);
+    const late = controller.onScrollEnd();
+    const reopened = controller.open(mandalay);
+    await Promise.all([late, reopened]);
+    expect(controller.items.value).toEqual([]);
+    expect(controller.currentCity).toBe(mandalay);
+  });
+});

@@ -1,0 +1,93 @@
+import { Controller } from '../../../core/controller';
+import { Observable } from '../../../core/observable';
+import type { City } from '../../../data/local/models/city';
+import { DatabaseException } from '../../../exceptions/databaseException';
+import { sortByName } from './characterCodeOrder';
+
+/**
+ * One city's catalogue entries, read 500 at a time as its grid is scrolled to the end. Shared by
+ * the workshop and the emergency-contact city grids, which page their stores the same way.
+ */
+export abstract class CityPages<T> extends Controller {
+  /** Index of the last page read for the current city. */
+  pageIndex = 0;
+  /** True while a further page is being read. */
+  isLoading = false;
+  /** The city whose entries the grid shows. */
+  currentCity: City | undefined;
+  /** The entries the grid shows; a new list after each change, so the grid redraws. */
+  readonly items = new Observable<readonly T[]>([]);
+  /** True while the first page of the city just opened is being read. */
+  readonly opening = new Observable<boolean>(false);
+  /** Bumped by each opening, so that a read for the city before is not mixed into this one. */
+  private generation = 0;
+
+  /** Page `pageIndex` (from 0) of `city`. */
+  protected abstract readPage(city: City, pageIndex: number): Promise<T[]>;
+
+  /** The name the grid's search sorts and matches by. */
+  protected abstract nameOf(item: T): string | undefined;
+
+  /** The city screen is shown for `city`: it becomes the current city and its first page is read. */
+  open(city: City): Promise<void> {
+    this.currentCity = city;
+    return this.readFirstPage(city);
+  }
+
+  /**
+   * Replaces the list by page 0 of `city`. A store failure is written to the console and leaves
+   * the list as it was; any other failure reaches the caller.
+   */
+  protected async readFirstPage(city: City): Promise<void> {
+    this.pageIndex = 0;
+    const generation = ++this.generation;
+    this.opening.value = true;
+    try {
+      const page = await this.readPage(city, 0);
+      if (generation === this.generation) this.items.value = page;
+    } catch (error) {
+      if (!(error instanceof DatabaseException)) throw error;
+      console.log(error);
+    } finally {
+      if (generation === this.generation) this.opening.value = false;
+    }
+  }
+
+  /**
+   * Appends the next page of `city`. Does nothing while a page is being read, so two scroll ends
+   * in a row read one page. A failed read is written to the console; it lowers the flag and
+   * keeps the page index, so the next scroll end reads the same page again.
+   */
+  async paginate(city: City): Promise<void> {
+    if (this.isLoading || this.opening.value) return;
+    this.isLoading = true;
+    const generation = this.generation;
+    const page = ++this.pageIndex;
+    try {
+      const more = await this.readPage(city, page);
+      if (generation === this.generation && more.length > 0) {
+        this.items.value = [...this.items.value, ...more];
+      }
+    } catch (error) {
+      console.log(error);
+      if (generation === this.generation) this.pageIndex = page - 1;
+    } finally {
+      this.isLoading = false;
+    }
+  }
+
+  /** The grid was scrolled to its end: the next page of the current city, if one is set. */
+  onScrollEnd(): Promise<void> {
+    return this.currentCity ? this.paginate(this.currentCity) : Promise.resolve();
+  }
+
+  /**
+   * Sorts the loaded entries by name in character-code order (the grid shows that order too)
+   * and gives them to the search; nothing when none is loaded.
+   */
+  entriesForSearch(): readonly T[] {
+    if (this.items.value.length === 0) return [];
+    this.items.value = sortByName([...this.items.value], (item) => this.nameOf(item));
+    return this.items.value;
+  }
+}

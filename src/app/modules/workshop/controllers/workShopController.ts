@@ -1,0 +1,58 @@
+import { Controller } from '../../../core/controller';
+import { Observable, Status } from '../../../core/observable';
+import type { City } from '../../../data/local/models/city';
+import type { WorkShopWithCategory } from '../../../data/local/models/workShopWithCategory';
+import { DatabaseException } from '../../../exceptions/databaseException';
+import type { WorkShopRepository } from '../data/workShopRepository';
+import { sortByName } from './characterCodeOrder';
+
+/** The stored workshops, one list per city with Yangon first, as the workshop screen shows them. */
+export type CityWorkShops = readonly WorkShopWithCategory[][];
+
+/** Drives the workshop screen: the per-city preview of the stored catalogue and its refresh. */
+export class WorkShopController extends Controller {
+  /** Loading until the first read; then empty or success. A failed read changes nothing. */
+  readonly state = new Observable<Status<CityWorkShops>>(Status.loading);
+
+  constructor(readonly repository: WorkShopRepository) {
+    super();
+  }
+
+  /** Reads the stored catalogue again, without waiting for it. */
+  loadWorkShop(): void {
+    void this._updateData().catch((error: unknown) => console.log('LOAD WORKSHOP ERROR ', error));
+  }
+
+  async _updateData(): Promise<void> {
+    const cities = await this.repository.workShopsWithCategory();
+    if (this.isClosed) return;
+    const hasAny = cities.some((list) => list.length > 0);
+    this.state.value = hasAny ? Status.success(cities) : Status.empty;
+  }
+
+  /**
+   * The full refresh from the web service, then a new read. A failed refresh reaches the caller
+   * and leaves the screen as it was.
+   */
+  async pullToFresh(): Promise<void> {
+    console.log('PULL TO REFRESH');
+    await this.repository.fetchAndSaveWorkShops();
+    this.loadWorkShop();
+  }
+
+  /** The cities that have workshops; a store failure is written to the console and gives none. */
+  async getAllCIties(): Promise<City[]> {
+    try {
+      return await this.repository.getAllCities();
+    } catch (error) {
+      if (!(error instanceof DatabaseException)) throw error;
+      console.log(error);
+      return [];
+    }
+  }
+
+  /** The cities offered by the city search, in character-code order of their names. */
+  async citiesForSearch(): Promise<City[]> {
+    return sortByName(await this.getAllCIties(), (city) => city.name);
+  }
+}

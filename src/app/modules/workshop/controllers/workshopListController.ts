@@ -1,0 +1,27 @@
+import type { City } from '../../../data/local/models/city';
+import type { WorkShopWithCategory } from '../../../data/local/models/workShopWithCategory';
+import type { WorkShopRepository } from '../data/workShopRepository';
+import { CityPages } from './cityPages';
+
+/**
+ * Drives the city screen of the workshops for the whole run: the current city's workshops,
+ * 500 to a page, the next page read when the grid is scrolled to its end.
+ */
+export class WorkshopListController extends CityPages<WorkShopWithCategory> {
+  constructor(readonly repository: WorkShopRepository) {
+    super();
+  }
+
+  /** Resets the page index and replaces the list by the first page of `city`. */
+  getWorkShopWithCateByCity(city: City): Promise<void> {
+    return this.readFirstPage(city);
+  }
+
+  protected readPage(city: City, pageIndex: number): Promise<WorkShopWithCategory[]> {
+    return this.repository.getWorkShopWIthCategoryByCity(city, pageIndex);
+  }
+
+  protected nameOf(item: WorkShopWithCategory): string | undefined {
+    return item.workshop.name;
+  }
+}

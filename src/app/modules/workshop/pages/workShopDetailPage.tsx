@@ -1,0 +1,89 @@
+import { useEffect, useState } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
+import { appNavigator } from '../../../core/navigator';
+import type { WorkShopWithCategory } from '../../../data/local/models/workShopWithCategory';
+import { tr } from '../../../localization/app_translations';
+import { ElevatedButtonWidget, LeadingButtonWidget } from '../../../utils/widgets/buttonsTheme';
+import { HtmlContent } from '../../../widgets/htmlContent';
+import { NetworkImage } from '../../../widgets/networkImage';
+import { PhoneRows } from '../../../widgets/phoneRows';
+import { ShowOnMapBanner } from '../../../widgets/showOnMapBanner';
+import { canEditShop, userTypeText } from '../controllers/shopEditAccess';
+import { openPlaceOnMap, openShopEdit } from './routeMapNavigation';
+import '../../../widgets/catalogue.css';
+import './workshop.css';
+
+/** Service descriptions keep their line breaks. */
+function withLineBreaks(description: string | undefined): string {
+  return (description ?? '').replace(/\n/g, '<br>');
+}
+
+/**
+ * One workshop: its picture, name, address, services, phone numbers to dial, the way to the map
+ * and, for sales people, shop editing.
+ */
+export function WorkShopDetailPage({ item }: { readonly item: WorkShopWithCategory }) {
+  const { workshop } = item;
+  const [userType, setUserType] = useState('');
+
+  useEffect(() => {
+    let shown = true;
+    void userTypeText().then((type) => {
+      if (shown) setUserType(type);
+    });
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    console.log(workshop.id);
+  }, [workshop.id]);
+
+  return (
+    <IonPage data-testid="workshop-detail-page">
+      <IonContent fullscreen>
+        <div className="detail-header">
+          <NetworkImage src={workshop.pictureUrl} className="detail-header__picture" />
+          <div className="detail-header__back">
+            <LeadingButtonWidget onTap={() => appNavigator.back()} />
+          </div>
+        </div>
+        <div className="detail-body">
+          <h1 className="detail-title">{workshop.name ?? ''}</h1>
+          <h2 className="detail-heading">Address</h2>
+          <p className="detail-text">{workshop.address ?? ''}</p>
+          <h2 className="detail-heading">Services</h2>
+          <div className="services-box">
+            <HtmlContent html={withLineBreaks(workshop.description)} />
+          </div>
+          <PhoneRows phoneText={workshop.phoneNumber} />
+          <div className="detail-map">
+            <ShowOnMapBanner
+              onTap={() =>
+                openPlaceOnMap({
+                  latitude: workshop.latitude,
+                  longitude: workshop.longitude,
+                  title: workshop.name ?? '',
+                })
+              }
+            />
+          </div>
+          {canEditShop(userType) && (
+            <div className="detail-edit">
+              <ElevatedButtonWidget
+                text={tr('edit_shop_info')}
+                width="100%"
+                onTap={() => openShopEdit(item)}
+              />
+            </div>
+          )}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export function openWorkShopDetail(item: WorkShopWithCategory): void {
+  void appNavigator.push(WorkShopDetailPage, { item }, 'WorkShopDetailPage');
+}

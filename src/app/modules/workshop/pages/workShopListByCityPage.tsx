@@ -1,0 +1,75 @@
+import { useEffect, useState } from 'react';
+import { IonContent, IonInfiniteScroll, IonInfiniteScrollContent, IonPage } from '@ionic/react';
+import { appNavigator } from '../../../core/navigator';
+import { Get } from '../../../core/registry';
+import { useObservable } from '../../../core/useObservable';
+import type { City } from '../../../data/local/models/city';
+import type { WorkShopWithCategory } from '../../../data/local/models/workShopWithCategory';
+import { tr } from '../../../localization/app_translations';
+import { CatalogueToolbar } from '../../../widgets/catalogueToolbar';
+import { LoadingState } from '../../../widgets/screenState';
+import { WorkshopListController } from '../controllers/workshopListController';
+import { ShopByCityListItem } from '../views/shopByCityListItem';
+import { WorkShopSearch } from '../views/workShopSearch';
+import { openWorkShopDetail } from './workShopDetailPage';
+import '../../../widgets/catalogue.css';
+import './workshop.css';
+
+/** Searches the loaded workshops (sorted by name first) and opens the one chosen. */
+async function searchWorkShops(controller: WorkshopListController): Promise<void> {
+  const items = controller.entriesForSearch();
+  if (items.length === 0) return;
+  const chosen = await appNavigator.push<WorkShopWithCategory>(
+    WorkShopSearch,
+    { items },
+    'WorkShopSearch',
+  );
+  if (!chosen) return;
+  console.log(chosen.workshop.name);
+  openWorkShopDetail(chosen);
+}
+
+/** All workshops of one city in a two-column grid; the next 500 load at the end of it. */
+export function WorkShopListByCityPage({ city }: { readonly city: City }) {
+  const [controller] = useState(() => Get.find(WorkshopListController));
+  const items = useObservable(controller.items);
+  const opening = useObservable(controller.opening);
+
+  useEffect(() => {
+    controller.open(city).catch((error: unknown) => console.log(error));
+  }, [controller, city]);
+
+  return (
+    <IonPage data-testid="workshop-city-page">
+      <CatalogueToolbar
+        title={tr('nav_workshop_list')}
+        onBack={() => appNavigator.back()}
+        onSearch={() => void searchWorkShops(controller).catch((e: unknown) => console.log(e))}
+      />
+      <IonContent>
+        {opening ? (
+          <LoadingState />
+        ) : (
+          <div className="catalogue-grid" aria-label={city.name}>
+            {items.map((item) => (
+              <ShopByCityListItem key={item.workshop.id} item={item} onTap={openWorkShopDetail} />
+            ))}
+          </div>
+        )}
+        <IonInfiniteScroll
+          threshold="400px"
+          disabled={opening || items.length === 0}
+          onIonInfinite={(event) => {
+            void controller.onScrollEnd().finally(() => void event.target.complete());
+          }}
+        >
+          <IonInfiniteScrollContent loadingSpinner="crescent" />
+        </IonInfiniteScroll>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export function openWorkShopCity(city: City): void {
+  void appNavigator.push(WorkShopListByCityPage, { city }, 'WorkShopListByCityPage');
+}

@@ -1,0 +1,88 @@
+import { useEffect, useState } from 'react';
+import {
+  IonContent,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  type RefresherCustomEvent,
+} from '@ionic/react';
+import { storefrontOutline } from 'ionicons/icons';
+import { appNavigator } from '../../../core/navigator';
+import { Get } from '../../../core/registry';
+import { useObservable } from '../../../core/useObservable';
+import { tr } from '../../../localization/app_translations';
+import { showErrorSnakBar } from '../../../utils/widgets/notices';
+import { CatalogueToolbar } from '../../../widgets/catalogueToolbar';
+import { LoadingState, MessageState } from '../../../widgets/screenState';
+import { failureText } from '../../auth/controllers/authUi';
+import { WorkShopController } from '../controllers/workShopController';
+import { CitySearch } from '../views/citySearch';
+import { CityWithShopGridView } from '../views/cityWithShopGridView';
+import { openWorkShopDetail } from './workShopDetailPage';
+import { openWorkShopCity } from './workShopListByCityPage';
+import '../../../widgets/catalogue.css';
+import './workshop.css';
+
+/** Searches the cities that have workshops and opens the city chosen. */
+async function searchCities(controller: WorkShopController): Promise<void> {
+  const cities = await controller.citiesForSearch();
+  if (cities.length === 0) return;
+  const name = await appNavigator.push<string>(
+    CitySearch,
+    { names: cities.map((city) => city.name) },
+    'CitySearch',
+  );
+  if (name === undefined) return;
+  const city = cities.find((candidate) => candidate.name === name);
+  if (city) openWorkShopCity(city);
+}
+
+/** The workshop screen: every city with workshops, Yangon first, each with a row of cards. */
+export default function WorkShopPage() {
+  const [controller] = useState(() => Get.find(WorkShopController));
+  const state = useObservable(controller.state);
+
+  useEffect(() => {
+    controller.loadWorkShop();
+  }, [controller]);
+
+  const refresh = (event: RefresherCustomEvent) => {
+    controller
+      .pullToFresh()
+      .catch((error: unknown) => void showErrorSnakBar('Error', failureText(error)))
+      .finally(() => void event.detail.complete());
+  };
+
+  return (
+    <IonPage data-testid="workshop-page">
+      <CatalogueToolbar
+        title={tr('nav_workshop_list')}
+        onBack={() => appNavigator.back()}
+        onSearch={() => void searchCities(controller).catch((e: unknown) => console.log(e))}
+      />
+      <IonContent>
+        {state.kind === 'loading' && <LoadingState />}
+        {state.kind === 'empty' && (
+          <MessageState text="There is no workshop list" icon={storefrontOutline} />
+        )}
+        {state.kind === 'success' && (
+          <>
+            <IonRefresher slot="fixed" onIonRefresh={refresh}>
+              <IonRefresherContent />
+            </IonRefresher>
+            <div className="catalogue-sections">
+              {state.data.map((list, index) => (
+                <CityWithShopGridView
+                  key={list[0]?.city.id ?? `empty-${index}`}
+                  list={list}
+                  onCityTap={openWorkShopCity}
+                  onShopTap={openWorkShopDetail}
+                />
+              ))}
+            </div>
+          </>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}

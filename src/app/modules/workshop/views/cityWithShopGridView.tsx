@@ -1,0 +1,44 @@
+import type { City } from '../../../data/local/models/city';
+import type { WorkShopWithCategory } from '../../../data/local/models/workShopWithCategory';
+import { tr } from '../../../localization/app_translations';
+import { ShopItem } from './shopItem';
+
+/** A city section shows this many of the city's workshops; its count link leads to the rest. */
+const CARDS_SHOWN = 20;
+
+/**
+ * One city of the workshop screen: its name, the link with the city's workshop count, and a
+ * row of workshop cards. Nothing for an empty list.
+ */
+export function CityWithShopGridView({
+  list,
+  onCityTap,
+  onShopTap,
+}: {
+  readonly list: readonly WorkShopWithCategory[] | undefined;
+  readonly onCityTap: (city: City) => void;
+  readonly onShopTap: (item: WorkShopWithCategory) => void;
+}) {
+  if (!list || list.length === 0) return null;
+  const first = list[0];
+  return (
+    <section className="catalogue-section" aria-label={first.city.name} data-testid="city-section">
+      <div className="catalogue-section__header">
+        <h2 className="catalogue-section__name">{first.city.name}</h2>
+        <button
+          type="button"
+          className="catalogue-total-link"
+          onClick={() => onCityTap(first.city)}
+        >
+          {`${tr('total_shop')}: ${first.totalCities}`}
+        </button>
+      </div>
+      <div className="catalogue-row">
+        {list.slice(0, CARDS_SHOWN).map((item) => (
+          <ShopItem key={item.workshop.id} item={item} onTap={onShopTap} />
+        ))}
+      </div>
+      <hr className="catalogue-divider" />
+    </section>
+  );
+}

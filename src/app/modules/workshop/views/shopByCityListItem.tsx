@@ -1,0 +1,19 @@
+import type { WorkShopWithCategory } from '../../../data/local/models/workShopWithCategory';
+import { NetworkImage } from '../../../widgets/networkImage';
+
+/** A workshop tile of the city grid: the picture over the name and the category, on blue. */
+export function ShopByCityListItem({
+  item,
+  onTap,
+}: {
+  readonly item: WorkShopWithCategory;
+  readonly onTap: (item: WorkShopWithCategory) => void;
+}) {
+  return (
+    <button type="button" className="catalogue-tile" onClick={() => onTap(item)}>
+      <NetworkImage src={item.workshop.pictureUrl} className="catalogue-tile__picture" />
+      <span className="catalogue-line catalogue-tile__title">{item.workshop.name ?? ''}</span>
+      <span className="catalogue-line catalogue-tile__subtitle">{item.category.name ?? ''}</span>
+    </button>
+  );
+}

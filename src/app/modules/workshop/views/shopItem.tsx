@@ -1,0 +1,23 @@
+import type { WorkShopWithCategory } from '../../../data/local/models/workShopWithCategory';
+import { NetworkImage } from '../../../widgets/networkImage';
+
+/** A workshop card of a city section: its picture, name and category. */
+export function ShopItem({
+  item,
+  onTap,
+}: {
+  readonly item: WorkShopWithCategory;
+  readonly onTap: (item: WorkShopWithCategory) => void;
+}) {
+  return (
+    <button type="button" className="catalogue-card" onClick={() => onTap(item)}>
+      <NetworkImage
+        src={item.workshop.pictureUrl}
+        className="shop-item__picture"
+        placeholder="grey"
+      />
+      <span className="catalogue-line shop-item__name">{item.workshop.name ?? ''}</span>
+      <span className="catalogue-line shop-item__category">{item.category.name ?? ''}</span>
+    </button>
+  );
+}

@@ -1,0 +1,12 @@
+import { construct } from 'ionicons/icons';
+import type { WorkShopWithCategory } from '../../../data/local/models/workShopWithCategory';
+import { SearchPage } from '../../../widgets/searchPage';
+
+const workshopName = (item: WorkShopWithCategory) => item.workshop.name ?? '';
+
+/** Picks a workshop of the city grid by the start of its name; closes with the chosen one. */
+export function WorkShopSearch({ items }: { readonly items: readonly WorkShopWithCategory[] }) {
+  return (
+    <SearchPage items={items} nameOf={workshopName} icon={construct} label="Search workshops" />
+  );
+}
