@@ -21,7 +21,7 @@ export const AppPages: { readonly routes: readonly RouteDefinition[] } = {
     {
       name: Routes.HOME,
       title: 'Home',
-      page: lazy(() => import('../modules/home/pages/homePage')),
+      page: lazy(() => import('../modules/home/pages/home_page')),
       bindings: [new HomeBindings()],
     },
     {
@@ -39,7 +39,7 @@ export const AppPages: { readonly routes: readonly RouteDefinition[] } = {
     {
       name: Routes.NOTIFICATIONS,
       title: 'Notifications',
-      page: placeholderPage('Notifications'),
+      page: lazy(() => import('../modules/notification/pages/notificationPage')),
       bindings: [new NotificationBinding()],
     },
     {

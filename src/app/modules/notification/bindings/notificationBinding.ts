@@ -1,6 +1,17 @@
 import type { Bindings } from '../../../core/navigator';
+import { Get } from '../../../core/registry';
+import { snackBarNotices } from '../../../services/appNotices';
+import { NotiController } from '../controllers/notiController';
+import { NotiRemoteDatasourceImpl } from '../data/notiRemoteDatasource';
+import { NotiRepositoryImpl } from '../data/notiRepository';
 
-/** Registers the notification list's controller. */
+/** Registers the notification list's controller, built when the screen first looks it up. */
 export class NotificationBinding implements Bindings {
-  dependencies(): void {}
+  dependencies(): void {
+    Get.lazyPut(
+      NotiController,
+      () =>
+        new NotiController(new NotiRepositoryImpl(new NotiRemoteDatasourceImpl()), snackBarNotices),
+    );
+  }
 }

@@ -1,0 +1,194 @@
+import { expect, test } from '@playwright/test';
+import {
+  backToForeground,
+  CUSTOMER,
+  expectFirstCount,
+  home,
+  injectFault,
+  notice,
+  openDrawer,
+  reopenHome,
+  resetService,
+  serviceAnswer,
+  shot,
+  signInToHome,
+  storedKeys,
+  topPage,
+} from './support/homeSupport';
+
+test.beforeEach(async ({ request }) => {
+  await resetService(request);
+});
+
+test("home shows the service's banners, and they move on every 3 seconds", async ({
+  page,
+  request,
+}) => {
+  await page.clock.install();
+  await signInToHome(page);
+  const { data } = await serviceAnswer<{ data: { image: string }[] }>(request, '/api/slider');
+  const images = home(page).locator('[data-testid="banner-slide"] img');
+  await expect(images).toHaveCount(data.length);
+  const sources = await images.evaluateAll((nodes) =>
+    nodes.map((node) => new URL((node as HTMLImageElement).src).pathname),
+  );
+  expect(sources).toEqual(data.map((banner) => banner.image));
+  await expect(images.first()).toBeVisible();
+  expect(
+    await images.first().evaluate((img) => (img as HTMLImageElement).naturalWidth),
+  ).toBeGreaterThan(0);
+
+  const dot = home(page).getByTestId('banner-active-dot');
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 1000);
+  const start = Number(await dot.getAttribute('data-index'));
+  for (const step of [1, 2]) {
+    await page.clock.runFor(3000);
+    await expect(dot).toHaveAttribute('data-index', String((start + step) % data.length));
+  }
+  await page.clock.resume();
+});
+
+test('offline, the cached banners stay and a red notice says so', async ({ page, request }) => {
+  await signInToHome(page);
+  const slides = home(page).getByTestId('banner-slide');
+  await expect(slides).toHaveCount(4);
+
+  // The browser repeats a GET that a kept-alive connection closed without an answer, on each
+  // idle connection it holds; enough drops for all of them.
+  await injectFault(request, { path: '/api/slider', kind: 'drop', times: 8 });
+  await reopenHome(page);
+  await expect(slides).toHaveCount(4);
+  const warning = notice(page, 'Connection Error');
+  await expect(warning).toBeVisible();
+  await expect(warning).toContainText('No Internet Connection');
+  await expect(warning).toHaveCSS('--background', /#f44336/i);
+});
+
+test('the drawer shows the user, leads everywhere and opens the profile', async ({ page }) => {
+  await signInToHome(page);
+  await openDrawer(page);
+  await expect(page.getByTestId('drawer-name')).toHaveText('Ko Aung Aung');
+  await expect(page.getByTestId('drawer-phone')).toHaveText(CUSTOMER.phone);
+
+  // "Home" only closes the drawer.
+  await page.getByTestId('drawer-home').click();
+  await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
+  await expect(home(page)).toBeVisible();
+
+  for (const [entry, route] of [
+    ['drawer-workshop', '/workshop'],
+    ['drawer-nearby', '/nearby'],
+    ['drawer-prizes', '/prizes'],
+    ['drawer-emergency', '/emegercy-contact'],
+    ['drawer-feedback', '/feedback'],
+  ] as const) {
+    await openDrawer(page);
+    await page.getByTestId(entry).click();
+    await expect(topPage(page, route)).toBeVisible();
+    await page.goBack();
+    await expect(home(page)).toBeVisible();
+  }
+  for (const [entry, title] of [
+    ['drawer-about', 'About Us'],
+    ['drawer-terms', 'Terms And Conditions'],
+  ] as const) {
+    await openDrawer(page);
+    await page.getByTestId(entry).click();
+    await expect(page.locator('.nav-page-top ion-title')).toHaveText(title);
+    await page.goBack();
+    await expect(home(page)).toBeVisible();
+  }
+
+  await openDrawer(page);
+  await page.getByRole('button', { name: 'Change Your Profile Information' }).click();
+  await expect(topPage(page, 'ProfileDialog')).toBeVisible();
+});
+
+test('the chips, the lucky draw and the features open their screens', async ({ page }) => {
+  await signInToHome(page);
+  for (const [target, route] of [
+    ['chip-sos', '/emegercy-contact'],
+    ['chip-feedback', '/feedback'],
+    ['lucky-draw-tile', '/prizes'],
+    ['feature-workshop', '/workshop'],
+    ['feature-nearby', '/nearby'],
+    ['feature-products', '/products'],
+  ] as const) {
+    await home(page).getByTestId(target).click();
+    await expect(topPage(page, route)).toBeVisible();
+    await page.goBack();
+    await expect(home(page)).toBeVisible();
+  }
+  await home(page).getByTestId('chip-contact').click();
+  await expect(page.locator('.nav-page-top ion-title')).toHaveText('Contact Us');
+});
+
+test('the language switch turns every screen Myanmar when the drawer closes, and stays', async ({
+  page,
+}) => {
+  await signInToHome(page);
+  await expect(home(page).getByTestId('chip-sos')).toHaveText('SOS Call');
+  await shot(page, 'home-en');
+  await openDrawer(page);
+  await expect(page.getByTestId('drawer-language')).toHaveText('English');
+  await shot(page, 'drawer-en');
+
+  await page.getByTestId('drawer-language').click();
+  // The drawer follows at once; the screen below waits for the drawer to close.
+  await expect(page.getByTestId('drawer-language')).toHaveText('မြန်မာ');
+  await expect(page.getByTestId('drawer-log-out')).toHaveText('ထွက်ရန်');
+  await expect(home(page).getByTestId('chip-sos')).toHaveText('SOS Call');
+  await shot(page, 'drawer-mm');
+
+  await page.getByTestId('drawer-home').click();
+  await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
+  await expect(home(page).getByTestId('chip-sos')).toHaveText('အရေးပေါ် နံပါတ်');
+  await expect(home(page).getByTestId('chip-notifications')).toContainText('သင့်အတွက်သတင်း');
+  await expect(home(page).getByTestId('feature-products')).toHaveText('ကုန်ပစ္စည်းများ');
+  await shot(page, 'home-mm');
+
+  await home(page).getByTestId('chip-notifications').click();
+  await expect(page.locator('.nav-page-top ion-title')).toHaveText('သင့်အတွက်သတင်း');
+  await shot(page, 'notifications-mm');
+
+  await reopenHome(page);
+  await expect(home(page).getByTestId('chip-sos')).toHaveText('အရေးပေါ် နံပါတ်');
+  await openDrawer(page);
+  await expect(page.getByTestId('drawer-language')).toHaveJSProperty('checked', true);
+
+  // And back: two switches before closing end where they began.
+  await page.getByTestId('drawer-language').click();
+  await page.getByTestId('drawer-language').click();
+  await expect(page.getByTestId('drawer-language')).toHaveText('မြန်မာ');
+  await page.getByTestId('drawer-language').click();
+  await expect(page.getByTestId('drawer-language')).toHaveText('English');
+  await page.getByTestId('drawer-home').click();
+  await expect(home(page).getByTestId('chip-sos')).toHaveText('SOS Call');
+});
+
+test('"Log Out" lands on the login screen with nothing stored', async ({ page }) => {
+  await signInToHome(page);
+  expect(await storedKeys(page)).not.toEqual([]);
+  await openDrawer(page);
+  await page.getByTestId('drawer-log-out').click();
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await expect(topPage(page, '/')).toHaveCount(0);
+  await expect.poll(() => storedKeys(page)).toEqual([]);
+});
+
+for (const path of ['/api/slider', '/api/noti']) {
+  test(`a refused login on ${path} signs the user out`, async ({ page, request }) => {
+    await signInToHome(page);
+    await expectFirstCount(page, request);
+    await injectFault(request, { path, status: 401 });
+    if (path === '/api/noti') {
+      // The count is fetched again when the app returns to the foreground.
+      await backToForeground(page);
+    } else {
+      await page.reload();
+    }
+    await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 30_000 });
+    await expect.poll(() => storedKeys(page)).toEqual([]);
+  });
+}

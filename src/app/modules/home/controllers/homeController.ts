@@ -1,0 +1,97 @@
+import { Observable } from '../../../core/observable';
+import { DatabaseException } from '../../../exceptions/databaseException';
+import { NoInternetException } from '../../../exceptions/networkException';
+import { platform } from '../../../platform/platform';
+import type { AppNotices } from '../../../services/appNotices';
+import { FCMService, TOTAL_NOTI_KEY } from '../../../services/fcmService';
+import { VersionService, type VersionSource } from '../../../services/versionService';
+import type { NotiRepository } from '../../notification/data/notiRepository';
+import type { BannerRepository } from '../data/bannerRepository';
+
+/** The new-notification count: the service's total less the total already seen, never below 0. */
+export function unseenCount(total: number, seen: number): number {
+  return total > seen ? total - seen : 0;
+}
+
+/**
+ * The home screen's state: the banner paths of the carousel and the count on the notification
+ * chip. Built each time home is entered; it starts push, the banners and the version check.
+ */
+export class HomeController extends VersionService {
+  /** 0 shows the plain bell. */
+  readonly newNotification = new Observable<number>(0);
+  /** Paths on the service's address, in carousel order. */
+  readonly bannerImages = new Observable<readonly string[]>([]);
+  fcmService!: FCMService;
+
+  constructor(
+    readonly notiRepository: NotiRepository,
+    readonly bannerRepository: BannerRepository,
+    readonly authRemote: VersionSource,
+    private readonly notices: AppNotices,
+  ) {
+    super();
+  }
+
+  override onInit(): void {
+    this.newNotification.value = 0;
+    this.bannerImages.value = [];
+    const fcm = new FCMService(this.notices);
+    void fcm.listenMessages(this);
+    void fcm.getIsNewNotification().then(
+      (count) => this.setNewNotification(count),
+      (error: unknown) => console.log('GET NOT ', error),
+    );
+    this.fcmService = fcm;
+    this.loadBannerImages().catch((error: unknown) => console.log('BANNER ERROR ', error));
+    this.checkVersion(this.authRemote);
+  }
+
+  /**
+   * The cached banners at once, then the service's. Offline the cache stays and a notice says
+   * so; a cache that cannot be written empties the carousel; other failures end here.
+   */
+  async loadBannerImages(): Promise<void> {
+    try {
+      await this._updateBannerImages();
+      await this.bannerRepository.fetchAndSaveBannerImages();
+      await this._updateBannerImages();
+    } catch (error) {
+      if (error instanceof NoInternetException) {
+        await this._updateBannerImages();
+        this.notices.error('Connection Error', 'No Internet Connection');
+      } else if (error instanceof DatabaseException) {
+        this.bannerImages.value = [];
+      } else {
+        throw error;
+      }
+    }
+  }
+
+  async _updateBannerImages(): Promise<void> {
+    const list = await this.bannerRepository.bannerImages();
+    console.log('BANNERS ', list);
+    this.bannerImages.value = list;
+  }
+
+  /** Recomputed from the service; a failure leaves the count as it was. */
+  async loadHasNotification(): Promise<void> {
+    try {
+      const { total } = await this.notiRepository.fetchNotification();
+      const seen = (await platform.settings.getInt(TOTAL_NOTI_KEY)) ?? 0;
+      this.newNotification.value = unseenCount(total, seen);
+    } catch (error) {
+      console.log('LOAD NOTI ERROR ', error);
+    }
+  }
+
+  /** Shown at once and stored, so that the next start shows it too. */
+  async setNewNotification(count: number): Promise<void> {
+    this.newNotification.value = count;
+    try {
+      await this.fcmService.setIsNewNotification(count);
+    } catch (error) {
+      console.log('SET NOT ', error);
+    }
+  }
+}

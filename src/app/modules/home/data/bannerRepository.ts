@@ -1,0 +1,27 @@
+import { BearerToken } from '../../../network/bearerToken';
+import { BannerLocalDatasourceImpl, type BannerLocalDatasource } from './bannerLocalDatasource';
+import { BannerRemoteDatasourceImpl, type BannerRemoteDatasource } from './bannerRemoteDatasource';
+
+export interface BannerRepository {
+  bannerImages(): Promise<string[]>;
+  fetchAndSaveBannerImages(): Promise<void>;
+}
+
+/** Banners from the service, cached so that the carousel fills at once and offline. */
+export class BannerRepositoryImpl implements BannerRepository {
+  constructor(
+    readonly local: BannerLocalDatasource = new BannerLocalDatasourceImpl(),
+    readonly remote: BannerRemoteDatasource = new BannerRemoteDatasourceImpl(),
+  ) {}
+
+  bannerImages(): Promise<string[]> {
+    return this.local.bannerImages();
+  }
+
+  /** The cache is replaced only by a complete answer. */
+  async fetchAndSaveBannerImages(): Promise<void> {
+    const headers = await BearerToken.getAuthHeaders();
+    const list = await this.remote.fetchBannerImages(headers);
+    await this.local.saveBannerImages(list);
+  }
+}

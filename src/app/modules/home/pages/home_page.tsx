@@ -1,0 +1,159 @@
+import { lazy, useEffect, useState } from 'react';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { menuController } from '@ionic/core/components';
+import { menu } from 'ionicons/icons';
+import { appNavigator } from '../../../core/navigator';
+import { Get } from '../../../core/registry';
+import { useObservable } from '../../../core/useObservable';
+import type { EntryProps } from '../../../core/view/navigatorHost';
+import { applyLanguageChange, tr } from '../../../localization/app_translations';
+import { Routes } from '../../../routes/app_routes';
+import { placeholderPage } from '../../../routes/placeholderPage';
+import { AuthController } from '../../auth/controllers/authController';
+import { ProfileDialog } from '../../auth/pages/profileDialog';
+import { HomeController } from '../controllers/homeController';
+import { BannerView } from '../views/bannerView';
+import { CommunityView } from '../views/communityView';
+import { FeatureView } from '../views/featureView';
+import { LuckyDrawView } from '../views/luckyDrawView';
+import { NavigationDrawer, type DrawerActions } from '../views/navigationDrawer';
+import { useAppResumed } from '../views/useAppResumed';
+import carIcon from '../../../../assets/home/car-white.svg';
+import locationIcon from '../../../../assets/home/location-white.svg';
+import productIcon from '../../../../assets/home/product_icon.svg';
+import './home_page.css';
+
+const LoginPage = lazy(() => import('../../auth/pages/loginPage'));
+
+const MENU_ID = 'home-drawer';
+const CONTENT_ID = 'home-content';
+
+/** The information pages that are not written yet show their title. */
+function pushInformationPage(titleKey: 'nav_about' | 'nav_terms' | 'nav_contact_us'): void {
+  const Page = placeholderPage(tr(titleKey));
+  void appNavigator.push(Page, {}, Page.displayName);
+}
+
+function toNamed(route: string): void {
+  void appNavigator.toNamed(route);
+}
+
+const drawerActions: DrawerActions = {
+  open(destination) {
+    switch (destination) {
+      case 'home':
+        return;
+      case 'workshop':
+        return toNamed(Routes.WORKSHOP);
+      case 'nearby':
+        return toNamed(Routes.NEARBY);
+      case 'prizes':
+        return toNamed(Routes.PRIZES);
+      case 'emergency':
+        return toNamed(Routes.EMERGENCY_CONTACT);
+      case 'feedback':
+        return toNamed(Routes.FEEDBACK);
+      case 'about':
+        return pushInformationPage('nav_about');
+      case 'terms':
+        return pushInformationPage('nav_terms');
+    }
+  },
+  profile(user) {
+    void appNavigator.push(ProfileDialog, { user }, 'ProfileDialog');
+  },
+  logOut() {
+    void Get.find(AuthController).logout();
+    void appNavigator.offAll(LoginPage, {}, 'LoginPage');
+  },
+};
+
+/** The hub of the app: banners, the community strip, the lucky draw and the features. */
+export default function HomePage({ navEntry }: EntryProps) {
+  const [controller] = useState(() => Get.find(HomeController));
+  const banners = useObservable(controller.bannerImages);
+  const count = useObservable(controller.newNotification);
+  const entries = useObservable(appNavigator.entries);
+  const onTop = entries.at(-1)?.id === navEntry.id;
+
+  // Shown for the first time, and every time the app is back in the foreground.
+  useEffect(() => {
+    void controller.loadHasNotification();
+  }, [controller]);
+  useAppResumed(() => void controller.loadHasNotification());
+
+  return (
+    <>
+      <NavigationDrawer
+        menuId={MENU_ID}
+        contentId={CONTENT_ID}
+        swipeGesture={onTop}
+        actions={drawerActions}
+        onClosed={() => applyLanguageChange()}
+      />
+      <IonPage id={CONTENT_ID} data-testid="home-page">
+        <IonHeader className="home-app-bar">
+          <IonToolbar>
+            <IonButtons slot="start">
+              <IonButton
+                className="home-app-bar__menu"
+                aria-label="Menu"
+                data-testid="home-menu"
+                onClick={() => void menuController.open(MENU_ID)}
+              >
+                <IonIcon slot="icon-only" icon={menu} />
+              </IonButton>
+            </IonButtons>
+            <IonTitle className="home-app-bar__title">Tavrin Car Service</IonTitle>
+          </IonToolbar>
+        </IonHeader>
+        <IonContent className="home-content">
+          <BannerView images={banners} />
+          <div className="home-gap-10" />
+          <CommunityView
+            count={count}
+            onNotificationTap={() => void controller.setNewNotification(0)}
+            onSos={() => toNamed(Routes.EMERGENCY_CONTACT)}
+            onNotifications={() => toNamed(Routes.NOTIFICATIONS)}
+            onFeedback={() => toNamed(Routes.FEEDBACK)}
+            onContactUs={() => pushInformationPage('nav_contact_us')}
+          />
+          <LuckyDrawView onTap={() => toNamed(Routes.PRIZES)} />
+          <div className="home-gap-16" />
+          <FeatureView
+            items={[
+              {
+                title: tr('workshop'),
+                icon: carIcon,
+                onTap: () => toNamed(Routes.WORKSHOP),
+                testId: 'feature-workshop',
+              },
+              {
+                title: tr('nearby'),
+                icon: locationIcon,
+                onTap: () => toNamed(Routes.NEARBY),
+                testId: 'feature-nearby',
+              },
+              {
+                title: tr('productlist'),
+                icon: productIcon,
+                onTap: () => toNamed(Routes.PRODUCTS),
+                testId: 'feature-products',
+              },
+            ]}
+          />
+          <div className="home-gap-16" />
+        </IonContent>
+      </IonPage>
+    </>
+  );
+}

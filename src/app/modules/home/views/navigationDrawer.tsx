@@ -1,0 +1,254 @@
+import { useEffect, useRef, useState } from 'react';
+import { IonContent, IonIcon, IonMenu, IonRippleEffect, IonSpinner, IonToggle } from '@ionic/react';
+import { chevronForward, exitOutline } from 'ionicons/icons';
+import { Get } from '../../../core/registry';
+import type { User } from '../../../data/model/user';
+import {
+  getLocale,
+  isSameLocale,
+  myanmarLocale,
+  switchLanguage,
+} from '../../../localization/app_translations';
+import { useTranslation } from '../../../localization/useTranslation';
+import { ElevatedButtonWidget } from '../../../utils/widgets/buttonsTheme';
+import { AppColors } from '../../../utils/constants/colors';
+import { AuthController } from '../../auth/controllers/authController';
+import { profilePhotoUrl } from '../../auth/controllers/profileController';
+import userPictureUrl from '../../../../assets/icons/user.svg';
+import homeIcon from '../../../../assets/home/drawer-home.svg';
+import workListIcon from '../../../../assets/home/drawer-worklist.svg';
+import nearByIcon from '../../../../assets/home/drawer-near-by.svg';
+import luckyDrawIcon from '../../../../assets/home/drawer-lucky-draw.svg';
+import emergencyIcon from '../../../../assets/home/drawer-emergency.svg';
+import feedbackIcon from '../../../../assets/home/drawer-feedback.svg';
+import aboutIcon from '../../../../assets/home/drawer-about.svg';
+import termsIcon from '../../../../assets/home/drawer-terms.svg';
+
+/** Where a drawer entry leads; the page decides how to get there. */
+export type DrawerDestination =
+  'home' | 'workshop' | 'nearby' | 'prizes' | 'emergency' | 'feedback' | 'about' | 'terms';
+
+export interface DrawerActions {
+  /** The drawer has closed first. */
+  open(destination: DrawerDestination): void;
+  profile(user: User): void;
+  logOut(): void;
+}
+
+interface Entry {
+  readonly destination: DrawerDestination;
+  readonly icon: string;
+  readonly titleKey: string;
+}
+
+const MAIN_ENTRIES: readonly Entry[] = [
+  { destination: 'home', icon: homeIcon, titleKey: 'nav_home' },
+  { destination: 'workshop', icon: workListIcon, titleKey: 'nav_workshop_list' },
+  { destination: 'nearby', icon: nearByIcon, titleKey: 'nav_nearby' },
+  { destination: 'prizes', icon: luckyDrawIcon, titleKey: 'nav_lucky_draw' },
+];
+
+const MORE_ENTRIES: readonly Entry[] = [
+  { destination: 'emergency', icon: emergencyIcon, titleKey: 'nav_emergency_contact' },
+  { destination: 'feedback', icon: feedbackIcon, titleKey: 'nav_feedback' },
+  { destination: 'about', icon: aboutIcon, titleKey: 'nav_about' },
+  { destination: 'terms', icon: termsIcon, titleKey: 'nav_terms' },
+];
+
+/** The user's photo from the service; the default picture when there is none or it fails. */
+function DrawerPhoto({ photo }: { photo: string | undefined }) {
+  const url = profilePhotoUrl(photo);
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  if (url === undefined || state === 'failed') {
+    return <img className="drawer-photo" src={userPictureUrl} alt="" data-testid="drawer-photo" />;
+  }
+  return (
+    <span className="drawer-photo drawer-photo--frame">
+      {state === 'loading' && <IonSpinner className="drawer-photo__spinner" name="crescent" />}
+      <img
+        className="drawer-photo__image"
+        src={url}
+        alt=""
+        hidden={state !== 'loaded'}
+        data-testid="drawer-photo"
+        onLoad={() => setState('loaded')}
+        onError={() => setState('failed')}
+      />
+    </span>
+  );
+}
+
+function DrawerEntry({ entry, onTap }: { entry: Entry; onTap: () => void }) {
+  const t = useTranslation();
+  return (
+    <button
+      type="button"
+      className="drawer-entry ion-activatable"
+      onClick={onTap}
+      data-testid={`drawer-${entry.destination}`}
+    >
+      <img className="drawer-entry__icon" src={entry.icon} alt="" />
+      <span className="drawer-entry__title">{t(entry.titleKey)}</span>
+      <IonIcon className="drawer-entry__arrow" icon={chevronForward} aria-hidden="true" />
+      <IonRippleEffect />
+    </button>
+  );
+}
+
+/**
+ * What the drawer shows while it is open. It is made anew at every opening, so the user and the
+ * language switch are read afresh each time.
+ */
+function DrawerBody({ actions }: { actions: DrawerActions }) {
+  const t = useTranslation();
+  const [auth] = useState(() => Get.find(AuthController));
+  const [user, setUser] = useState<User | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [myanmar, setMyanmar] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    auth.getUser().then(
+      (stored) => {
+        if (!live) return;
+        setUser(stored);
+        setLoading(false);
+        setMyanmar(isSameLocale(getLocale(), myanmarLocale));
+      },
+      (error: unknown) => console.log('DRAWER USER ERROR ', error),
+    );
+    return () => {
+      live = false;
+    };
+  }, [auth]);
+
+  return (
+    <>
+      <header className="drawer-header" data-testid="drawer-header">
+        {loading ? (
+          <IonSpinner className="drawer-header__spinner" name="crescent" />
+        ) : (
+          <>
+            <div className="drawer-header__row">
+              <DrawerPhoto photo={user?.userPhoto} />
+              <div className="drawer-header__who">
+                <div className="drawer-header__name" data-testid="drawer-name">
+                  {user?.name ?? ''}
+                </div>
+                <div className="drawer-header__phone" data-testid="drawer-phone">
+                  {user?.phoneNumber ?? ''}
+                </div>
+              </div>
+            </div>
+            <div className="drawer-header__button font-myanmar">
+              <ElevatedButtonWidget
+                text={t('changeyourprofileinfo')}
+                width={250}
+                color={AppColors.spinnerBlue}
+                onTap={() => {
+                  if (user) actions.profile(user);
+                }}
+              />
+            </div>
+          </>
+        )}
+      </header>
+      <nav className="drawer-entries" aria-label="Menu">
+        {MAIN_ENTRIES.map((entry) => (
+          <DrawerEntry
+            key={entry.destination}
+            entry={entry}
+            onTap={() => actions.open(entry.destination)}
+          />
+        ))}
+        <hr className="drawer-divider" />
+        {MORE_ENTRIES.map((entry) => (
+          <DrawerEntry
+            key={entry.destination}
+            entry={entry}
+            onTap={() => actions.open(entry.destination)}
+          />
+        ))}
+        <hr className="drawer-divider" />
+        <div className="drawer-entry drawer-entry--switch">
+          <IonToggle
+            className="drawer-language"
+            checked={myanmar}
+            justify="space-between"
+            data-testid="drawer-language"
+            onIonChange={(event) => {
+              const value = event.detail.checked;
+              switchLanguage(auth).then(
+                () => setMyanmar(value),
+                (error: unknown) => console.log('LANGUAGE ERROR ', error),
+              );
+            }}
+          >
+            {t('nav_shop_lang')}
+          </IonToggle>
+        </div>
+        <button
+          type="button"
+          className="drawer-entry drawer-entry--log-out ion-activatable"
+          onClick={() => actions.logOut()}
+          data-testid="drawer-log-out"
+        >
+          <span className="drawer-entry__title">{t('nav_log_out')}</span>
+          <IonIcon className="drawer-entry__exit" icon={exitOutline} aria-hidden="true" />
+          <IonRippleEffect />
+        </button>
+      </nav>
+    </>
+  );
+}
+
+export interface NavigationDrawerProps {
+  readonly menuId: string;
+  readonly contentId: string;
+  /** Only while its page is on top may an edge swipe open it. */
+  readonly swipeGesture: boolean;
+  readonly actions: DrawerActions;
+  /** After the drawer has closed. */
+  readonly onClosed: () => void;
+}
+
+/** The side drawer of the home screen. */
+export function NavigationDrawer({
+  menuId,
+  contentId,
+  swipeGesture,
+  actions,
+  onClosed,
+}: NavigationDrawerProps) {
+  const menu = useRef<HTMLIonMenuElement>(null);
+  // Bumped at every opening: a new key gives the body new state.
+  const [opening, setOpening] = useState(0);
+
+  const closeThen = (next: () => void) => {
+    void menu.current?.close();
+    next();
+  };
+  const bodyActions: DrawerActions = {
+    open: (destination) => closeThen(() => actions.open(destination)),
+    profile: (user) => closeThen(() => actions.profile(user)),
+    logOut: () => closeThen(() => actions.logOut()),
+  };
+
+  return (
+    <IonMenu
+      ref={menu}
+      menuId={menuId}
+      contentId={contentId}
+      type="overlay"
+      swipeGesture={swipeGesture}
+      className="navigation-drawer"
+      data-testid="navigation-drawer"
+      onIonWillOpen={() => setOpening((count) => count + 1)}
+      onIonDidClose={() => onClosed()}
+    >
+      <IonContent className="navigation-drawer__content">
+        {opening > 0 && <DrawerBody key={opening} actions={bodyActions} />}
+      </IonContent>
+    </IonMenu>
+  );
+}

@@ -1,0 +1,45 @@
+import { Controller } from '../../../core/controller';
+import { Observable, Status } from '../../../core/observable';
+import { NoInternetException } from '../../../exceptions/networkException';
+import { platform } from '../../../platform/platform';
+import type { AppNotices } from '../../../services/appNotices';
+import { FCMService, TOTAL_NOTI_KEY } from '../../../services/fcmService';
+import type { Notification } from '../data/notification';
+import type { NotiRepository } from '../data/notiRepository';
+
+export const LOAD_ERROR_TEXT = 'An error Occurred';
+
+/**
+ * The notification list. Loading it counts as reading everything: the service's total is kept
+ * as seen, the foreground message count starts again and the launcher badge goes.
+ */
+export class NotiController extends Controller {
+  readonly state = new Observable<Status<readonly Notification[]>>(Status.loading);
+
+  constructor(
+    readonly repository: NotiRepository,
+    private readonly notices: AppNotices,
+  ) {
+    super();
+  }
+
+  /** Offline, a notice shows and the screen stays as it was (a first load keeps its spinner). */
+  async loadNotifications(): Promise<void> {
+    try {
+      const answer = await this.repository.fetchNotification();
+      await platform.settings.setInt(TOTAL_NOTI_KEY, answer.total);
+      FCMService.notiCount.value = 0;
+      this.state.value = Status.success(answer.notifications);
+    } catch (error) {
+      if (error instanceof NoInternetException) {
+        this.notices.error('Error', 'No Internet Connection!');
+      } else {
+        console.log('NOTIFICATION ERROR ', error);
+        this.state.value = Status.error(LOAD_ERROR_TEXT);
+      }
+      return;
+    }
+    // The badge is best effort: a launcher without one does not make the list fail.
+    await platform.badge.remove().catch((error: unknown) => console.log('BADGE ERROR ', error));
+  }
+}

@@ -1,0 +1,55 @@
+import { useEffect, useState } from 'react';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { appNavigator } from '../../../core/navigator';
+import { Get } from '../../../core/registry';
+import { useObservable } from '../../../core/useObservable';
+import { NotiController } from '../controllers/notiController';
+import type { Notification } from '../data/notification';
+import { NotiAppBar } from '../views/notiAppBar';
+import { NotificationItem } from '../views/notificationItem';
+import { NotiDetailPage } from './notiDetailPage';
+import './notification.css';
+
+function openDetail(notification: Notification): void {
+  void appNavigator.push(NotiDetailPage, { notification }, 'NotiDetailPage');
+}
+
+/** Every notification of the service, in its order; loading it marks them all as read. */
+export default function NotificationPage() {
+  const [controller] = useState(() => Get.find(NotiController));
+  const state = useObservable(controller.state);
+
+  useEffect(() => {
+    void controller.loadNotifications();
+  }, [controller]);
+
+  return (
+    <IonPage data-testid="notification-page">
+      <NotiAppBar />
+      <IonContent className="noti-content">
+        {state.kind === 'loading' || state.kind === 'empty' ? (
+          <div className="noti-centre">
+            <IonSpinner name="crescent" className="noti-spinner" />
+          </div>
+        ) : state.kind === 'error' ? (
+          <div className="noti-centre" data-testid="notification-error">
+            {state.message}
+          </div>
+        ) : (
+          <div className="noti-list" role="list">
+            {state.data.map((notification, index) => (
+              <div role="listitem" key={`${notification.id ?? ''}:${index}`}>
+                <NotificationItem
+                  notification={notification}
+                  onTap={() => openDetail(notification)}
+                />
+              </div>
+            ))}
+          </div>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export { NotificationPage };
