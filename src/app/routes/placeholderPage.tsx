@@ -1,18 +1,35 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { appNavigator } from '../core/navigator';
+import { CatalogueToolbar } from '../widgets/catalogueToolbar';
+import { Routes } from './app_routes';
 
-/** The page of a route whose screen is not built yet: its title and nothing else. */
+/**
+ * Stands in for a screen that is not in the app yet: its title and a way back. With nothing
+ * below it, back goes home. It is given what that screen will be given.
+ */
+export function PendingScreen({
+  title,
+}: {
+  readonly title: string;
+  readonly [arg: string]: unknown;
+}) {
+  return (
+    <IonPage data-testid="pending-screen">
+      <CatalogueToolbar
+        title={title}
+        onBack={() => {
+          if (!appNavigator.back()) void appNavigator.offAllNamed(Routes.HOME);
+        }}
+      />
+      <IonContent />
+    </IonPage>
+  );
+}
+
+/** The page of a route whose screen is not built yet. */
 export function placeholderPage(title: string) {
   function PlaceholderPage() {
-    return (
-      <IonPage>
-        <IonHeader>
-          <IonToolbar color="primary">
-            <IonTitle>{title}</IonTitle>
-          </IonToolbar>
-        </IonHeader>
-        <IonContent className="ion-padding" />
-      </IonPage>
-    );
+    return <PendingScreen title={title} />;
   }
   PlaceholderPage.displayName = `${title.replace(/\W/g, '')}Page`;
   return PlaceholderPage;

@@ -3,7 +3,7 @@ import type { WorkShopWithCategory } from '../../../data/local/models/workShopWi
 import { tr } from '../../../localization/app_translations';
 import { showErrorSnakBar } from '../../../utils/widgets/notices';
 import { mapPosition } from '../controllers/mapPosition';
-import { PendingScreen } from '../views/pendingScreen';
+import { PendingScreen } from '../../../routes/placeholderPage';
 
 export interface PlaceOnMap {
   readonly latitude: string | undefined;
