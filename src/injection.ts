@@ -11,44 +11,32 @@ import { WorkShopLocalDatasourceImpl } from './app/modules/workshop/data/workSho
 import { WorkShopRemoteDatasourceImpl } from './app/modules/workshop/data/workShopRemoteDatasource';
 import { WorkShopRepositoryImpl } from './app/modules/workshop/data/workShopRepository';
 
+function workShopRepository(database: AppDatabase): WorkShopRepositoryImpl {
+  return new WorkShopRepositoryImpl(
+    new WorkShopLocalDatasourceImpl(database.workShopDao),
+    new WorkShopRemoteDatasourceImpl(),
+  );
+}
+
+function contactRepository(database: AppDatabase): EmerygencyContactRepositoryImpl {
+  return new EmerygencyContactRepositoryImpl(
+    new EmergencyContactLocalDatasourceImpl(database.emergencyDao),
+    new EmergencyRemoteDatasourceImpl(),
+  );
+}
+
 /** Opens the database and makes the registrations that live for the whole run. */
 export async function inject(): Promise<void> {
-  const database = await openPlatformDatabase();
+  registerStartupServices(await openPlatformDatabase());
+}
+
+/** The start-up registrations over an opened database, in their order. */
+export function registerStartupServices(database: AppDatabase): void {
   Get.put(AppDatabase, database);
-  Get.create(
-    WorkShopRepositoryImpl,
-    () =>
-      new WorkShopRepositoryImpl(
-        new WorkShopLocalDatasourceImpl(database.workShopDao),
-        new WorkShopRemoteDatasourceImpl(),
-      ),
-  );
-  Get.put(
-    WorkshopListController,
-    new WorkshopListController(
-      new WorkShopRepositoryImpl(
-        new WorkShopLocalDatasourceImpl(database.workShopDao),
-        new WorkShopRemoteDatasourceImpl(),
-      ),
-    ),
-  );
-  Get.put(
-    ContactListController,
-    new ContactListController(
-      new EmerygencyContactRepositoryImpl(
-        new EmergencyContactLocalDatasourceImpl(database.emergencyDao),
-        new EmergencyRemoteDatasourceImpl(),
-      ),
-    ),
-  );
-  Get.create(
-    EmerygencyContactRepositoryImpl,
-    () =>
-      new EmerygencyContactRepositoryImpl(
-        new EmergencyContactLocalDatasourceImpl(database.emergencyDao),
-        new EmergencyRemoteDatasourceImpl(),
-      ),
-  );
+  Get.create(WorkShopRepositoryImpl, () => workShopRepository(database));
+  Get.put(WorkshopListController, new WorkshopListController(workShopRepository(database)));
+  Get.put(ContactListController, new ContactListController(contactRepository(database)));
+  Get.create(EmerygencyContactRepositoryImpl, () => contactRepository(database));
   new AuthBinding().dependencies();
   installSessionExpiry();
 }

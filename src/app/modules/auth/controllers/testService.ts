@@ -3,6 +3,7 @@
  * at it, fresh stores, a fresh registry, and the dev API the tests look through.
  */
 import { startTestService, type TestService } from '../../../../../server/testing';
+import { DevApi, type LoggedRequest } from '../../../../test/devApi';
 import { Get } from '../../../core/registry';
 import { englishLocale, setLocale } from '../../../localization/app_translations';
 import { installPlatform } from '../../../platform/platform';
@@ -12,21 +13,16 @@ import { AppSettings } from '../../../utils/constants/settings';
 import { AuthBinding } from '../bindings/authBinding';
 import type { AuthExits, AuthUi } from './authUi';
 
+export type { LoggedRequest };
+
 export const CUSTOMER = { phone: '09700000001', password: 'tavrin123' };
 
-export interface LoggedRequest {
-  method: string;
-  path: string;
-  headers: Record<string, string>;
-  contentType?: string;
-  body: string | null;
-  multipartFields?: string[];
-  multipartValues?: Record<string, string>;
-  files?: { field: string; filename: string; size: number }[];
-}
-
 export class AuthTestService {
-  private constructor(readonly service: TestService) {}
+  readonly dev: DevApi;
+
+  private constructor(readonly service: TestService) {
+    this.dev = new DevApi(service.url);
+  }
 
   static async start(): Promise<AuthTestService> {
     const service = await startTestService();
@@ -46,46 +42,30 @@ export class AuthTestService {
     installPlatform({ settings, secrets });
     Get.reset();
     new AuthBinding().dependencies();
-    await this.call('DELETE', '/dev/faults');
-    await this.call('DELETE', '/dev/requests');
+    await this.dev.forget();
     return { settings, secrets };
   }
 
   async pins(): Promise<{ unused: string[]; used: string[] }> {
-    return (await this.call('GET', '/dev/pincodes')) as { unused: string[]; used: string[] };
+    return (await this.dev.call('GET', '/dev/pincodes')) as { unused: string[]; used: string[] };
   }
 
   async smsCode(phone: string): Promise<string> {
     const query = new URLSearchParams({ phone_number: phone });
-    return ((await this.call('GET', `/dev/sms?${query}`)) as { sms_pin: string }).sms_pin;
+    return ((await this.dev.call('GET', `/dev/sms?${query}`)) as { sms_pin: string }).sms_pin;
   }
 
-  async requests(path: string): Promise<LoggedRequest[]> {
-    const query = new URLSearchParams({ path, limit: '1000' });
-    const answer = (await this.call('GET', `/dev/requests?${query}`)) as {
-      requests: LoggedRequest[];
-    };
-    return answer.requests;
+  requests(path: string): Promise<LoggedRequest[]> {
+    return this.dev.requests(path);
   }
 
   /** The next call of `path` answers `status` with `body` of `contentType`. */
   async fault(path: string, status: number, body: string, contentType: string): Promise<void> {
-    await this.call('POST', '/dev/faults', { path, status, body, contentType });
+    await this.dev.call('POST', '/dev/faults', { path, status, body, contentType });
   }
 
   close(): Promise<void> {
     return this.service.close();
-  }
-
-  private async call(method: string, path: string, body?: unknown): Promise<unknown> {
-    const answer = await fetch(this.service.url + path, {
-      method,
-      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    const json = (await answer.json()) as unknown;
-    if (!answer.ok) throw new Error(`${method} ${path}: ${answer.status} ${JSON.stringify(json)}`);
-    return json;
   }
 }
 

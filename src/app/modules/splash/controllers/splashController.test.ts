@@ -5,15 +5,9 @@ import { NodeSqliteDatabase } from '../../../data/local/drivers/nodeSqliteDataba
 import { installPlatform } from '../../../platform/platform';
 import { MemorySettingsStore } from '../../../platform/settings/memorySettingsStore';
 import { AppSettings } from '../../../utils/constants/settings';
-import { AuthBinding } from '../../auth/bindings/authBinding';
 import { AuthController } from '../../auth/controllers/authController';
-import { EmergencyContactLocalDatasourceImpl } from '../../contact/data/emergencyContactLocalDatasource';
-import { EmergencyRemoteDatasourceImpl } from '../../contact/data/emergencyRemoteDatasource';
-import { EmerygencyContactRepositoryImpl } from '../../contact/data/emerygencyContactRepository';
 import { CatalogueService } from '../../workshop/data/testService';
-import { WorkShopLocalDatasourceImpl } from '../../workshop/data/workShopLocalDatasource';
-import { WorkShopRemoteDatasourceImpl } from '../../workshop/data/workShopRemoteDatasource';
-import { WorkShopRepositoryImpl } from '../../workshop/data/workShopRepository';
+import { registerStartupServices } from '../../../../injection';
 import { SplashController, type SplashClock } from './splashController';
 
 /** A clock whose waits end only when the test says so, and whose shuffle ticks on demand. */
@@ -63,24 +57,7 @@ describe('the splash gate', () => {
     settings = new MemorySettingsStore();
     installPlatform({ settings });
     database = await AppDatabase.open(NodeSqliteDatabase.open(':memory:'));
-    Get.put(AppDatabase, database);
-    Get.create(
-      WorkShopRepositoryImpl,
-      () =>
-        new WorkShopRepositoryImpl(
-          new WorkShopLocalDatasourceImpl(database.workShopDao),
-          new WorkShopRemoteDatasourceImpl(),
-        ),
-    );
-    Get.create(
-      EmerygencyContactRepositoryImpl,
-      () =>
-        new EmerygencyContactRepositoryImpl(
-          new EmergencyContactLocalDatasourceImpl(database.emergencyDao),
-          new EmergencyRemoteDatasourceImpl(),
-        ),
-    );
-    new AuthBinding().dependencies();
+    registerStartupServices(database);
     clock = new ManualClock();
     exits = { toHome: vi.fn<() => void>(), toLogin: vi.fn<() => void>() };
     await service.forget();

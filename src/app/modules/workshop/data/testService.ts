@@ -3,21 +3,15 @@
  * it and signed in as a demo account, with a few helpers for its dev API.
  */
 import { startTestService, type TestService } from '../../../../../server/testing';
+import { DevApi, type LoggedRequest } from '../../../../test/devApi';
 import { installPlatform } from '../../../platform/platform';
 import { MemorySecretStore } from '../../../platform/secrets/secretStore';
 import { AppSettings } from '../../../utils/constants/settings';
 
+export type { LoggedRequest };
+
 export const CUSTOMER = { phone: '09700000001', password: 'tavrin123' };
 export const SALES_PERSON = { phone: '09700000002', password: 'tavrin123' };
-
-export interface LoggedRequest {
-  method: string;
-  path: string;
-  query: Record<string, unknown>;
-  headers: Record<string, string>;
-  body: string | null;
-  status?: number;
-}
 
 export type Fault =
   | { path: string; status: number; times?: number }
@@ -25,10 +19,14 @@ export type Fault =
   | { path: string; kind: 'delay'; ms: number; times?: number };
 
 export class CatalogueService {
+  readonly dev: DevApi;
+
   private constructor(
     readonly service: TestService,
     readonly secrets: MemorySecretStore,
-  ) {}
+  ) {
+    this.dev = new DevApi(service.url);
+  }
 
   static async start(): Promise<CatalogueService> {
     const service = await startTestService();
@@ -42,7 +40,7 @@ export class CatalogueService {
 
   /** Stores the bearer token of an account, as a login does. */
   async signIn(account: { phone: string; password: string }): Promise<void> {
-    const user = (await this.call('POST', '/api/login', {
+    const user = (await this.dev.call('POST', '/api/login', {
       phone_number: account.phone,
       password: account.password,
     })) as { token: string };
@@ -51,21 +49,17 @@ export class CatalogueService {
 
   /** Replaces the lists given (items in their answer form) and sets the page sizes. */
   async seed(lists: Record<string, unknown>): Promise<void> {
-    await this.call('POST', '/dev/catalogue', lists);
+    await this.dev.call('POST', '/dev/catalogue', lists);
   }
 
   /** Faults apply in the order given, each to the next calls of its path (query left aside). */
   async fault(...faults: Fault[]): Promise<void> {
-    for (const fault of faults) await this.call('POST', '/dev/faults', fault);
+    for (const fault of faults) await this.dev.call('POST', '/dev/faults', fault);
   }
 
   /** The requests of `path` since the last `forget`, oldest first; all paths without `path`. */
-  async requests(path?: string): Promise<LoggedRequest[]> {
-    const query = new URLSearchParams({ limit: '1000', ...(path ? { path } : {}) });
-    const answer = (await this.call('GET', `/dev/requests?${query}`)) as {
-      requests: LoggedRequest[];
-    };
-    return answer.requests;
+  requests(path?: string): Promise<LoggedRequest[]> {
+    return this.dev.requests(path);
   }
 
   /** The pages of /api/shops or /api/emergency_contact/data asked for, in order. */
@@ -73,23 +67,11 @@ export class CatalogueService {
     return (await this.requests(path)).map((request) => Number(request.query['page']));
   }
 
-  async forget(): Promise<void> {
-    await this.call('DELETE', '/dev/faults');
-    await this.call('DELETE', '/dev/requests');
+  forget(): Promise<void> {
+    return this.dev.forget();
   }
 
   close(): Promise<void> {
     return this.service.close();
-  }
-
-  private async call(method: string, path: string, body?: unknown): Promise<unknown> {
-    const answer = await fetch(this.service.url + path, {
-      method,
-      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    const json = (await answer.json()) as unknown;
-    if (!answer.ok) throw new Error(`${method} ${path}: ${answer.status} ${JSON.stringify(json)}`);
-    return json;
   }
 }
