@@ -3,6 +3,7 @@ import {
   CUSTOMER,
   SALES_PERSON,
   answerVersion,
+  expectEveryPageAsked,
   expectSplashThenHome,
   forgetRequests,
   logIn,
@@ -53,6 +54,7 @@ test.describe('registration', () => {
       request,
     }) => {
       const phone = newPhone();
+      await forgetRequests(request);
       await openLogin(page);
       await startRegistration(page, request, phone);
       await enterSmsCode(page, await smsCode(request, phone));
@@ -71,6 +73,9 @@ test.describe('registration', () => {
       await top(page).getByPlaceholder('Confirm Password').fill('secret1');
       await page.getByRole('button', { name: 'Register New User' }).click();
       await expectSplashThenHome(page);
+      // A first run reaches home only once both catalogues are stored.
+      await expectEveryPageAsked(request, '/api/shops');
+      await expectEveryPageAsked(request, '/api/emergency_contact/data');
 
       const registration = (await requestsTo(request, '/api/customers')).at(-1)!;
       if (withPhoto) {

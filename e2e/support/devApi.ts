@@ -4,6 +4,9 @@
  */
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { PNG } from 'pngjs';
+import type { LoggedRequest } from '../../src/test/devApi';
+
+export type { LoggedRequest };
 
 export const CUSTOMER = { phone: '09700000001', password: 'tavrin123', name: 'Ko Aung Aung' };
 export const SALES_PERSON = {
@@ -11,17 +14,6 @@ export const SALES_PERSON = {
   password: 'tavrin123',
   name: 'Ma Thida (Sales)',
 };
-
-export interface LoggedRequest {
-  method: string;
-  path: string;
-  headers: Record<string, string>;
-  contentType?: string;
-  body: string | null;
-  multipartFields?: string[];
-  multipartValues?: Record<string, string>;
-  status?: number;
-}
 
 export interface VersionInfo {
   title: string;
@@ -66,6 +58,15 @@ export async function requestsTo(
   const query = new URLSearchParams({ path, limit: '1000' });
   return (await json<{ requests: LoggedRequest[] }>(await request.get(`/dev/requests?${query}`)))
     .requests;
+}
+
+/** The pages of a paged catalogue the app asked for, in order, each with the bearer header. */
+export async function expectEveryPageAsked(request: APIRequestContext, path: string) {
+  const asked = await requestsTo(request, path);
+  const pages = asked.map((logged) => Number(logged.query.page));
+  expect(pages.length).toBeGreaterThan(2);
+  expect(pages).toEqual(pages.map((_, index) => index + 1));
+  for (const logged of asked) expect(logged.headers.authorization).toMatch(/^Bearer \S{6}/);
 }
 
 export async function forgetRequests(request: APIRequestContext): Promise<void> {
