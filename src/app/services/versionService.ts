@@ -9,9 +9,12 @@ export interface VersionSource {
   checkVersion(): Promise<VersionInfo>;
 }
 
-/** Compares the service's current version with this app's and offers the update when they differ. */
-export function checkVersion(source: VersionSource): void {
-  source.checkVersion().then(
+/**
+ * Compares the service's current version with this app's and offers the update when they differ.
+ * Callers do not wait for it; the returned promise settles once the check is over.
+ */
+export function checkVersion(source: VersionSource): Promise<void> {
+  return source.checkVersion().then(
     (info) => {
       if (info.version === APP_VERSION) return;
       const link = Capacitor.getPlatform() === 'android' ? info.androidLink : info.iosLink;
