@@ -1,6 +1,10 @@
-import type { ReactNode } from 'react';
-import { IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import type { ComponentProps, ReactNode, Ref, RefObject } from 'react';
+import { IonButtons, IonHeader, IonIcon, IonInput, IonTitle, IonToolbar } from '@ionic/react';
 import { camera } from 'ionicons/icons';
+import {
+  inputDecoration,
+  textFieldDecoration,
+} from '../../../utils/constants/decoration.constants';
 import { LeadingButtonWidget } from '../../../utils/widgets/buttonsTheme';
 import logoUrl from '../../../../assets/icons/logo.svg';
 
@@ -69,4 +73,57 @@ export function pictureUrl(blob: Blob): string {
     pictureUrls.set(blob, url);
   }
   return url;
+}
+
+type InputProps = ComponentProps<typeof IonInput>;
+
+export interface AuthFieldProps {
+  readonly hint: string;
+  readonly errorText?: string;
+  readonly value: string;
+  readonly onChange: (value: string) => void;
+  readonly type?: InputProps['type'];
+  readonly inputmode?: InputProps['inputmode'];
+  readonly autocomplete?: InputProps['autocomplete'];
+  readonly readonly?: boolean;
+  /** The field the keyboard's "next" key moves to. */
+  readonly next?: RefObject<HTMLIonInputElement | null>;
+  readonly fieldRef?: Ref<HTMLIonInputElement>;
+}
+
+/** One outlined field of the account screens; its error shows only once the form was checked. */
+export function AuthField({
+  hint,
+  errorText,
+  value,
+  onChange,
+  type,
+  inputmode,
+  autocomplete,
+  readonly,
+  next,
+  fieldRef,
+}: AuthFieldProps) {
+  return (
+    <div className="auth-field">
+      <IonInput
+        ref={fieldRef}
+        {...inputDecoration(textFieldDecoration, { hint, errorText })}
+        type={type}
+        inputmode={inputmode}
+        autocomplete={autocomplete}
+        readonly={readonly}
+        enterkeyhint={next ? 'next' : undefined}
+        value={value}
+        onIonInput={(event) => onChange(event.detail.value ?? '')}
+        onKeyDown={
+          next
+            ? (event) => {
+                if (event.key === 'Enter') void next.current?.setFocus();
+              }
+            : undefined
+        }
+      />
+    </div>
+  );
 }

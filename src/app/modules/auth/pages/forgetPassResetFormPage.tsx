@@ -1,14 +1,10 @@
 import { useRef, useState } from 'react';
-import { IonContent, IonInput, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useObservable } from '../../../core/useObservable';
 import { tr } from '../../../localization/app_translations';
-import {
-  inputDecoration,
-  textFieldDecoration,
-} from '../../../utils/constants/decoration.constants';
 import { ElevatedButtonWidget } from '../../../utils/widgets/buttonsTheme';
 import { ForgetPassResetFormController } from '../controllers/forgetPassResetFormController';
-import { AuthLogo } from './authWidgets';
+import { AuthField, AuthLogo } from './authWidgets';
 import { NavigatorAuthUi, toSplash } from './authNavigation';
 import './authPages.css';
 
@@ -31,35 +27,24 @@ export function ForgetPassResetFormPage({ phone }: ForgetPassResetFormPageProps)
       <IonContent className="auth-content">
         <div className="auth-column auth-column--centred">
           <AuthLogo height="third" />
-          <div className="auth-field">
-            <IonInput
-              {...inputDecoration(textFieldDecoration, {
-                hint: 'Password',
-                errorText: errors.password,
-              })}
-              type="password"
-              autocomplete="new-password"
-              enterkeyhint="next"
-              value={password}
-              onIonInput={(event) => setPassword(event.detail.value ?? '')}
-              onKeyDown={(event) => {
-                if (event.key === 'Enter') void confirmationField.current?.setFocus();
-              }}
-            />
-          </div>
-          <div className="auth-field">
-            <IonInput
-              ref={confirmationField}
-              {...inputDecoration(textFieldDecoration, {
-                hint: 'Confirm Password',
-                errorText: errors.confirmation,
-              })}
-              type="password"
-              autocomplete="new-password"
-              value={confirmation}
-              onIonInput={(event) => setConfirmation(event.detail.value ?? '')}
-            />
-          </div>
+          <AuthField
+            hint="Password"
+            errorText={errors.password}
+            type="password"
+            autocomplete="new-password"
+            value={password}
+            onChange={setPassword}
+            next={confirmationField}
+          />
+          <AuthField
+            fieldRef={confirmationField}
+            hint="Confirm Password"
+            errorText={errors.confirmation}
+            type="password"
+            autocomplete="new-password"
+            value={confirmation}
+            onChange={setConfirmation}
+          />
           <div className="auth-main-button font-myanmar">
             <ElevatedButtonWidget
               text={tr('log_in')}

@@ -1,15 +1,11 @@
 import { useState } from 'react';
-import { IonContent, IonInput, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { appNavigator } from '../../../core/navigator';
 import { useObservable } from '../../../core/useObservable';
 import { tr } from '../../../localization/app_translations';
-import {
-  inputDecoration,
-  textFieldDecoration,
-} from '../../../utils/constants/decoration.constants';
 import { ElevatedButtonWidget } from '../../../utils/widgets/buttonsTheme';
 import { ForgetPasswordPhoneController } from '../controllers/forgetPasswordPhoneController';
-import { AuthAppBar, AuthLogo } from './authWidgets';
+import { AuthAppBar, AuthField, AuthLogo } from './authWidgets';
 import { NavigatorAuthUi } from './authNavigation';
 import { RegisterSMSPage } from './registerSmsPage';
 import './authPages.css';
@@ -32,19 +28,15 @@ export function ForgetPasswordPhonePage() {
       <IonContent className="auth-content">
         <div className="auth-column">
           <AuthLogo height="third" />
-          <div className="auth-field">
-            <IonInput
-              {...inputDecoration(textFieldDecoration, {
-                hint: 'Enter your phone number',
-                errorText: phoneError,
-              })}
-              type="tel"
-              inputmode="tel"
-              autocomplete="tel"
-              value={phone}
-              onIonInput={(event) => setPhone(event.detail.value ?? '')}
-            />
-          </div>
+          <AuthField
+            hint="Enter your phone number"
+            errorText={phoneError}
+            type="tel"
+            inputmode="tel"
+            autocomplete="tel"
+            value={phone}
+            onChange={setPhone}
+          />
           <div className="auth-main-button font-myanmar">
             <ElevatedButtonWidget
               text={tr('send_sms')}

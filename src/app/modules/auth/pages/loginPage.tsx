@@ -1,15 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonContent, IonInput, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { appNavigator } from '../../../core/navigator';
 import { useObservable } from '../../../core/useObservable';
 import { tr } from '../../../localization/app_translations';
-import {
-  inputDecoration,
-  textFieldDecoration,
-} from '../../../utils/constants/decoration.constants';
 import { ElevatedButtonWidget } from '../../../utils/widgets/buttonsTheme';
 import { LoginController } from '../controllers/loginController';
-import { AuthLogo } from './authWidgets';
+import { AuthField, AuthLogo } from './authWidgets';
 import { NavigatorAuthUi, toSplash } from './authNavigation';
 import { ForgetPasswordPhonePage } from './forgetPasswordPhonePage';
 import { RegisterPage } from './registerPage';
@@ -32,36 +28,25 @@ export default function LoginPage() {
       <IonContent className="auth-content">
         <div className="auth-column auth-column--centred">
           <AuthLogo height="quarter" />
-          <div className="auth-field">
-            <IonInput
-              {...inputDecoration(textFieldDecoration, {
-                hint: 'Phone Number',
-                errorText: errors.phone,
-              })}
-              type="tel"
-              inputmode="tel"
-              autocomplete="tel"
-              enterkeyhint="next"
-              value={phone}
-              onIonInput={(event) => setPhone(event.detail.value ?? '')}
-              onKeyDown={(event) => {
-                if (event.key === 'Enter') void passwordField.current?.setFocus();
-              }}
-            />
-          </div>
-          <div className="auth-field">
-            <IonInput
-              ref={passwordField}
-              {...inputDecoration(textFieldDecoration, {
-                hint: 'Password',
-                errorText: errors.password,
-              })}
-              type="password"
-              autocomplete="current-password"
-              value={password}
-              onIonInput={(event) => setPassword(event.detail.value ?? '')}
-            />
-          </div>
+          <AuthField
+            hint="Phone Number"
+            errorText={errors.phone}
+            type="tel"
+            inputmode="tel"
+            autocomplete="tel"
+            value={phone}
+            onChange={setPhone}
+            next={passwordField}
+          />
+          <AuthField
+            fieldRef={passwordField}
+            hint="Password"
+            errorText={errors.password}
+            type="password"
+            autocomplete="current-password"
+            value={password}
+            onChange={setPassword}
+          />
           <div className="auth-link-row">
             <button
               type="button"

@@ -1,16 +1,12 @@
 import { useRef, useState } from 'react';
-import { IonContent, IonInput, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { appNavigator } from '../../../core/navigator';
 import { useObservable } from '../../../core/useObservable';
 import { tr } from '../../../localization/app_translations';
 import { pickSquareImage } from '../../../platform/imagePicker/pickSquareImage';
-import {
-  inputDecoration,
-  textFieldDecoration,
-} from '../../../utils/constants/decoration.constants';
 import { ElevatedButtonWidget } from '../../../utils/widgets/buttonsTheme';
 import { RegisterFormController } from '../controllers/registerFormController';
-import { AuthAppBar, AvatarPicker, pictureUrl } from './authWidgets';
+import { AuthAppBar, AuthField, AvatarPicker, pictureUrl } from './authWidgets';
 import { NavigatorAuthUi, toSplash } from './authNavigation';
 import './authPages.css';
 
@@ -45,48 +41,33 @@ export function RegisterFormPage({ phone, pinCode }: RegisterFormPageProps) {
             src={picture ? pictureUrl(picture.data) : undefined}
             onTap={() => void controller.choosePicture()}
           />
-          <div className="auth-field">
-            <IonInput
-              {...inputDecoration(textFieldDecoration, { hint: 'Name', errorText: errors.name })}
-              autocomplete="name"
-              enterkeyhint="next"
-              value={name}
-              onIonInput={(event) => setName(event.detail.value ?? '')}
-              onKeyDown={(event) => {
-                if (event.key === 'Enter') void passwordField.current?.setFocus();
-              }}
-            />
-          </div>
-          <div className="auth-field">
-            <IonInput
-              ref={passwordField}
-              {...inputDecoration(textFieldDecoration, {
-                hint: 'Password',
-                errorText: errors.password,
-              })}
-              type="password"
-              autocomplete="new-password"
-              enterkeyhint="next"
-              value={password}
-              onIonInput={(event) => setPassword(event.detail.value ?? '')}
-              onKeyDown={(event) => {
-                if (event.key === 'Enter') void confirmationField.current?.setFocus();
-              }}
-            />
-          </div>
-          <div className="auth-field">
-            <IonInput
-              ref={confirmationField}
-              {...inputDecoration(textFieldDecoration, {
-                hint: 'Confirm Password',
-                errorText: errors.confirmation,
-              })}
-              type="password"
-              autocomplete="new-password"
-              value={confirmation}
-              onIonInput={(event) => setConfirmation(event.detail.value ?? '')}
-            />
-          </div>
+          <AuthField
+            hint="Name"
+            errorText={errors.name}
+            autocomplete="name"
+            value={name}
+            onChange={setName}
+            next={passwordField}
+          />
+          <AuthField
+            fieldRef={passwordField}
+            hint="Password"
+            errorText={errors.password}
+            type="password"
+            autocomplete="new-password"
+            value={password}
+            onChange={setPassword}
+            next={confirmationField}
+          />
+          <AuthField
+            fieldRef={confirmationField}
+            hint="Confirm Password"
+            errorText={errors.confirmation}
+            type="password"
+            autocomplete="new-password"
+            value={confirmation}
+            onChange={setConfirmation}
+          />
           <div className="auth-main-button font-myanmar">
             <ElevatedButtonWidget
               text={tr('register')}

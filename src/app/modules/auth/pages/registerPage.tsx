@@ -10,7 +10,7 @@ import {
 } from '../../../utils/constants/decoration.constants';
 import { ElevatedButtonWidget } from '../../../utils/widgets/buttonsTheme';
 import { RegisterController } from '../controllers/registerController';
-import { AuthAppBar, AuthLogo } from './authWidgets';
+import { AuthAppBar, AuthField, AuthLogo } from './authWidgets';
 import { NavigatorAuthUi } from './authNavigation';
 import { RegisterSMSPage } from './registerSmsPage';
 import './authPages.css';
@@ -61,20 +61,17 @@ export function RegisterPage() {
           </div>
           {pinAccepted && (
             <div className="auth-phone-part">
-              <div className="auth-field">
-                <IonInput
-                  {...inputDecoration(textFieldDecoration, {
-                    hint: 'Phone Number',
-                    errorText:
-                      phoneError ?? (phoneValid ? undefined : 'Please enter valid phone number'),
-                  })}
-                  type="tel"
-                  inputmode="tel"
-                  autocomplete="tel"
-                  value={phone}
-                  onIonInput={(event) => setPhone(event.detail.value ?? '')}
-                />
-              </div>
+              <AuthField
+                hint="Phone Number"
+                errorText={
+                  phoneError ?? (phoneValid ? undefined : 'Please enter valid phone number')
+                }
+                type="tel"
+                inputmode="tel"
+                autocomplete="tel"
+                value={phone}
+                onChange={setPhone}
+              />
               <div className="auth-main-button font-myanmar">
                 <ElevatedButtonWidget
                   text={tr('register')}
