@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
-import { IonContent, IonInfiniteScroll, IonInfiniteScrollContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { appNavigator } from '../../../core/navigator';
 import { Get } from '../../../core/registry';
 import { useObservable } from '../../../core/useObservable';
 import type { City } from '../../../data/local/models/city';
 import type { EmergencyContactWithCategory } from '../../../data/local/models/emergencyContactWithCategory';
 import { CatalogueToolbar } from '../../../widgets/catalogueToolbar';
-import { LoadingState } from '../../../widgets/screenState';
+import { PagedGrid } from '../../../widgets/pagedGrid';
 import { ContactListController } from '../controllers/contactListController';
 import { EmergencyContactItem } from '../views/emergencyContactItem';
 import { SOSContactSearch } from '../views/sosContactSearch';
@@ -44,29 +44,21 @@ export function EmContactListByCategoryPage({ city }: { readonly city: City }) {
         onSearch={() => void searchContacts(controller).catch((e: unknown) => console.log(e))}
       />
       <IonContent>
-        {opening ? (
-          <LoadingState />
-        ) : (
-          <div className="catalogue-grid" aria-label={city.name}>
-            {items.map((item, index) => (
-              <EmergencyContactItem
-                key={item.contact.id ?? `n${index}`}
-                item={item}
-                layout="grid"
-                onTap={openEmergencyContactDetail}
-              />
-            ))}
-          </div>
-        )}
-        <IonInfiniteScroll
-          threshold="400px"
-          disabled={opening || items.length === 0}
-          onIonInfinite={(event) => {
-            void controller.onScrollEnd().finally(() => void event.target.complete());
-          }}
+        <PagedGrid
+          opening={opening}
+          label={city.name}
+          hasItems={items.length > 0}
+          onScrollEnd={() => controller.onScrollEnd()}
         >
-          <IonInfiniteScrollContent loadingSpinner="crescent" />
-        </IonInfiniteScroll>
+          {items.map((item, index) => (
+            <EmergencyContactItem
+              key={item.contact.id ?? `n${index}`}
+              item={item}
+              layout="grid"
+              onTap={openEmergencyContactDetail}
+            />
+          ))}
+        </PagedGrid>
       </IonContent>
     </IonPage>
   );

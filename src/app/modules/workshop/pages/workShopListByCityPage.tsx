@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { IonContent, IonInfiniteScroll, IonInfiniteScrollContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { appNavigator } from '../../../core/navigator';
 import { Get } from '../../../core/registry';
 import { useObservable } from '../../../core/useObservable';
@@ -7,7 +7,7 @@ import type { City } from '../../../data/local/models/city';
 import type { WorkShopWithCategory } from '../../../data/local/models/workShopWithCategory';
 import { tr } from '../../../localization/app_translations';
 import { CatalogueToolbar } from '../../../widgets/catalogueToolbar';
-import { LoadingState } from '../../../widgets/screenState';
+import { PagedGrid } from '../../../widgets/pagedGrid';
 import { WorkshopListController } from '../controllers/workshopListController';
 import { ShopByCityListItem } from '../views/shopByCityListItem';
 import { WorkShopSearch } from '../views/workShopSearch';
@@ -47,24 +47,16 @@ export function WorkShopListByCityPage({ city }: { readonly city: City }) {
         onSearch={() => void searchWorkShops(controller).catch((e: unknown) => console.log(e))}
       />
       <IonContent>
-        {opening ? (
-          <LoadingState />
-        ) : (
-          <div className="catalogue-grid" aria-label={city.name}>
-            {items.map((item) => (
-              <ShopByCityListItem key={item.workshop.id} item={item} onTap={openWorkShopDetail} />
-            ))}
-          </div>
-        )}
-        <IonInfiniteScroll
-          threshold="400px"
-          disabled={opening || items.length === 0}
-          onIonInfinite={(event) => {
-            void controller.onScrollEnd().finally(() => void event.target.complete());
-          }}
+        <PagedGrid
+          opening={opening}
+          label={city.name}
+          hasItems={items.length > 0}
+          onScrollEnd={() => controller.onScrollEnd()}
         >
-          <IonInfiniteScrollContent loadingSpinner="crescent" />
-        </IonInfiniteScroll>
+          {items.map((item) => (
+            <ShopByCityListItem key={item.workshop.id} item={item} onTap={openWorkShopDetail} />
+          ))}
+        </PagedGrid>
       </IonContent>
     </IonPage>
   );
