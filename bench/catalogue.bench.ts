@@ -103,20 +103,22 @@ async function syncBench(): Promise<void> {
     }
 
     // The service's own share: answering the same requests in this process, without sockets.
-    // No app can sync faster than the service hands out its pages.
+    // No app can sync faster than the service hands out its pages. The answers are taken as the
+    // bytes the service writes: decoding them into text is the client's work, not the service's.
     const serving: number[] = [];
     const pages = WORKSHOPS / PAGE_SIZE + 1;
+    const serve = async (url: string) => {
+      const answer = await service.app.inject({
+        url,
+        headers: { authorization: `Bearer ${token}` },
+        payloadAsStream: true,
+      });
+      for await (const chunk of answer.stream()) void chunk;
+    };
     for (let i = 0; i <= RUNS; i++) {
       const ms = await timed(async () => {
-        for (const url of ['/api/categories', '/api/city']) {
-          await service.app.inject({ url, headers: { authorization: `Bearer ${token}` } });
-        }
-        for (let page = 1; page <= pages; page++) {
-          await service.app.inject({
-            url: `/api/shops?page=${page}`,
-            headers: { authorization: `Bearer ${token}` },
-          });
-        }
+        for (const url of ['/api/categories', '/api/city']) await serve(url);
+        for (let page = 1; page <= pages; page++) await serve(`/api/shops?page=${page}`);
       });
       if (i > 0) serving.push(ms);
     }

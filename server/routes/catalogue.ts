@@ -25,6 +25,9 @@ const shopBody = {
   },
 } as const;
 
+/** A JSON text answer is sent as it is, under the type the serialiser would have given it. */
+const JSON_TYPE = 'application/json; charset=utf-8';
+
 const DECIMAL = /^[-+]?\d{1,3}(\.\d+)?$/;
 
 /** A coordinate as decimal text within its range, or undefined. */
@@ -38,19 +41,22 @@ export function catalogueRoutes(app: FastifyInstance, context: ServiceContext): 
   const { catalogue } = context;
   const authenticated = requireCustomer(context);
 
-  function page(list: ListName, pageNumber: number, size: number) {
+  /**
+   * Page `pageNumber` of a list as the JSON text of its paging object. The workshop pages are the
+   * largest answers the service gives, so they are written as text here rather than passed
+   * through the response serialiser; the route schemas still describe them.
+   */
+  function page(list: ListName, pageNumber: number, size: number): string {
     const total = catalogue.count(list);
-    const data = catalogue.page(list, pageNumber, size);
+    const { json, length } = catalogue.pageJson(list, pageNumber, size);
     const first = (pageNumber - 1) * size;
-    return {
-      current_page: pageNumber,
-      data,
-      per_page: size,
-      total,
-      last_page: Math.max(1, Math.ceil(total / size)),
-      from: data.length ? first + 1 : null,
-      to: data.length ? first + data.length : null,
-    };
+    const lastPage = Math.max(1, Math.ceil(total / size));
+    const from = length ? first + 1 : null;
+    const to = length ? first + length : null;
+    return (
+      `{"current_page":${pageNumber},"data":${json},"per_page":${size},"total":${total},` +
+      `"last_page":${lastPage},"from":${from},"to":${to}}`
+    );
   }
 
   app.get(
@@ -66,9 +72,15 @@ export function catalogueRoutes(app: FastifyInstance, context: ServiceContext): 
       },
       preValidation: authenticated,
     },
-    async (request) => ({
-      shops: page('workshops', (request.query as { page: number }).page, context.paging.shops),
-    }),
+    async (request, reply) => {
+      const { page: pageNumber } = request.query as { page: number };
+      const size = context.paging.shops;
+      const bytes = catalogue.answer(
+        `shops:${pageNumber}:${size}`,
+        () => `{"shops":${page('workshops', pageNumber, size)}}`,
+      );
+      return reply.type(JSON_TYPE).send(bytes);
+    },
   );
 
   app.get(
@@ -81,11 +93,15 @@ export function catalogueRoutes(app: FastifyInstance, context: ServiceContext): 
       },
       preValidation: authenticated,
     },
-    async (request) => ({
-      code: 200,
-      message: 'success',
-      data: page('contacts', (request.query as { page: number }).page, context.paging.contacts),
-    }),
+    async (request, reply) => {
+      const { page: pageNumber } = request.query as { page: number };
+      const size = context.paging.contacts;
+      const bytes = catalogue.answer(
+        `contacts:${pageNumber}:${size}`,
+        () => `{"code":200,"message":"success","data":${page('contacts', pageNumber, size)}}`,
+      );
+      return reply.type(JSON_TYPE).send(bytes);
+    },
   );
 
   app.get(

@@ -44,8 +44,14 @@ export const LIST_NAMES = Object.keys(LIST_KEYS) as ListName[];
 export type Scalar = string | number | null;
 export type Item = Record<string, Scalar>;
 
+/** Enough for every page of the largest list at the smallest page size in use. */
+const MAX_KEPT_ANSWERS = 1_000;
+
 export class CatalogueStore {
   private readonly selects = new Map<string, Statement<unknown[]>>();
+  private readonly rawSelects = new Map<string, Statement<unknown[]>>();
+  private readonly answers = new Map<string, Buffer>();
+  private answersStamp = '';
 
   constructor(private readonly db: Db) {}
 
@@ -58,6 +64,38 @@ export class CatalogueStore {
     return statement;
   }
 
+  /** As `select`, for statements that read rows as value arrays in column order. */
+  private rawSelect(sql: string): Statement<unknown[]> {
+    let statement = this.rawSelects.get(sql);
+    if (!statement) {
+      statement = this.db.prepare(sql).raw(true);
+      this.rawSelects.set(sql, statement);
+    }
+    return statement;
+  }
+
+  /**
+   * An answer built from the lists, kept as its bytes until the database changes: every app's full
+   * sync asks for the same large pages. Any change on this connection (the store's
+   * writes, a reseed, the dev API's lists) or a commit by another one drops every kept answer.
+   */
+  answer(key: string, build: () => string): Buffer {
+    const stamp = this.select(
+      'SELECT total_changes() AS changes, data_version AS version FROM pragma_data_version',
+    ).get() as { changes: number; version: number };
+    const current = `${stamp.changes}:${stamp.version}`;
+    if (current !== this.answersStamp || this.answers.size >= MAX_KEPT_ANSWERS) {
+      this.answers.clear();
+      this.answersStamp = current;
+    }
+    let bytes = this.answers.get(key);
+    if (!bytes) {
+      bytes = Buffer.from(build());
+      this.answers.set(key, bytes);
+    }
+    return bytes;
+  }
+
   all(list: ListName): Item[] {
     return this.select(`SELECT ${columns(list)} FROM ${list} ORDER BY seq`).all() as Item[];
   }
@@ -66,12 +104,24 @@ export class CatalogueStore {
     return (this.select(`SELECT COUNT(*) AS n FROM ${list}`).get() as { n: number }).n;
   }
 
-  /** Page `page` (from 1) of `size` items; beyond the last page, an empty list. */
-  page(list: ListName, page: number, size: number): Item[] {
-    return this.select(`SELECT ${columns(list)} FROM ${list} ORDER BY seq LIMIT ? OFFSET ?`).all(
-      size,
-      (page - 1) * size,
-    ) as Item[];
+  /**
+   * Page `page` (from 1) of `size` items as the JSON text of the item list, with the number of
+   * items; beyond the last page, an empty list. The text is written straight from the rows, which
+   * keeps each value's JSON type and the answer's key order, at a fraction of the serialiser's cost.
+   */
+  pageJson(list: ListName, page: number, size: number): { json: string; length: number } {
+    const rows = this.rawSelect(
+      `SELECT ${columns(list)} FROM ${list} ORDER BY seq LIMIT ? OFFSET ?`,
+    ).all(size, (page - 1) * size) as Scalar[][];
+    const prefixes = KEY_PREFIXES[list];
+    let json = '[';
+    for (let r = 0; r < rows.length; r++) {
+      const row = rows[r];
+      if (r > 0) json += ',';
+      for (let i = 0; i < prefixes.length; i++) json += prefixes[i] + JSON.stringify(row[i]);
+      json += '}';
+    }
+    return { json: `${json}]`, length: rows.length };
   }
 
   /** Appends items; keys outside the list's answer form are ignored, missing ones stored as null. */
@@ -123,6 +173,14 @@ export class CatalogueStore {
     );
   }
 }
+
+/** Per list, what precedes each value in an item's JSON text: `{"id":`, `,"name":`, … */
+const KEY_PREFIXES = Object.fromEntries(
+  LIST_NAMES.map((list) => [
+    list,
+    LIST_KEYS[list].map((key, i) => `${i === 0 ? '{' : ','}${JSON.stringify(key)}:`),
+  ]),
+) as Record<ListName, string[]>;
 
 function columns(list: ListName): string {
   return LIST_KEYS[list].join(', ');

@@ -242,3 +242,53 @@ describe('the test catalogue of the dev API', () => {
     }
   });
 });
+
+describe('the paged answers', () => {
+  it('are written exactly in their answer form, and follow every change of the lists', async () => {
+    const target = await startTestService({ seedWorkshops: 10 });
+    try {
+      let auth = (await login(target, CUSTOMER)).token;
+      const shopsText = async (page: number) =>
+        (await get(target, `/api/shops?page=${page}`, auth)).text;
+      await post(target, '/dev/catalogue', {
+        workshops: [
+          { id: 1, name: 'Shop "1"', latitude: 16.8, city_id: 1, category_id: 2 },
+          { id: 2, name: 'ဝပ်ရှော့', city_id: 1, category_id: 2 },
+        ],
+        contacts: [],
+        pageSize: 1,
+      });
+      const item = (id: number, name: string, latitude: string) =>
+        `{"id":${id},"name":${name},"image_url":null,"description":null,"address":null,` +
+        `"latitude":${latitude},"longitude":null,"phone_no":null,"city_id":1,"remark":null,` +
+        `"category_id":2}`;
+      expect(await shopsText(1)).toBe(
+        `{"shops":{"current_page":1,"data":[${item(1, '"Shop \\"1\\""', '16.8')}],"per_page":1,` +
+          `"total":2,"last_page":2,"from":1,"to":1}}`,
+      );
+      expect(await shopsText(2)).toContain(`"data":[${item(2, '"ဝပ်ရှော့"', 'null')}]`);
+      expect(await shopsText(3)).toBe(
+        '{"shops":{"current_page":3,"data":[],"per_page":1,"total":2,"last_page":2,"from":null,"to":null}}',
+      );
+      expect((await get(target, '/api/emergency_contact/data?page=1', auth)).text).toBe(
+        '{"code":200,"message":"success","data":{"current_page":1,"data":[],"per_page":1,' +
+          '"total":0,"last_page":1,"from":null,"to":null}}',
+      );
+
+      await post(target, '/dev/catalogue', { workshops: [{ id: 5, city_id: 1, category_id: 2 }] });
+      expect(await shopsText(1)).toContain('"data":[{"id":5,');
+      const sales = await login(target, SALES);
+      await call(target, 'PUT', '/api/shops/5', {
+        json: { address: 'No. 1, Strand Road', latitude: '16.77', longitude: '96.16' },
+        token: sales.token,
+      });
+      expect(await shopsText(1)).toContain('"address":"No. 1, Strand Road","latitude":"16.77"');
+
+      await post(target, '/dev/reset', { workshops: 30, shopsPageSize: 10 });
+      auth = (await login(target, CUSTOMER)).token;
+      expect(await shopsText(1)).toContain('"per_page":10,"total":30,');
+    } finally {
+      await target.close();
+    }
+  });
+});
