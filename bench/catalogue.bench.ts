@@ -102,6 +102,22 @@ async function syncBench(): Promise<void> {
       if (i > 0) inserts.push(ms);
     }
 
+    // What the sync really does to the store: replace a stored catalogue of the same size, in one
+    // transaction, rather than fill an empty table.
+    const replaces: number[] = [];
+    for (let i = 0; i <= RUNS; i++) {
+      const target = await openFile(`replace-${i}`);
+      await workShopTable.insertAll(target.app.database, records);
+      const ms = await timed(() =>
+        target.app.database.batch([
+          { sql: 'DELETE FROM WorkShop' },
+          ...workShopTable.insertStatements(records),
+        ]),
+      );
+      await target.remove();
+      if (i > 0) replaces.push(ms);
+    }
+
     // The service's own share: answering the same requests in this process, without sockets.
     // No app can sync faster than the service hands out its pages. The answers are taken as the
     // bytes the service writes: decoding them into text is the client's work, not the service's.
@@ -132,6 +148,9 @@ async function syncBench(): Promise<void> {
     console.log(`workshop_sync_rate: ${Math.round(WORKSHOPS / (sync / 1000))} rows/s`);
     console.log(`workshop_direct_insert_${WORKSHOPS}_rows: ${insert.toFixed(1)} ms`);
     console.log(`workshop_sync_vs_direct_insert: ${(sync / insert).toFixed(2)} x`);
+    const replace = median(replaces);
+    console.log(`workshop_direct_replace_${WORKSHOPS}_rows: ${replace.toFixed(1)} ms`);
+    console.log(`workshop_sync_vs_direct_replace: ${(sync / replace).toFixed(2)} x`);
     console.log(`workshop_sync_service_share: ${served.toFixed(1)} ms`);
     console.log(
       `workshop_sync_app_share_vs_direct_insert: ${((sync - served) / insert).toFixed(2)} x`,
