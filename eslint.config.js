@@ -7,6 +7,8 @@ export default tseslint.config(
   {
     ignores: [
       'dist',
+      // Builds of the app that a developer's own e2e runs serve (E2E_STATIC_DIR).
+      'dist-*',
       'node_modules',
       'test-results',
       'playwright-report',
