@@ -1,9 +1,13 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
 
 // `*.test.ts` run in Node (controllers, data, the service); `*.test.tsx` in jsdom (components).
 export default defineConfig({
   plugins: [react()],
+  resolve: {
+    alias: [{ find: /^#\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) }],
+  },
   test: {
     projects: [
       {

@@ -5,7 +5,7 @@ import { installSessionExpiry } from './app/modules/auth/sessionExpiry';
 import { ContactListController } from './app/modules/contact/controllers/contactListController';
 import { EmergencyContactLocalDatasourceImpl } from './app/modules/contact/data/emergencyContactLocalDatasource';
 import { EmergencyRemoteDatasourceImpl } from './app/modules/contact/data/emergencyRemoteDatasource';
-import { EmerygencyContactRepositoryImpl } from './app/modules/contact/data/emerygencyContactRepository';
+import { EmerygencyContactRepositoryImpl } from './app/modules/contact/data/emergencyContactRepository';
 import { WorkshopListController } from './app/modules/workshop/controllers/workshopListController';
 import { WorkShopLocalDatasourceImpl } from './app/modules/workshop/data/workShopLocalDatasource';
 import { WorkShopRemoteDatasourceImpl } from './app/modules/workshop/data/workShopRemoteDatasource';

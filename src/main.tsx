@@ -2,15 +2,15 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { TavrinApp } from './app/app';
 import { appNavigator } from './app/core/navigator';
-import { AppPages } from './app/routes/app_pages';
-import { Routes } from './app/routes/app_routes';
+import { AppPages } from './app/routes/appPages';
+import { Routes } from './app/routes/appRoutes';
 import { installAppPlatform } from './app/platform/appPlatform';
 import { platform } from './app/platform/platform';
 import { inject } from './injection';
 import { Get } from './app/core/registry';
 import { AuthController } from './app/modules/auth/controllers/authController';
-import { restoreLanguage } from './app/localization/app_translations';
-import { buildAppTheme } from './app/utils/constants/theme_data.constants';
+import { restoreLanguage } from './app/localization/appTranslations';
+import { buildAppTheme } from './app/utils/constants/themeDataConstants';
 
 /** Start-up: prepare the platform, open the database, register, then show the splash route. */
 export async function main(): Promise<void> {

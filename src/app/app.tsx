@@ -2,7 +2,7 @@ import { IonApp, setupIonicReact } from '@ionic/react';
 import { NavigatorHost } from './core/view/navigatorHost';
 import { appNavigator } from './core/navigator';
 import { useObservable } from './core/useObservable';
-import { appRevision } from './localization/app_translations';
+import { appRevision } from './localization/appTranslations';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';

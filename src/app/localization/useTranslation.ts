@@ -1,5 +1,5 @@
 import { useObservable } from '../core/useObservable';
-import { appRevision, tr, translationLocale } from './app_translations';
+import { appRevision, tr, translationLocale } from './appTranslations';
 
 /**
  * Redraws the calling component when the language changes or the app is rebuilt, and hands

@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { appNavigator } from '../core/navigator';
 import { CatalogueToolbar } from '../widgets/catalogueToolbar';
-import { Routes } from './app_routes';
+import { Routes } from './appRoutes';
 
 /**
  * Stands in for a screen that is not in the app yet: its title and a way back. With nothing

@@ -1,7 +1,7 @@
 import { Observable } from '../core/observable';
 import { platform } from '../platform/platform';
 import type { PushMessage, PushMessaging } from '../platform/push/pushMessaging';
-import { removeHtml } from '../utils/extensions/rm_html_ext';
+import { removeHtml } from '../utils/extensions/rmHtmlExt';
 import type { AppNotices } from './appNotices';
 
 /** The home screen's last new-notification count. */

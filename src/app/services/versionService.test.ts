@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startTestService, type TestService } from '../../../server/testing';
-import { DevApi } from '../../test/devApi';
+import { DevApi } from '#/test/devApi';
 import { appNavigator } from '../core/navigator';
 import { AuthRemoteDataSourceImpl } from '../modules/auth/data/authRemoteDataSource';
 import { placeholderPage } from '../routes/placeholderPage';

@@ -2,7 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { Controller } from '../core/controller';
 import type { VersionInfo } from '../data/model/versionInfo';
 import { APP_VERSION } from '../utils/constants/settings';
-import { showForeUpdateDialog } from './force_update_dialog';
+import { showForeUpdateDialog } from './forceUpdateDialog';
 
 /** What the version check needs of the account web calls. */
 export interface VersionSource {

@@ -1,4 +1,4 @@
-import { tr } from '../localization/app_translations';
+import { tr } from '../localization/appTranslations';
 import mapSample from './mapSample.svg';
 import './showOnMapBanner.css';
 

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppDatabase, CREATE_TABLE_STATEMENTS, DATABASE_NAME } from './appDatabase';
 import { NodeSqliteDatabase } from './drivers/nodeSqliteDatabase';
-import { RecordingDatabase } from './testing/recordingDatabase';
+import { RecordingDatabase } from '#/test/recordingDatabase';
 
 let dir: string;
 let path: string;

@@ -1,7 +1,7 @@
 import { lazy } from 'react';
-import { appNavigator } from '../../core/navigator';
-import { Get } from '../../core/registry';
-import { setUnauthorizedHandler } from '../../network/unauthorized';
+import { appNavigator } from '#/app/core/navigator';
+import { Get } from '#/app/core/registry';
+import { setUnauthorizedHandler } from '#/app/network/unauthorized';
 import { AuthController } from './controllers/authController';
 
 const LoginPage = lazy(() => import('./pages/loginPage'));

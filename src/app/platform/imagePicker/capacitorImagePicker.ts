@@ -1,5 +1,5 @@
 import { Camera, CameraErrorCode, MediaTypeSelection } from '@capacitor/camera';
-import type { PickedImage } from '../../modules/auth/data/pickedImage';
+import type { PickedImage } from '#/app/modules/auth/data/pickedImage';
 import type { ImagePicker } from './imagePicker';
 
 function isCancelled(error: unknown): boolean {

@@ -1,4 +1,4 @@
-import type { PickedImage } from '../../modules/auth/data/pickedImage';
+import type { PickedImage } from '#/app/modules/auth/data/pickedImage';
 
 /** The device's picture chooser: one picture from the gallery, or nothing when the user cancels. */
 export interface ImagePicker {

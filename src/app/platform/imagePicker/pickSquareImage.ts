@@ -1,5 +1,5 @@
-import { appNavigator, type Navigator } from '../../core/navigator';
-import type { PickedImage } from '../../modules/auth/data/pickedImage';
+import { appNavigator, type Navigator } from '#/app/core/navigator';
+import type { PickedImage } from '#/app/modules/auth/data/pickedImage';
 import { platform } from '../platform';
 import { loadPicture } from './squareCrop';
 

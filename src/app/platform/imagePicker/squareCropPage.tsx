@@ -12,8 +12,8 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { checkmark, close, remove, add } from 'ionicons/icons';
-import { appNavigator } from '../../core/navigator';
-import { tr } from '../../localization/app_translations';
+import { appNavigator } from '#/app/core/navigator';
+import { tr } from '#/app/localization/appTranslations';
 import { cropSquare } from './squareCrop';
 import './squareCropPage.css';
 

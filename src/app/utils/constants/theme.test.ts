@@ -6,7 +6,7 @@ import {
   kTextFieldDecoration,
   readOnlyTextFieldDecoration,
   textFieldDecoration,
-} from './decoration.constants';
+} from './decorationConstants';
 
 describe('argb', () => {
   it.each([

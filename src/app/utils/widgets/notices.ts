@@ -1,6 +1,6 @@
 import { createAnimation, toastController, type Animation } from '@ionic/core/components';
 import { defineCustomElement as defineIonToast } from '@ionic/core/components/ion-toast.js';
-import { appNavigator, type Navigator } from '../../core/navigator';
+import { appNavigator, type Navigator } from '#/app/core/navigator';
 import { AppColors } from '../constants/colors';
 import { LocationUnavailableDialog } from './locationUnavailableDialog';
 

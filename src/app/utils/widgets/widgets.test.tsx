@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { Navigator } from '../../core/navigator';
-import { ServiceRegistry } from '../../core/registry';
+import { Navigator } from '#/app/core/navigator';
+import { ServiceRegistry } from '#/app/core/registry';
 import { ElevatedButtonWidget, LeadingButtonWidget } from './buttonsTheme';
 import { LoadingDialog, dismissDialog, showLoadingDialog } from './loadingDialog';
 import { LocationUnavailableDialog } from './locationUnavailableDialog';

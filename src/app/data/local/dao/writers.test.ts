@@ -7,7 +7,7 @@ import { City } from '../models/city';
 import { EmergencyContact } from '../models/emergencyContact';
 import { Product } from '../models/product';
 import { WorkShop, type WorkShopFields } from '../models/workShop';
-import { RecordingDatabase } from '../testing/recordingDatabase';
+import { RecordingDatabase } from '#/test/recordingDatabase';
 import { emergencyContactTable } from './emergencyContactDao';
 import { brandTable, productTable } from './productDao';
 import { categoryTable, cityTable, workShopTable } from './workShopDao';

@@ -1,5 +1,5 @@
-import type { Bindings } from '../../../core/navigator';
-import { Get } from '../../../core/registry';
+import type { Bindings } from '#/app/core/navigator';
+import { Get } from '#/app/core/registry';
 import { AuthController } from '../controllers/authController';
 import { AuthRepoImpl } from '../data/authRepo';
 import { AuthLocalDatasourceImpl } from '../data/authLocalDatasource';

@@ -1,5 +1,5 @@
-import { VersionService } from '../../../services/versionService';
-import type { User } from '../../../data/model/user';
+import { VersionService } from '#/app/services/versionService';
+import type { User } from '#/app/data/model/user';
 import { AuthRepoImpl } from '../data/authRepo';
 import type { PhoneCheckMode } from '../data/otpRemoteDatasource';
 import type { PickedImage } from '../data/pickedImage';

@@ -1,9 +1,9 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Get } from '../../../core/registry';
-import type { MemorySecretStore } from '../../../platform/secrets/secretStore';
-import { AppSettings } from '../../../utils/constants/settings';
+import { Get } from '#/app/core/registry';
+import type { MemorySecretStore } from '#/app/platform/secrets/secretStore';
+import { AppSettings } from '#/app/utils/constants/settings';
 import { AuthController } from './authController';
 import { LoginController } from './loginController';
 import { ForgetPasswordPhoneController } from './forgetPasswordPhoneController';
@@ -11,7 +11,7 @@ import { RegisterController } from './registerController';
 import { RegisterSmsController, type Ticker } from './registerSmsController';
 import { RegisterFormController, validateRegisterForm } from './registerFormController';
 import { validateResetForm } from './forgetPassResetFormController';
-import { AuthTestService, CUSTOMER, RecordingUi, newPhone } from './testService';
+import { AuthTestService, CUSTOMER, RecordingUi, newPhone } from '#/test/authTestService';
 
 let service: AuthTestService;
 let ui: RecordingUi;

@@ -1,4 +1,4 @@
-import { NetworkException } from '../../../exceptions/networkException';
+import { NetworkException } from '#/app/exceptions/networkException';
 import type { PickedImage } from '../data/pickedImage';
 
 /** What the account screens show while a flow runs: the loading dialog and the red notice. */

@@ -1,6 +1,6 @@
-import { Controller } from '../../../core/controller';
-import { Observable } from '../../../core/observable';
-import { Get } from '../../../core/registry';
+import { Controller } from '#/app/core/controller';
+import { Observable } from '#/app/core/observable';
+import { Get } from '#/app/core/registry';
 import { AuthController } from './authController';
 import { failureText, type AuthExits, type AuthUi } from './authUi';
 

@@ -1,8 +1,8 @@
-import { Controller } from '../../../core/controller';
-import { Observable } from '../../../core/observable';
-import { Get } from '../../../core/registry';
-import { NoInternetException } from '../../../exceptions/networkException';
-import { tr } from '../../../localization/app_translations';
+import { Controller } from '#/app/core/controller';
+import { Observable } from '#/app/core/observable';
+import { Get } from '#/app/core/registry';
+import { NoInternetException } from '#/app/exceptions/networkException';
+import { tr } from '#/app/localization/appTranslations';
 import { AuthRemoteDataSourceImpl } from '../data/authRemoteDataSource';
 import { AuthController } from './authController';
 import type { AuthExits, AuthUi } from './authUi';

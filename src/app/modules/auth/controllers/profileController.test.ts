@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Get } from '../../../core/registry';
-import type { MemorySecretStore } from '../../../platform/secrets/secretStore';
+import { Get } from '#/app/core/registry';
+import type { MemorySecretStore } from '#/app/platform/secrets/secretStore';
 import { AuthController } from './authController';
 import { ProfileController, profilePhotoUrl, validateProfile } from './profileController';
-import { AuthTestService, CUSTOMER, RecordingUi } from './testService';
+import { AuthTestService, CUSTOMER, RecordingUi } from '#/test/authTestService';
 
 describe('the profile form', () => {
   it.each([

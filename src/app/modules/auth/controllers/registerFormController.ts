@@ -1,7 +1,7 @@
-import { Controller } from '../../../core/controller';
-import { Observable } from '../../../core/observable';
-import { Get } from '../../../core/registry';
-import { User } from '../../../data/model/user';
+import { Controller } from '#/app/core/controller';
+import { Observable } from '#/app/core/observable';
+import { Get } from '#/app/core/registry';
+import { User } from '#/app/data/model/user';
 import type { PickedImage } from '../data/pickedImage';
 import { AuthController } from './authController';
 import { failureText, type AuthExits, type AuthUi, type SquareImagePick } from './authUi';

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installPlatform } from '../../../platform/platform';
-import { MemorySettingsStore } from '../../../platform/settings/memorySettingsStore';
-import { MemorySecretStore } from '../../../platform/secrets/secretStore';
-import { User } from '../../../data/model/user';
+import { installPlatform } from '#/app/platform/platform';
+import { MemorySettingsStore } from '#/app/platform/settings/memorySettingsStore';
+import { MemorySecretStore } from '#/app/platform/secrets/secretStore';
+import { User } from '#/app/data/model/user';
 import { AuthController } from '../controllers/authController';
 import { AuthRepoImpl } from './authRepo';
 import { AuthLocalDatasourceImpl, USER_KEY } from './authLocalDatasource';

@@ -1,5 +1,5 @@
-import { platform } from '../../../platform/platform';
-import { User } from '../../../data/model/user';
+import { platform } from '#/app/platform/platform';
+import { User } from '#/app/data/model/user';
 
 export const USER_TOKEN_KEY = 'user_token';
 export const USER_KEY = 'user_key';

@@ -1,7 +1,7 @@
-import { User } from '../../../data/model/user';
-import { VersionInfo } from '../../../data/model/versionInfo';
-import { ApiConstants, apiUrl, header } from '../../../network/apiConstants';
-import { CustomGetConnect, MultipartBody } from '../../../network/customGetConnect';
+import { User } from '#/app/data/model/user';
+import { VersionInfo } from '#/app/data/model/versionInfo';
+import { ApiConstants, apiUrl, header } from '#/app/network/apiConstants';
+import { CustomGetConnect, MultipartBody } from '#/app/network/customGetConnect';
 import type { PickedImage } from './pickedImage';
 
 export interface AuthRemoteDataSource {

@@ -1,5 +1,5 @@
-import type { User } from '../../../data/model/user';
-import type { VersionInfo } from '../../../data/model/versionInfo';
+import type { User } from '#/app/data/model/user';
+import type { VersionInfo } from '#/app/data/model/versionInfo';
 import { AuthLocalDatasourceImpl, type AuthLocalDatasource } from './authLocalDatasource';
 import { AuthRemoteDataSourceImpl, type AuthRemoteDataSource } from './authRemoteDataSource';
 import {

@@ -3,9 +3,9 @@ import {
   AlreadyExistPinException,
   NotExistPhoneException,
   WrongOTPException,
-} from '../../../exceptions/networkException';
-import { ApiConstants, apiUrl } from '../../../network/apiConstants';
-import { CustomGetConnect } from '../../../network/customGetConnect';
+} from '#/app/exceptions/networkException';
+import { ApiConstants, apiUrl } from '#/app/network/apiConstants';
+import { CustomGetConnect } from '#/app/network/customGetConnect';
 
 /** "register" asks that the number be new; "forget" that it be registered. */
 export type PhoneCheckMode = 'register' | 'forget';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Navigator } from '../../../core/navigator';
-import { ServiceRegistry } from '../../../core/registry';
+import { Navigator } from '#/app/core/navigator';
+import { ServiceRegistry } from '#/app/core/registry';
 import { NavigatorAuthUi } from './authNavigation';
 
 function Screen() {

@@ -1,8 +1,8 @@
-import { appNavigator, type Navigator } from '../../../core/navigator';
-import { Routes } from '../../../routes/app_routes';
-import { AppColors } from '../../../utils/constants/colors';
-import { showLoadingDialog } from '../../../utils/widgets/loadingDialog';
-import { showErrorSnakBar, showNotice } from '../../../utils/widgets/notices';
+import { appNavigator, type Navigator } from '#/app/core/navigator';
+import { Routes } from '#/app/routes/appRoutes';
+import { AppColors } from '#/app/utils/constants/colors';
+import { showLoadingDialog } from '#/app/utils/widgets/loadingDialog';
+import { showErrorSnakBar, showNotice } from '#/app/utils/widgets/notices';
 import type { AuthUi } from '../controllers/authUi';
 import type { ProfileNotice } from '../controllers/profileController';
 

@@ -1,12 +1,9 @@
 import type { ComponentProps, ReactNode, Ref, RefObject } from 'react';
 import { IonButtons, IonHeader, IonIcon, IonInput, IonTitle, IonToolbar } from '@ionic/react';
 import { camera } from 'ionicons/icons';
-import {
-  inputDecoration,
-  textFieldDecoration,
-} from '../../../utils/constants/decoration.constants';
-import { LeadingButtonWidget } from '../../../utils/widgets/buttonsTheme';
-import logoUrl from '../../../../assets/icons/logo.svg';
+import { inputDecoration, textFieldDecoration } from '#/app/utils/constants/decorationConstants';
+import { LeadingButtonWidget } from '#/app/utils/widgets/buttonsTheme';
+import logoUrl from '#/assets/icons/logo.svg';
 
 /** The brand mark, 150 points wide and a quarter or a third of the screen high. */
 export function AuthLogo({ height }: { height: 'quarter' | 'third' }) {

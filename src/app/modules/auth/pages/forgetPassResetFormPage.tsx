@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { useObservable } from '../../../core/useObservable';
-import { tr } from '../../../localization/app_translations';
-import { ElevatedButtonWidget } from '../../../utils/widgets/buttonsTheme';
+import { useObservable } from '#/app/core/useObservable';
+import { tr } from '#/app/localization/appTranslations';
+import { ElevatedButtonWidget } from '#/app/utils/widgets/buttonsTheme';
 import { ForgetPassResetFormController } from '../controllers/forgetPassResetFormController';
 import { AuthField, AuthLogo } from './authWidgets';
 import { NavigatorAuthUi, toSplash } from './authNavigation';

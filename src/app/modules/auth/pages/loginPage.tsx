@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { appNavigator } from '../../../core/navigator';
-import { useObservable } from '../../../core/useObservable';
-import { tr } from '../../../localization/app_translations';
-import { ElevatedButtonWidget } from '../../../utils/widgets/buttonsTheme';
+import { appNavigator } from '#/app/core/navigator';
+import { useObservable } from '#/app/core/useObservable';
+import { tr } from '#/app/localization/appTranslations';
+import { ElevatedButtonWidget } from '#/app/utils/widgets/buttonsTheme';
 import { LoginController } from '../controllers/loginController';
 import { AuthField, AuthLogo } from './authWidgets';
 import { NavigatorAuthUi, toSplash } from './authNavigation';

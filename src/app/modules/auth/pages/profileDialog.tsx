@@ -8,19 +8,16 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { appNavigator } from '../../../core/navigator';
-import { useObservable } from '../../../core/useObservable';
-import type { User } from '../../../data/model/user';
-import { pickSquareImage } from '../../../platform/imagePicker/pickSquareImage';
-import {
-  inputDecoration,
-  kTextFieldDecoration,
-} from '../../../utils/constants/decoration.constants';
-import { ElevatedButtonWidget, LeadingButtonWidget } from '../../../utils/widgets/buttonsTheme';
+import { appNavigator } from '#/app/core/navigator';
+import { useObservable } from '#/app/core/useObservable';
+import type { User } from '#/app/data/model/user';
+import { pickSquareImage } from '#/app/platform/imagePicker/pickSquareImage';
+import { inputDecoration, kTextFieldDecoration } from '#/app/utils/constants/decorationConstants';
+import { ElevatedButtonWidget, LeadingButtonWidget } from '#/app/utils/widgets/buttonsTheme';
 import { ProfileController, profilePhotoUrl } from '../controllers/profileController';
 import { pictureUrl } from './authWidgets';
 import { NavigatorAuthUi, toHome } from './authNavigation';
-import userPictureUrl from '../../../../assets/icons/user.svg';
+import userPictureUrl from '#/assets/icons/user.svg';
 import './profileDialog.css';
 
 export interface ProfileDialogProps {

@@ -1,10 +1,10 @@
 import { useRef, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { appNavigator } from '../../../core/navigator';
-import { useObservable } from '../../../core/useObservable';
-import { tr } from '../../../localization/app_translations';
-import { pickSquareImage } from '../../../platform/imagePicker/pickSquareImage';
-import { ElevatedButtonWidget } from '../../../utils/widgets/buttonsTheme';
+import { appNavigator } from '#/app/core/navigator';
+import { useObservable } from '#/app/core/useObservable';
+import { tr } from '#/app/localization/appTranslations';
+import { pickSquareImage } from '#/app/platform/imagePicker/pickSquareImage';
+import { ElevatedButtonWidget } from '#/app/utils/widgets/buttonsTheme';
 import { RegisterFormController } from '../controllers/registerFormController';
 import { AuthAppBar, AuthField, AvatarPicker, pictureUrl } from './authWidgets';
 import { NavigatorAuthUi, toSplash } from './authNavigation';

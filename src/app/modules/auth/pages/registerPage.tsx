@@ -1,14 +1,11 @@
 import { useState } from 'react';
 import { IonContent, IonInput, IonPage } from '@ionic/react';
-import { appNavigator } from '../../../core/navigator';
-import { useObservable } from '../../../core/useObservable';
-import { tr } from '../../../localization/app_translations';
-import { AppColors } from '../../../utils/constants/colors';
-import {
-  inputDecoration,
-  textFieldDecoration,
-} from '../../../utils/constants/decoration.constants';
-import { ElevatedButtonWidget } from '../../../utils/widgets/buttonsTheme';
+import { appNavigator } from '#/app/core/navigator';
+import { useObservable } from '#/app/core/useObservable';
+import { tr } from '#/app/localization/appTranslations';
+import { AppColors } from '#/app/utils/constants/colors';
+import { inputDecoration, textFieldDecoration } from '#/app/utils/constants/decorationConstants';
+import { ElevatedButtonWidget } from '#/app/utils/widgets/buttonsTheme';
 import { RegisterController } from '../controllers/registerController';
 import { AuthAppBar, AuthField, AuthLogo } from './authWidgets';
 import { NavigatorAuthUi } from './authNavigation';

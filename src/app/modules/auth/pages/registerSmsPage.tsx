@@ -1,14 +1,11 @@
 import { useEffect, useState } from 'react';
 import { IonButton, IonContent, IonInput, IonPage } from '@ionic/react';
-import { appNavigator } from '../../../core/navigator';
-import { useObservable } from '../../../core/useObservable';
-import { tr } from '../../../localization/app_translations';
-import {
-  inputDecoration,
-  textFieldDecoration,
-} from '../../../utils/constants/decoration.constants';
-import { ElevatedButtonWidget } from '../../../utils/widgets/buttonsTheme';
-import { TypingText } from '../../../widgets/typingText';
+import { appNavigator } from '#/app/core/navigator';
+import { useObservable } from '#/app/core/useObservable';
+import { tr } from '#/app/localization/appTranslations';
+import { inputDecoration, textFieldDecoration } from '#/app/utils/constants/decorationConstants';
+import { ElevatedButtonWidget } from '#/app/utils/widgets/buttonsTheme';
+import { TypingText } from '#/app/widgets/typingText';
 import type { SmsMode } from '../controllers/authUi';
 import { RegisterSmsController } from '../controllers/registerSmsController';
 import { AuthAppBar, AuthLogo } from './authWidgets';

@@ -1,7 +1,7 @@
-import type { Bindings } from '../../../core/navigator';
-import { Get } from '../../../core/registry';
+import type { Bindings } from '#/app/core/navigator';
+import { Get } from '#/app/core/registry';
 import { EmergencyContactController } from '../controllers/emergencyContactController';
-import { EmerygencyContactRepositoryImpl } from '../data/emerygencyContactRepository';
+import { EmerygencyContactRepositoryImpl } from '../data/emergencyContactRepository';
 
 /** Registers the emergency-contact screens' controllers. */
 export class EmergencyContactBindings implements Bindings {

@@ -1,7 +1,7 @@
-import type { City } from '../../../data/local/models/city';
-import type { EmergencyContactWithCategory } from '../../../data/local/models/emergencyContactWithCategory';
-import { CityPages } from '../../workshop/controllers/cityPages';
-import type { EmerygencyContactRepository } from '../data/emerygencyContactRepository';
+import type { City } from '#/app/data/local/models/city';
+import type { EmergencyContactWithCategory } from '#/app/data/local/models/emergencyContactWithCategory';
+import { CityPages } from '#/app/modules/workshop/controllers/cityPages';
+import type { EmerygencyContactRepository } from '../data/emergencyContactRepository';
 
 /**
  * Drives the city grid of the emergency contacts for the whole run: the current city's

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import type { AppDatabase } from '../../../data/local/appDatabase';
-import type { NodeSqliteDatabase } from '../../../data/local/drivers/nodeSqliteDatabase';
-import { City } from '../../../data/local/models/city';
-import { addContacts, openStore, YANGON } from '../../workshop/controllers/testStore';
+import type { AppDatabase } from '#/app/data/local/appDatabase';
+import type { NodeSqliteDatabase } from '#/app/data/local/drivers/nodeSqliteDatabase';
+import { City } from '#/app/data/local/models/city';
+import { addContacts, openStore, YANGON } from '#/test/testStore';
 import { EmergencyContactLocalDatasourceImpl } from '../data/emergencyContactLocalDatasource';
-import { EmerygencyContactRepositoryImpl } from '../data/emerygencyContactRepository';
+import { EmerygencyContactRepositoryImpl } from '../data/emergencyContactRepository';
 import { EmergencyContactController } from './emergencyContactController';
 
 const cases: {

@@ -1,8 +1,8 @@
-import { Controller } from '../../../core/controller';
-import { Observable, Status } from '../../../core/observable';
-import type { EmergencyContactWithCategory } from '../../../data/local/models/emergencyContactWithCategory';
-import { DatabaseException } from '../../../exceptions/databaseException';
-import type { EmerygencyContactRepository } from '../data/emerygencyContactRepository';
+import { Controller } from '#/app/core/controller';
+import { Observable, Status } from '#/app/core/observable';
+import type { EmergencyContactWithCategory } from '#/app/data/local/models/emergencyContactWithCategory';
+import { DatabaseException } from '#/app/exceptions/databaseException';
+import type { EmerygencyContactRepository } from '../data/emergencyContactRepository';
 
 /** The stored contacts, one group per city with Yangon first, as the overview shows them. */
 export type CityContacts = readonly EmergencyContactWithCategory[][];

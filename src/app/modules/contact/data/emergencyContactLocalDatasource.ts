@@ -1,12 +1,12 @@
-import type { EmergencyContactDao } from '../../../data/local/dao/emergencyContactDao';
-import type { City } from '../../../data/local/models/city';
-import type { EmergencyContact } from '../../../data/local/models/emergencyContact';
-import type { EmergencyContactWithCategory } from '../../../data/local/models/emergencyContactWithCategory';
+import type { EmergencyContactDao } from '#/app/data/local/dao/emergencyContactDao';
+import type { City } from '#/app/data/local/models/city';
+import type { EmergencyContact } from '#/app/data/local/models/emergencyContact';
+import type { EmergencyContactWithCategory } from '#/app/data/local/models/emergencyContactWithCategory';
 import {
   DeleteException,
   InsertDataException,
   SelectException,
-} from '../../../exceptions/databaseException';
+} from '#/app/exceptions/databaseException';
 
 export abstract class EmergencyContactLocalDatasource {
   abstract insertEmergencyContacts(contacts: readonly EmergencyContact[]): Promise<void>;

@@ -1,8 +1,8 @@
-import { EmergencyContact } from '../../../data/local/models/emergencyContact';
-import type { JsonMap } from '../../../data/local/models/jsonReaders';
-import { ApiConstants, apiUrl } from '../../../network/apiConstants';
-import { CustomGetConnect, type HeaderMap } from '../../../network/customGetConnect';
-import { IResponse } from '../../../network/iResponse';
+import { EmergencyContact } from '#/app/data/local/models/emergencyContact';
+import type { JsonMap } from '#/app/data/local/models/jsonReaders';
+import { ApiConstants, apiUrl } from '#/app/network/apiConstants';
+import { CustomGetConnect, type HeaderMap } from '#/app/network/customGetConnect';
+import { IResponse } from '#/app/network/iResponse';
 
 export abstract class EmergencyRemoteDatasource {
   /** Page numbers start at 1; the page after the last is empty. */

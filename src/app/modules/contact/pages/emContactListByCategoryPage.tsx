@@ -1,17 +1,17 @@
 import { useEffect, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { appNavigator } from '../../../core/navigator';
-import { Get } from '../../../core/registry';
-import { useObservable } from '../../../core/useObservable';
-import type { City } from '../../../data/local/models/city';
-import type { EmergencyContactWithCategory } from '../../../data/local/models/emergencyContactWithCategory';
-import { CatalogueToolbar } from '../../../widgets/catalogueToolbar';
-import { PagedGrid } from '../../../widgets/pagedGrid';
+import { appNavigator } from '#/app/core/navigator';
+import { Get } from '#/app/core/registry';
+import { useObservable } from '#/app/core/useObservable';
+import type { City } from '#/app/data/local/models/city';
+import type { EmergencyContactWithCategory } from '#/app/data/local/models/emergencyContactWithCategory';
+import { CatalogueToolbar } from '#/app/widgets/catalogueToolbar';
+import { PagedGrid } from '#/app/widgets/pagedGrid';
 import { ContactListController } from '../controllers/contactListController';
 import { EmergencyContactItem } from '../views/emergencyContactItem';
-import { SOSContactSearch } from '../views/sosContactSearch';
+import { SOSContactSearch } from './sosContactSearch';
 import { openEmergencyContactDetail } from './emergencyContactDetailPage';
-import '../../../widgets/catalogue.css';
+import '#/app/widgets/catalogue.css';
 import './contact.css';
 
 /** Searches the loaded contacts (sorted by name first) and opens the one chosen. */

@@ -1,16 +1,16 @@
 import { IonContent, IonHeader, IonPage, IonTextarea, IonTitle, IonToolbar } from '@ionic/react';
-import { appNavigator } from '../../../core/navigator';
-import type { EmergencyContactWithCategory } from '../../../data/local/models/emergencyContactWithCategory';
+import { appNavigator } from '#/app/core/navigator';
+import type { EmergencyContactWithCategory } from '#/app/data/local/models/emergencyContactWithCategory';
 import {
   inputDecoration,
   readOnlyTextFieldDecoration,
-} from '../../../utils/constants/decoration.constants';
-import { LeadingButtonWidget } from '../../../utils/widgets/buttonsTheme';
-import { NetworkImage } from '../../../widgets/networkImage';
-import { PhoneRows } from '../../../widgets/phoneRows';
-import { ShowOnMapBanner } from '../../../widgets/showOnMapBanner';
-import { openPlaceOnMap } from '../../workshop/pages/routeMapNavigation';
-import '../../../widgets/catalogue.css';
+} from '#/app/utils/constants/decorationConstants';
+import { LeadingButtonWidget } from '#/app/utils/widgets/buttonsTheme';
+import { NetworkImage } from '#/app/widgets/networkImage';
+import { PhoneRows } from '#/app/widgets/phoneRows';
+import { ShowOnMapBanner } from '#/app/widgets/showOnMapBanner';
+import { openPlaceOnMap } from '#/app/modules/workshop/pages/routeMapNavigation';
+import '#/app/widgets/catalogue.css';
 import './contact.css';
 
 /** One emergency contact: its picture, address, city, numbers to dial and the way to the map. */

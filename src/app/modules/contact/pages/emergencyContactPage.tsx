@@ -7,24 +7,24 @@ import {
   type RefresherCustomEvent,
 } from '@ionic/react';
 import { alertCircleOutline, callOutline } from 'ionicons/icons';
-import { appNavigator } from '../../../core/navigator';
-import { Get } from '../../../core/registry';
-import { useObservable } from '../../../core/useObservable';
-import type { EmergencyContactWithCategory } from '../../../data/local/models/emergencyContactWithCategory';
-import { tr } from '../../../localization/app_translations';
-import { showErrorSnakBar } from '../../../utils/widgets/notices';
-import { CatalogueToolbar } from '../../../widgets/catalogueToolbar';
-import { LoadingState, MessageState } from '../../../widgets/screenState';
-import { failureText } from '../../auth/controllers/authUi';
+import { appNavigator } from '#/app/core/navigator';
+import { Get } from '#/app/core/registry';
+import { useObservable } from '#/app/core/useObservable';
+import type { EmergencyContactWithCategory } from '#/app/data/local/models/emergencyContactWithCategory';
+import { tr } from '#/app/localization/appTranslations';
+import { showErrorSnakBar } from '#/app/utils/widgets/notices';
+import { CatalogueToolbar } from '#/app/widgets/catalogueToolbar';
+import { LoadingState, MessageState } from '#/app/widgets/screenState';
+import { failureText } from '#/app/modules/auth/controllers/authUi';
 import {
   EmergencyContactController,
   type CityContacts,
 } from '../controllers/emergencyContactController';
 import { EmContactsWithCategoryListView } from '../views/emContactsWithCategoryListView';
-import { SOSCategorySearch } from '../views/sosCategorySearch';
+import { SOSCategorySearch } from './sosCategorySearch';
 import { openEmergencyContactCity } from './emContactListByCategoryPage';
 import { openEmergencyContactDetail } from './emergencyContactDetailPage';
-import '../../../widgets/catalogue.css';
+import '#/app/widgets/catalogue.css';
 import './contact.css';
 
 /** Searches the overview's cities and opens the grid of the city chosen. */

@@ -1,5 +1,5 @@
-import type { EmergencyContactWithCategory } from '../../../data/local/models/emergencyContactWithCategory';
-import { tr } from '../../../localization/app_translations';
+import type { EmergencyContactWithCategory } from '#/app/data/local/models/emergencyContactWithCategory';
+import { tr } from '#/app/localization/appTranslations';
 import { EmergencyContactItem } from './emergencyContactItem';
 
 /**

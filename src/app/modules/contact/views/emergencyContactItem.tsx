@@ -1,5 +1,5 @@
-import type { EmergencyContactWithCategory } from '../../../data/local/models/emergencyContactWithCategory';
-import { NetworkImage } from '../../../widgets/networkImage';
+import type { EmergencyContactWithCategory } from '#/app/data/local/models/emergencyContactWithCategory';
+import { NetworkImage } from '#/app/widgets/networkImage';
 
 /** A contact card: its picture, its name and its phone text as stored. */
 export function EmergencyContactItem({

@@ -1,4 +1,4 @@
-import type { Bindings } from '../../../core/navigator';
+import type { Bindings } from '#/app/core/navigator';
 
 /** Registers the feedback screen's controller. */
 export class FeedbackBinding implements Bindings {

@@ -1,9 +1,9 @@
-import type { Bindings } from '../../../core/navigator';
-import { Get } from '../../../core/registry';
-import { snackBarNotices } from '../../../services/appNotices';
-import { AuthRemoteDataSourceImpl } from '../../auth/data/authRemoteDataSource';
-import { NotiRemoteDatasourceImpl } from '../../notification/data/notiRemoteDatasource';
-import { NotiRepositoryImpl } from '../../notification/data/notiRepository';
+import type { Bindings } from '#/app/core/navigator';
+import { Get } from '#/app/core/registry';
+import { snackBarNotices } from '#/app/services/appNotices';
+import { AuthRemoteDataSourceImpl } from '#/app/modules/auth/data/authRemoteDataSource';
+import { NotiRemoteDatasourceImpl } from '#/app/modules/notification/data/notiRemoteDatasource';
+import { NotiRepositoryImpl } from '#/app/modules/notification/data/notiRepository';
 import { HomeController } from '../controllers/homeController';
 import { BannerLocalDatasourceImpl } from '../data/bannerLocalDatasource';
 import { BannerRemoteDatasourceImpl } from '../data/bannerRemoteDatasource';

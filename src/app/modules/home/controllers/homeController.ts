@@ -1,11 +1,11 @@
-import { Observable } from '../../../core/observable';
-import { DatabaseException } from '../../../exceptions/databaseException';
-import { NoInternetException } from '../../../exceptions/networkException';
-import { platform } from '../../../platform/platform';
-import type { AppNotices } from '../../../services/appNotices';
-import { FCMService, TOTAL_NOTI_KEY } from '../../../services/fcmService';
-import { VersionService, type VersionSource } from '../../../services/versionService';
-import type { NotiRepository } from '../../notification/data/notiRepository';
+import { Observable } from '#/app/core/observable';
+import { DatabaseException } from '#/app/exceptions/databaseException';
+import { NoInternetException } from '#/app/exceptions/networkException';
+import { platform } from '#/app/platform/platform';
+import type { AppNotices } from '#/app/services/appNotices';
+import { FCMService, TOTAL_NOTI_KEY } from '#/app/services/fcmService';
+import { VersionService, type VersionSource } from '#/app/services/versionService';
+import type { NotiRepository } from '#/app/modules/notification/data/notiRepository';
 import type { BannerRepository } from '../data/bannerRepository';
 
 /** The new-notification count: the service's total less the total already seen, never below 0. */

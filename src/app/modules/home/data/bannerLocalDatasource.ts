@@ -1,5 +1,5 @@
-import { InsertDataException } from '../../../exceptions/databaseException';
-import { platform } from '../../../platform/platform';
+import { InsertDataException } from '#/app/exceptions/databaseException';
+import { platform } from '#/app/platform/platform';
 
 /** The banner image paths as a JSON list of texts, in the service's order. */
 export const BANNERS_KEY = 'banners';

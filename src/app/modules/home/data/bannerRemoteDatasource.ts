@@ -1,6 +1,6 @@
-import { ApiConstants, apiUrl } from '../../../network/apiConstants';
-import { CustomGetConnect, type HeaderMap } from '../../../network/customGetConnect';
-import { IResponse } from '../../../network/iResponse';
+import { ApiConstants, apiUrl } from '#/app/network/apiConstants';
+import { CustomGetConnect, type HeaderMap } from '#/app/network/customGetConnect';
+import { IResponse } from '#/app/network/iResponse';
 
 export interface BannerRemoteDatasource {
   fetchBannerImages(headers: HeaderMap): Promise<string[]>;

@@ -1,4 +1,4 @@
-import { BearerToken } from '../../../network/bearerToken';
+import { BearerToken } from '#/app/network/bearerToken';
 import { BannerLocalDatasourceImpl, type BannerLocalDatasource } from './bannerLocalDatasource';
 import { BannerRemoteDatasourceImpl, type BannerRemoteDatasource } from './bannerRemoteDatasource';
 

@@ -3,7 +3,7 @@ import useEmblaCarousel from 'embla-carousel-react';
 import Autoplay from 'embla-carousel-autoplay';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { imageOutline } from 'ionicons/icons';
-import { AppSettings } from '../../../utils/constants/settings';
+import { AppSettings } from '#/app/utils/constants/settings';
 
 const ADVANCE_EVERY_MS = 3000;
 

@@ -6,7 +6,7 @@ import {
   medkitOutline,
   notificationsOutline,
 } from 'ionicons/icons';
-import { tr } from '../../../localization/app_translations';
+import { tr } from '#/app/localization/appTranslations';
 
 export interface CommunityItemProps {
   readonly leading: ReactNode;

@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useState } from 'react';
-import { tr } from '../../../localization/app_translations';
-import { TypingText } from '../../../widgets/typingText';
-import hurryUpUrl from '../../../../assets/home/hurryup.svg';
-import giftBoxUrl from '../../../../assets/home/lkbox.svg';
+import { tr } from '#/app/localization/appTranslations';
+import { TypingText } from '#/app/widgets/typingText';
+import hurryUpUrl from '#/assets/home/hurryup.svg';
+import giftBoxUrl from '#/assets/home/lkbox.svg';
 
 const LETTER_MS = 70;
 const PAUSE_MS = 1000;

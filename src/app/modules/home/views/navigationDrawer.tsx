@@ -1,28 +1,28 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonIcon, IonMenu, IonRippleEffect, IonSpinner, IonToggle } from '@ionic/react';
 import { chevronForward, exitOutline } from 'ionicons/icons';
-import { Get } from '../../../core/registry';
-import type { User } from '../../../data/model/user';
+import { Get } from '#/app/core/registry';
+import type { User } from '#/app/data/model/user';
 import {
   getLocale,
   isSameLocale,
   myanmarLocale,
   switchLanguage,
-} from '../../../localization/app_translations';
-import { useTranslation } from '../../../localization/useTranslation';
-import { ElevatedButtonWidget } from '../../../utils/widgets/buttonsTheme';
-import { AppColors } from '../../../utils/constants/colors';
-import { AuthController } from '../../auth/controllers/authController';
-import { profilePhotoUrl } from '../../auth/controllers/profileController';
-import userPictureUrl from '../../../../assets/icons/user.svg';
-import homeIcon from '../../../../assets/home/drawer-home.svg';
-import workListIcon from '../../../../assets/home/drawer-worklist.svg';
-import nearByIcon from '../../../../assets/home/drawer-near-by.svg';
-import luckyDrawIcon from '../../../../assets/home/drawer-lucky-draw.svg';
-import emergencyIcon from '../../../../assets/home/drawer-emergency.svg';
-import feedbackIcon from '../../../../assets/home/drawer-feedback.svg';
-import aboutIcon from '../../../../assets/home/drawer-about.svg';
-import termsIcon from '../../../../assets/home/drawer-terms.svg';
+} from '#/app/localization/appTranslations';
+import { useTranslation } from '#/app/localization/useTranslation';
+import { ElevatedButtonWidget } from '#/app/utils/widgets/buttonsTheme';
+import { AppColors } from '#/app/utils/constants/colors';
+import { AuthController } from '#/app/modules/auth/controllers/authController';
+import { profilePhotoUrl } from '#/app/modules/auth/controllers/profileController';
+import userPictureUrl from '#/assets/icons/user.svg';
+import homeIcon from '#/assets/home/drawer-home.svg';
+import workListIcon from '#/assets/home/drawer-worklist.svg';
+import nearByIcon from '#/assets/home/drawer-near-by.svg';
+import luckyDrawIcon from '#/assets/home/drawer-lucky-draw.svg';
+import emergencyIcon from '#/assets/home/drawer-emergency.svg';
+import feedbackIcon from '#/assets/home/drawer-feedback.svg';
+import aboutIcon from '#/assets/home/drawer-about.svg';
+import termsIcon from '#/assets/home/drawer-terms.svg';
 
 /** Where a drawer entry leads; the page decides how to get there. */
 export type DrawerDestination =

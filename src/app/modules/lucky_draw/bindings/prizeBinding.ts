@@ -1,4 +1,4 @@
-import type { Bindings } from '../../../core/navigator';
+import type { Bindings } from '#/app/core/navigator';
 
 /** Registers the lucky draw's controller. */
 export class PrizeBinding implements Bindings {

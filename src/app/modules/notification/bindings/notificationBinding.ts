@@ -1,6 +1,6 @@
-import type { Bindings } from '../../../core/navigator';
-import { Get } from '../../../core/registry';
-import { snackBarNotices } from '../../../services/appNotices';
+import type { Bindings } from '#/app/core/navigator';
+import { Get } from '#/app/core/registry';
+import { snackBarNotices } from '#/app/services/appNotices';
 import { NotiController } from '../controllers/notiController';
 import { NotiRemoteDatasourceImpl } from '../data/notiRemoteDatasource';
 import { NotiRepositoryImpl } from '../data/notiRepository';

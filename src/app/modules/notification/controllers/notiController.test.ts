@@ -1,11 +1,11 @@
 import { createServer } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installPlatform, platform } from '../../../platform/platform';
-import { RecordingLauncherBadge } from '../../../platform/badge/launcherBadge';
-import { MemorySettingsStore } from '../../../platform/settings/memorySettingsStore';
-import { FCMService, TOTAL_NOTI_KEY } from '../../../services/fcmService';
-import { AppSettings } from '../../../utils/constants/settings';
-import { CatalogueService } from '../../workshop/data/testService';
+import { installPlatform, platform } from '#/app/platform/platform';
+import { RecordingLauncherBadge } from '#/app/platform/badge/launcherBadge';
+import { MemorySettingsStore } from '#/app/platform/settings/memorySettingsStore';
+import { FCMService, TOTAL_NOTI_KEY } from '#/app/services/fcmService';
+import { AppSettings } from '#/app/utils/constants/settings';
+import { CatalogueService } from '#/test/catalogueTestService';
 import { NotiWithTotal } from '../data/notification';
 import { NotiRepositoryImpl } from '../data/notiRepository';
 import { NotiController } from './notiController';

@@ -1,9 +1,9 @@
-import { Controller } from '../../../core/controller';
-import { Observable, Status } from '../../../core/observable';
-import { NoInternetException } from '../../../exceptions/networkException';
-import { platform } from '../../../platform/platform';
-import type { AppNotices } from '../../../services/appNotices';
-import { FCMService, TOTAL_NOTI_KEY } from '../../../services/fcmService';
+import { Controller } from '#/app/core/controller';
+import { Observable, Status } from '#/app/core/observable';
+import { NoInternetException } from '#/app/exceptions/networkException';
+import { platform } from '#/app/platform/platform';
+import type { AppNotices } from '#/app/services/appNotices';
+import { FCMService, TOTAL_NOTI_KEY } from '#/app/services/fcmService';
 import type { Notification } from '../data/notification';
 import type { NotiRepository } from '../data/notiRepository';
 

@@ -1,6 +1,6 @@
-import { BearerToken } from '../../../network/bearerToken';
-import { platform } from '../../../platform/platform';
-import { USER_TOKEN_KEY } from '../../auth/data/authLocalDatasource';
+import { BearerToken } from '#/app/network/bearerToken';
+import { platform } from '#/app/platform/platform';
+import { USER_TOKEN_KEY } from '#/app/modules/auth/data/authLocalDatasource';
 import type { NotiWithTotal } from './notification';
 import { NotiRemoteDatasourceImpl, type NotiRemoteDatasource } from './notiRemoteDatasource';
 

@@ -3,7 +3,7 @@ import {
   optionalText,
   requiredInt,
   type JsonMap,
-} from '../../../data/local/models/jsonReaders';
+} from '#/app/data/local/models/jsonReaders';
 
 function asMap(json: unknown, what: string): JsonMap {
   if (typeof json !== 'object' || json === null || Array.isArray(json)) {

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { appNavigator } from '../../../core/navigator';
-import { Get } from '../../../core/registry';
-import { useObservable } from '../../../core/useObservable';
+import { appNavigator } from '#/app/core/navigator';
+import { Get } from '#/app/core/registry';
+import { useObservable } from '#/app/core/useObservable';
 import { NotiController } from '../controllers/notiController';
 import type { Notification } from '../data/notification';
 import { NotiAppBar } from '../views/notiAppBar';

@@ -1,7 +1,7 @@
 import { IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { appNavigator } from '../../../core/navigator';
-import { tr } from '../../../localization/app_translations';
-import { LeadingButtonWidget } from '../../../utils/widgets/buttonsTheme';
+import { appNavigator } from '#/app/core/navigator';
+import { tr } from '#/app/localization/appTranslations';
+import { LeadingButtonWidget } from '#/app/utils/widgets/buttonsTheme';
 
 /** The notification screens' bar: white with rounded top corners, the title and back. */
 export function NotiAppBar() {

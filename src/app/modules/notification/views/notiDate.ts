@@ -1,4 +1,4 @@
-import { toDDMMYYHMA } from '../../../utils/extensions/date_string.extension';
+import { toDDMMYYHMA } from '#/app/utils/extensions/dateStringExtension';
 
 /** The date line of a notification; a date the service mangled shows as nothing. */
 export function notiDate(createdAt: string | undefined): string {

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { calendarOutline, notifications } from 'ionicons/icons';
-import { removeHtml } from '../../../utils/extensions/rm_html_ext';
+import { removeHtml } from '#/app/utils/extensions/rmHtmlExt';
 import type { Notification } from '../data/notification';
 import { notiDate } from './notiDate';
 

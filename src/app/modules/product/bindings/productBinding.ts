@@ -1,4 +1,4 @@
-import type { Bindings } from '../../../core/navigator';
+import type { Bindings } from '#/app/core/navigator';
 
 /** Registers the product screen's controller (lazily, at the screen's first lookup). */
 export class ProductBinding implements Bindings {

@@ -1,8 +1,8 @@
-import type { ProductDao } from '../../../data/local/dao/productDao';
-import type { Brand } from '../../../data/local/models/brand';
-import type { Product } from '../../../data/local/models/product';
-import type { ProductWithBrand } from '../../../data/local/models/productWithBrand';
-import { InsertDataException, SelectException } from '../../../exceptions/databaseException';
+import type { ProductDao } from '#/app/data/local/dao/productDao';
+import type { Brand } from '#/app/data/local/models/brand';
+import type { Product } from '#/app/data/local/models/product';
+import type { ProductWithBrand } from '#/app/data/local/models/productWithBrand';
+import { InsertDataException, SelectException } from '#/app/exceptions/databaseException';
 
 export abstract class ProductLocalDatasource {
   abstract insertBrands(brands: readonly Brand[]): Promise<void>;

@@ -1,9 +1,9 @@
-import { Brand } from '../../../data/local/models/brand';
-import type { JsonMap } from '../../../data/local/models/jsonReaders';
-import { Product } from '../../../data/local/models/product';
-import { ApiConstants, apiUrl } from '../../../network/apiConstants';
-import { CustomGetConnect, type HeaderMap } from '../../../network/customGetConnect';
-import { IResponse } from '../../../network/iResponse';
+import { Brand } from '#/app/data/local/models/brand';
+import type { JsonMap } from '#/app/data/local/models/jsonReaders';
+import { Product } from '#/app/data/local/models/product';
+import { ApiConstants, apiUrl } from '#/app/network/apiConstants';
+import { CustomGetConnect, type HeaderMap } from '#/app/network/customGetConnect';
+import { IResponse } from '#/app/network/iResponse';
 
 export abstract class ProductRemoteDatasource {
   abstract fetchBrands(headers: HeaderMap): Promise<Brand[]>;

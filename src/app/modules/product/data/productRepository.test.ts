@@ -1,10 +1,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppDatabase } from '../../../data/local/appDatabase';
-import { NodeSqliteDatabase } from '../../../data/local/drivers/nodeSqliteDatabase';
-import { Brand } from '../../../data/local/models/brand';
-import { InsertDataException, SelectException } from '../../../exceptions/databaseException';
-import { ServerException } from '../../../exceptions/networkException';
-import { CatalogueService } from '../../workshop/data/testService';
+import { AppDatabase } from '#/app/data/local/appDatabase';
+import { NodeSqliteDatabase } from '#/app/data/local/drivers/nodeSqliteDatabase';
+import { Brand } from '#/app/data/local/models/brand';
+import { InsertDataException, SelectException } from '#/app/exceptions/databaseException';
+import { ServerException } from '#/app/exceptions/networkException';
+import { CatalogueService } from '#/test/catalogueTestService';
 import { ProductLocalDatasourceImpl } from './productLocalDatasource';
 import { ProductRepositoryImpl } from './productRepository';
 

@@ -1,8 +1,8 @@
-import { Get } from '../../../core/registry';
-import { AppDatabase } from '../../../data/local/appDatabase';
-import type { Brand } from '../../../data/local/models/brand';
-import type { ProductWithBrand } from '../../../data/local/models/productWithBrand';
-import { BearerToken } from '../../../network/bearerToken';
+import { Get } from '#/app/core/registry';
+import { AppDatabase } from '#/app/data/local/appDatabase';
+import type { Brand } from '#/app/data/local/models/brand';
+import type { ProductWithBrand } from '#/app/data/local/models/productWithBrand';
+import { BearerToken } from '#/app/network/bearerToken';
 import { ProductLocalDatasourceImpl, type ProductLocalDatasource } from './productLocalDatasource';
 import {
   ProductRemoteDatasourceImpl,

@@ -1,13 +1,13 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Get } from '../../../core/registry';
-import { AppDatabase } from '../../../data/local/appDatabase';
-import { NodeSqliteDatabase } from '../../../data/local/drivers/nodeSqliteDatabase';
-import { installPlatform } from '../../../platform/platform';
-import { MemorySettingsStore } from '../../../platform/settings/memorySettingsStore';
-import { AppSettings } from '../../../utils/constants/settings';
-import { AuthController } from '../../auth/controllers/authController';
-import { CatalogueService } from '../../workshop/data/testService';
-import { registerStartupServices } from '../../../../injection';
+import { Get } from '#/app/core/registry';
+import { AppDatabase } from '#/app/data/local/appDatabase';
+import { NodeSqliteDatabase } from '#/app/data/local/drivers/nodeSqliteDatabase';
+import { installPlatform } from '#/app/platform/platform';
+import { MemorySettingsStore } from '#/app/platform/settings/memorySettingsStore';
+import { AppSettings } from '#/app/utils/constants/settings';
+import { AuthController } from '#/app/modules/auth/controllers/authController';
+import { CatalogueService } from '#/test/catalogueTestService';
+import { registerStartupServices } from '#/injection';
 import { SplashController, type SplashClock } from './splashController';
 
 /** A clock whose waits end only when the test says so, and whose shuffle ticks on demand. */

@@ -1,9 +1,9 @@
-import { Controller } from '../../../core/controller';
-import { Observable } from '../../../core/observable';
-import { Get } from '../../../core/registry';
-import { AuthController } from '../../auth/controllers/authController';
-import { WorkShopRepositoryImpl } from '../../workshop/data/workShopRepository';
-import { EmerygencyContactRepositoryImpl } from '../../contact/data/emerygencyContactRepository';
+import { Controller } from '#/app/core/controller';
+import { Observable } from '#/app/core/observable';
+import { Get } from '#/app/core/registry';
+import { AuthController } from '#/app/modules/auth/controllers/authController';
+import { WorkShopRepositoryImpl } from '#/app/modules/workshop/data/workShopRepository';
+import { EmerygencyContactRepositoryImpl } from '#/app/modules/contact/data/emergencyContactRepository';
 
 export const SPLASH_MESSAGES = [
   'Downloading Workshops....',

@@ -1,13 +1,13 @@
 import { lazy, useEffect, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { appNavigator } from '../../../core/navigator';
-import { Routes } from '../../../routes/app_routes';
-import { TypingText } from '../../../widgets/typingText';
+import { appNavigator } from '#/app/core/navigator';
+import { Routes } from '#/app/routes/appRoutes';
+import { TypingText } from '#/app/widgets/typingText';
 import { SplashController } from '../controllers/splashController';
 import { SplashCar } from '../views/splashCar';
 import './splashPage.css';
 
-const LoginPage = lazy(() => import('../../auth/pages/loginPage'));
+const LoginPage = lazy(() => import('#/app/modules/auth/pages/loginPage'));
 
 /** The first screen: a car on its way while the gate decides where the user goes. */
 export default function SplashPage() {

@@ -1,5 +1,5 @@
-import type { Bindings } from '../../../core/navigator';
-import { Get } from '../../../core/registry';
+import type { Bindings } from '#/app/core/navigator';
+import { Get } from '#/app/core/registry';
 import { WorkShopController } from '../controllers/workShopController';
 import { WorkShopRepositoryImpl } from '../data/workShopRepository';
 

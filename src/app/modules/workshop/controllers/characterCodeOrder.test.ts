@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { City } from '../../../data/local/models/city';
+import { City } from '#/app/data/local/models/city';
 import { WorkShopLocalDatasourceImpl } from '../data/workShopLocalDatasource';
 import { WorkShopRepositoryImpl } from '../data/workShopRepository';
 import { sortByName } from './characterCodeOrder';
-import { addWorkShops, openStore, YANGON } from './testStore';
+import { addWorkShops, openStore, YANGON } from '#/test/testStore';
 import { WorkShopController } from './workShopController';
 import { WorkshopListController } from './workshopListController';
 

@@ -1,13 +1,13 @@
 import { describe, expect, it, vi, type MockInstance } from 'vitest';
-import type { AppDatabase } from '../../../data/local/appDatabase';
-import { SelectException } from '../../../exceptions/databaseException';
-import { ContactListController } from '../../contact/controllers/contactListController';
-import { EmergencyContactLocalDatasourceImpl } from '../../contact/data/emergencyContactLocalDatasource';
-import { EmerygencyContactRepositoryImpl } from '../../contact/data/emerygencyContactRepository';
+import type { AppDatabase } from '#/app/data/local/appDatabase';
+import { SelectException } from '#/app/exceptions/databaseException';
+import { ContactListController } from '#/app/modules/contact/controllers/contactListController';
+import { EmergencyContactLocalDatasourceImpl } from '#/app/modules/contact/data/emergencyContactLocalDatasource';
+import { EmerygencyContactRepositoryImpl } from '#/app/modules/contact/data/emergencyContactRepository';
 import { WorkShopLocalDatasourceImpl } from '../data/workShopLocalDatasource';
 import { WorkShopRepositoryImpl } from '../data/workShopRepository';
 import type { CityPages } from './cityPages';
-import { addContacts, addWorkShops, openStore, YANGON } from './testStore';
+import { addContacts, addWorkShops, openStore, YANGON } from '#/test/testStore';
 import { WorkshopListController } from './workshopListController';
 
 interface Grid {

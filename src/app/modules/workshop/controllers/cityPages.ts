@@ -1,7 +1,7 @@
-import { Controller } from '../../../core/controller';
-import { Observable } from '../../../core/observable';
-import type { City } from '../../../data/local/models/city';
-import { DatabaseException } from '../../../exceptions/databaseException';
+import { Controller } from '#/app/core/controller';
+import { Observable } from '#/app/core/observable';
+import type { City } from '#/app/data/local/models/city';
+import { DatabaseException } from '#/app/exceptions/databaseException';
 import { sortByName } from './characterCodeOrder';
 
 /**

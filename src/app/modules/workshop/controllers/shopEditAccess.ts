@@ -1,5 +1,5 @@
-import { Get } from '../../../core/registry';
-import { AuthController } from '../../auth/controllers/authController';
+import { Get } from '#/app/core/registry';
+import { AuthController } from '#/app/modules/auth/controllers/authController';
 
 /**
  * The stored user's account type written as text; empty when no user is stored or it cannot be

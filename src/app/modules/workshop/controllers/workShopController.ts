@@ -1,8 +1,8 @@
-import { Controller } from '../../../core/controller';
-import { Observable, Status } from '../../../core/observable';
-import type { City } from '../../../data/local/models/city';
-import type { WorkShopWithCategory } from '../../../data/local/models/workShopWithCategory';
-import { DatabaseException } from '../../../exceptions/databaseException';
+import { Controller } from '#/app/core/controller';
+import { Observable, Status } from '#/app/core/observable';
+import type { City } from '#/app/data/local/models/city';
+import type { WorkShopWithCategory } from '#/app/data/local/models/workShopWithCategory';
+import { DatabaseException } from '#/app/exceptions/databaseException';
 import type { WorkShopRepository } from '../data/workShopRepository';
 import { sortByName } from './characterCodeOrder';
 

@@ -1,5 +1,5 @@
-import type { City } from '../../../data/local/models/city';
-import type { WorkShopWithCategory } from '../../../data/local/models/workShopWithCategory';
+import type { City } from '#/app/data/local/models/city';
+import type { WorkShopWithCategory } from '#/app/data/local/models/workShopWithCategory';
 import type { WorkShopRepository } from '../data/workShopRepository';
 import { CityPages } from './cityPages';
 

@@ -1,9 +1,9 @@
-import type { WorkShopDao } from '../../../data/local/dao/workShopDao';
-import type { Category } from '../../../data/local/models/category';
-import type { City } from '../../../data/local/models/city';
-import type { WorkShop } from '../../../data/local/models/workShop';
-import type { WorkShopWithCategory } from '../../../data/local/models/workShopWithCategory';
-import { InsertDataException, SelectException } from '../../../exceptions/databaseException';
+import type { WorkShopDao } from '#/app/data/local/dao/workShopDao';
+import type { Category } from '#/app/data/local/models/category';
+import type { City } from '#/app/data/local/models/city';
+import type { WorkShop } from '#/app/data/local/models/workShop';
+import type { WorkShopWithCategory } from '#/app/data/local/models/workShopWithCategory';
+import { InsertDataException, SelectException } from '#/app/exceptions/databaseException';
 
 export abstract class WorkShopLocalDatasource {
   abstract getAllCities(): Promise<City[]>;

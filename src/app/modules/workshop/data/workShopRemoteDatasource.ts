@@ -1,16 +1,16 @@
-import { Category } from '../../../data/local/models/category';
-import { City } from '../../../data/local/models/city';
-import type { JsonMap } from '../../../data/local/models/jsonReaders';
-import { WorkShop } from '../../../data/local/models/workShop';
-import { ApiConstants, apiUrl } from '../../../network/apiConstants';
+import { Category } from '#/app/data/local/models/category';
+import { City } from '#/app/data/local/models/city';
+import type { JsonMap } from '#/app/data/local/models/jsonReaders';
+import { WorkShop } from '#/app/data/local/models/workShop';
+import { ApiConstants, apiUrl } from '#/app/network/apiConstants';
 import {
   CustomGetConnect,
   isSuccess,
   type ApiResponse,
   type HeaderMap,
-} from '../../../network/customGetConnect';
-import { IResponse } from '../../../network/iResponse';
-import { CLOSED_BEFORE_HEADER } from '../../../network/transportFailure';
+} from '#/app/network/customGetConnect';
+import { IResponse } from '#/app/network/iResponse';
+import { CLOSED_BEFORE_HEADER } from '#/app/network/transportFailure';
 
 export abstract class WorkShopRemoteDatasource {
   abstract fetchCities(headers: HeaderMap): Promise<City[]>;

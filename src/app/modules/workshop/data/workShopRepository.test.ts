@@ -1,15 +1,15 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppDatabase } from '../../../data/local/appDatabase';
-import { NodeSqliteDatabase } from '../../../data/local/drivers/nodeSqliteDatabase';
-import { City } from '../../../data/local/models/city';
-import { WorkShop } from '../../../data/local/models/workShop';
-import { InsertDataException, SelectException } from '../../../exceptions/databaseException';
+import { AppDatabase } from '#/app/data/local/appDatabase';
+import { NodeSqliteDatabase } from '#/app/data/local/drivers/nodeSqliteDatabase';
+import { City } from '#/app/data/local/models/city';
+import { WorkShop } from '#/app/data/local/models/workShop';
+import { InsertDataException, SelectException } from '#/app/exceptions/databaseException';
 import {
   AccessDeniedException,
   ServerException,
   UnableToProcessException,
-} from '../../../exceptions/networkException';
-import { CatalogueService, SALES_PERSON, CUSTOMER, type Fault } from './testService';
+} from '#/app/exceptions/networkException';
+import { CatalogueService, SALES_PERSON, CUSTOMER, type Fault } from '#/test/catalogueTestService';
 import { WorkShopLocalDatasourceImpl } from './workShopLocalDatasource';
 import { WorkShopRepository, WorkShopRepositoryImpl } from './workShopRepository';
 

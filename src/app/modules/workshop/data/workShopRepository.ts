@@ -1,10 +1,10 @@
-import { Get } from '../../../core/registry';
-import { AppDatabase } from '../../../data/local/appDatabase';
-import type { City } from '../../../data/local/models/city';
-import type { WorkShop } from '../../../data/local/models/workShop';
-import type { WorkShopWithCategory } from '../../../data/local/models/workShopWithCategory';
-import { BearerToken } from '../../../network/bearerToken';
-import type { HeaderMap } from '../../../network/customGetConnect';
+import { Get } from '#/app/core/registry';
+import { AppDatabase } from '#/app/data/local/appDatabase';
+import type { City } from '#/app/data/local/models/city';
+import type { WorkShop } from '#/app/data/local/models/workShop';
+import type { WorkShopWithCategory } from '#/app/data/local/models/workShopWithCategory';
+import { BearerToken } from '#/app/network/bearerToken';
+import type { HeaderMap } from '#/app/network/customGetConnect';
 import {
   WorkShopLocalDatasourceImpl,
   type WorkShopLocalDatasource,

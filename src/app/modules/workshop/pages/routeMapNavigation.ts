@@ -1,9 +1,9 @@
-import { appNavigator } from '../../../core/navigator';
-import type { WorkShopWithCategory } from '../../../data/local/models/workShopWithCategory';
-import { tr } from '../../../localization/app_translations';
-import { showErrorSnakBar } from '../../../utils/widgets/notices';
+import { appNavigator } from '#/app/core/navigator';
+import type { WorkShopWithCategory } from '#/app/data/local/models/workShopWithCategory';
+import { tr } from '#/app/localization/appTranslations';
+import { showErrorSnakBar } from '#/app/utils/widgets/notices';
 import { mapPosition } from '../controllers/mapPosition';
-import { PendingScreen } from '../../../routes/placeholderPage';
+import { PendingScreen } from '#/app/routes/placeholderPage';
 
 export interface PlaceOnMap {
   readonly latitude: string | undefined;

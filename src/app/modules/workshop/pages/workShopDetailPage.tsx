@@ -1,16 +1,16 @@
 import { useEffect, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { appNavigator } from '../../../core/navigator';
-import type { WorkShopWithCategory } from '../../../data/local/models/workShopWithCategory';
-import { tr } from '../../../localization/app_translations';
-import { ElevatedButtonWidget, LeadingButtonWidget } from '../../../utils/widgets/buttonsTheme';
-import { HtmlContent } from '../../../widgets/htmlContent';
-import { NetworkImage } from '../../../widgets/networkImage';
-import { PhoneRows } from '../../../widgets/phoneRows';
-import { ShowOnMapBanner } from '../../../widgets/showOnMapBanner';
+import { appNavigator } from '#/app/core/navigator';
+import type { WorkShopWithCategory } from '#/app/data/local/models/workShopWithCategory';
+import { tr } from '#/app/localization/appTranslations';
+import { ElevatedButtonWidget, LeadingButtonWidget } from '#/app/utils/widgets/buttonsTheme';
+import { HtmlContent } from '#/app/widgets/htmlContent';
+import { NetworkImage } from '#/app/widgets/networkImage';
+import { PhoneRows } from '#/app/widgets/phoneRows';
+import { ShowOnMapBanner } from '#/app/widgets/showOnMapBanner';
 import { canEditShop, userTypeText } from '../controllers/shopEditAccess';
 import { openPlaceOnMap, openShopEdit } from './routeMapNavigation';
-import '../../../widgets/catalogue.css';
+import '#/app/widgets/catalogue.css';
 import './workshop.css';
 
 /** Service descriptions keep their line breaks. */

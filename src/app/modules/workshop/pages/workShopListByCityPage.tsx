@@ -1,18 +1,18 @@
 import { useEffect, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { appNavigator } from '../../../core/navigator';
-import { Get } from '../../../core/registry';
-import { useObservable } from '../../../core/useObservable';
-import type { City } from '../../../data/local/models/city';
-import type { WorkShopWithCategory } from '../../../data/local/models/workShopWithCategory';
-import { tr } from '../../../localization/app_translations';
-import { CatalogueToolbar } from '../../../widgets/catalogueToolbar';
-import { PagedGrid } from '../../../widgets/pagedGrid';
+import { appNavigator } from '#/app/core/navigator';
+import { Get } from '#/app/core/registry';
+import { useObservable } from '#/app/core/useObservable';
+import type { City } from '#/app/data/local/models/city';
+import type { WorkShopWithCategory } from '#/app/data/local/models/workShopWithCategory';
+import { tr } from '#/app/localization/appTranslations';
+import { CatalogueToolbar } from '#/app/widgets/catalogueToolbar';
+import { PagedGrid } from '#/app/widgets/pagedGrid';
 import { WorkshopListController } from '../controllers/workshopListController';
 import { ShopByCityListItem } from '../views/shopByCityListItem';
-import { WorkShopSearch } from '../views/workShopSearch';
+import { WorkShopSearch } from './workShopSearch';
 import { openWorkShopDetail } from './workShopDetailPage';
-import '../../../widgets/catalogue.css';
+import '#/app/widgets/catalogue.css';
 import './workshop.css';
 
 /** Searches the loaded workshops (sorted by name first) and opens the one chosen. */

@@ -7,20 +7,20 @@ import {
   type RefresherCustomEvent,
 } from '@ionic/react';
 import { storefrontOutline } from 'ionicons/icons';
-import { appNavigator } from '../../../core/navigator';
-import { Get } from '../../../core/registry';
-import { useObservable } from '../../../core/useObservable';
-import { tr } from '../../../localization/app_translations';
-import { showErrorSnakBar } from '../../../utils/widgets/notices';
-import { CatalogueToolbar } from '../../../widgets/catalogueToolbar';
-import { LoadingState, MessageState } from '../../../widgets/screenState';
-import { failureText } from '../../auth/controllers/authUi';
+import { appNavigator } from '#/app/core/navigator';
+import { Get } from '#/app/core/registry';
+import { useObservable } from '#/app/core/useObservable';
+import { tr } from '#/app/localization/appTranslations';
+import { showErrorSnakBar } from '#/app/utils/widgets/notices';
+import { CatalogueToolbar } from '#/app/widgets/catalogueToolbar';
+import { LoadingState, MessageState } from '#/app/widgets/screenState';
+import { failureText } from '#/app/modules/auth/controllers/authUi';
 import { WorkShopController } from '../controllers/workShopController';
-import { CitySearch } from '../views/citySearch';
+import { CitySearch } from './citySearch';
 import { CityWithShopGridView } from '../views/cityWithShopGridView';
 import { openWorkShopDetail } from './workShopDetailPage';
 import { openWorkShopCity } from './workShopListByCityPage';
-import '../../../widgets/catalogue.css';
+import '#/app/widgets/catalogue.css';
 import './workshop.css';
 
 /** Searches the cities that have workshops and opens the city chosen. */

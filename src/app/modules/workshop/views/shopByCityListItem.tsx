@@ -1,5 +1,5 @@
-import type { WorkShopWithCategory } from '../../../data/local/models/workShopWithCategory';
-import { NetworkImage } from '../../../widgets/networkImage';
+import type { WorkShopWithCategory } from '#/app/data/local/models/workShopWithCategory';
+import { NetworkImage } from '#/app/widgets/networkImage';
 
 /** A workshop tile of the city grid: the picture over the name and the category, on blue. */
 export function ShopByCityListItem({

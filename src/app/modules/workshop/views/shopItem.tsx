@@ -1,5 +1,5 @@
-import type { WorkShopWithCategory } from '../../../data/local/models/workShopWithCategory';
-import { NetworkImage } from '../../../widgets/networkImage';
+import type { WorkShopWithCategory } from '#/app/data/local/models/workShopWithCategory';
+import { NetworkImage } from '#/app/widgets/networkImage';
 
 /** A workshop card of a city section: its picture, name and category. */
 export function ShopItem({

@@ -1,6 +1,6 @@
 import { business } from 'ionicons/icons';
-import type { EmergencyContactWithCategory } from '../../../data/local/models/emergencyContactWithCategory';
-import { SearchPage } from '../../../widgets/searchPage';
+import type { EmergencyContactWithCategory } from '#/app/data/local/models/emergencyContactWithCategory';
+import { SearchPage } from '#/app/widgets/searchPage';
 
 type CityGroup = readonly EmergencyContactWithCategory[];
 

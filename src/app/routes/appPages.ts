@@ -1,6 +1,6 @@
 import { lazy } from 'react';
 import type { RouteDefinition } from '../core/navigator';
-import { Routes } from './app_routes';
+import { Routes } from './appRoutes';
 import { placeholderPage } from './placeholderPage';
 import { HomeBindings } from '../modules/home/bindings/homeBindings';
 import { ProductBinding } from '../modules/product/bindings/productBinding';
@@ -8,7 +8,7 @@ import { WorkShopBinding } from '../modules/workshop/bindings/workShopBinding';
 import { NotificationBinding } from '../modules/notification/bindings/notificationBinding';
 import { PrizeBinding } from '../modules/lucky_draw/bindings/prizeBinding';
 import { FeedbackBinding } from '../modules/feedback/bindings/feedbackBinding';
-import { NearbyBidndings } from '../modules/nearby/bindings/nearbyBidndings';
+import { NearbyBidndings } from '../modules/nearby/bindings/nearbyBindings';
 import { EmergencyContactBindings } from '../modules/contact/bindings/emergencyContactBindings';
 
 // Screens load with their route, so the first screen does not wait for every feature's code.
@@ -21,7 +21,7 @@ export const AppPages: { readonly routes: readonly RouteDefinition[] } = {
     {
       name: Routes.HOME,
       title: 'Home',
-      page: lazy(() => import('../modules/home/pages/home_page')),
+      page: lazy(() => import('../modules/home/pages/homePage')),
       bindings: [new HomeBindings()],
     },
     {

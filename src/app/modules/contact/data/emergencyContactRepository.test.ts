@@ -1,20 +1,20 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppDatabase } from '../../../data/local/appDatabase';
-import { NodeSqliteDatabase } from '../../../data/local/drivers/nodeSqliteDatabase';
-import { City } from '../../../data/local/models/city';
-import { EmergencyContact } from '../../../data/local/models/emergencyContact';
+import { AppDatabase } from '#/app/data/local/appDatabase';
+import { NodeSqliteDatabase } from '#/app/data/local/drivers/nodeSqliteDatabase';
+import { City } from '#/app/data/local/models/city';
+import { EmergencyContact } from '#/app/data/local/models/emergencyContact';
 import {
   DeleteException,
   InsertDataException,
   SelectException,
-} from '../../../exceptions/databaseException';
-import { ServerException } from '../../../exceptions/networkException';
-import { CatalogueService, type Fault } from '../../workshop/data/testService';
+} from '#/app/exceptions/databaseException';
+import { ServerException } from '#/app/exceptions/networkException';
+import { CatalogueService, type Fault } from '#/test/catalogueTestService';
 import { EmergencyContactLocalDatasourceImpl } from './emergencyContactLocalDatasource';
 import {
   EmerygencyContactRepository,
   EmerygencyContactRepositoryImpl,
-} from './emerygencyContactRepository';
+} from './emergencyContactRepository';
 
 const PATH = '/api/emergency_contact/data';
 const contact = (id: number, extra: Record<string, unknown> = {}) => ({

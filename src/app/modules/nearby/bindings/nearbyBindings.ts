@@ -1,4 +1,4 @@
-import type { Bindings } from '../../../core/navigator';
+import type { Bindings } from '#/app/core/navigator';
 
 /** Registers the nearby search's controller. */
 export class NearbyBidndings implements Bindings {

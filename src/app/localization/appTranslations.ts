@@ -1,6 +1,6 @@
-import { AppTranslation, type TranslationKey } from '../../generated/locales.g';
+import { AppTranslation, type TranslationKey } from '#/generated/locales.g';
 import { Observable } from '../core/observable';
-import { isLangChanged, setIsLangChanged } from '../utils/constants/strings.constants';
+import { isLangChanged, setIsLangChanged } from '../utils/constants/stringsConstants';
 
 /** A language with its country, as the translation table is looked up by. */
 export interface AppLocale {

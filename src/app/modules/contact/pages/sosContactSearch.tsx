@@ -1,6 +1,6 @@
 import { callOutline } from 'ionicons/icons';
-import type { EmergencyContactWithCategory } from '../../../data/local/models/emergencyContactWithCategory';
-import { SearchPage } from '../../../widgets/searchPage';
+import type { EmergencyContactWithCategory } from '#/app/data/local/models/emergencyContactWithCategory';
+import { SearchPage } from '#/app/widgets/searchPage';
 
 const contactName = (item: EmergencyContactWithCategory) => item.contact.name ?? '';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { InvalidDateTimeError, parseIsoDateTime, toDDMMYYHMA } from './date_string.extension';
+import { InvalidDateTimeError, parseIsoDateTime, toDDMMYYHMA } from './dateStringExtension';
 
 describe('toDDMMYYHMA', () => {
   const inYangon = { locale: 'en-US', timeZone: 'Asia/Yangon' };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { removeHtml } from './rm_html_ext';
+import { removeHtml } from './rmHtmlExt';
 
 describe('removeHtml', () => {
   it.each([

@@ -1,8 +1,8 @@
-import { Get } from '../../../core/registry';
-import { AppDatabase } from '../../../data/local/appDatabase';
-import type { City } from '../../../data/local/models/city';
-import type { EmergencyContactWithCategory } from '../../../data/local/models/emergencyContactWithCategory';
-import { BearerToken } from '../../../network/bearerToken';
+import { Get } from '#/app/core/registry';
+import { AppDatabase } from '#/app/data/local/appDatabase';
+import type { City } from '#/app/data/local/models/city';
+import type { EmergencyContactWithCategory } from '#/app/data/local/models/emergencyContactWithCategory';
+import { BearerToken } from '#/app/network/bearerToken';
 import {
   EmergencyContactLocalDatasourceImpl,
   type EmergencyContactLocalDatasource,

@@ -1,4 +1,4 @@
-import type { Row, SqlDatabase, SqlStatement, SqlValue } from '../sqlDatabase';
+import type { Row, SqlDatabase, SqlStatement, SqlValue } from '../app/data/local/sqlDatabase';
 
 export type RecordedCall =
   | { kind: 'execute' | 'query'; sql: string; params: readonly SqlValue[] }

@@ -1,6 +1,6 @@
 import { construct } from 'ionicons/icons';
-import type { WorkShopWithCategory } from '../../../data/local/models/workShopWithCategory';
-import { SearchPage } from '../../../widgets/searchPage';
+import type { WorkShopWithCategory } from '#/app/data/local/models/workShopWithCategory';
+import { SearchPage } from '#/app/widgets/searchPage';
 
 const workshopName = (item: WorkShopWithCategory) => item.workshop.name ?? '';
 

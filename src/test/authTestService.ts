@@ -2,16 +2,16 @@
  * The stand-in web service for the account tests: started on a free port with the app pointed
  * at it, fresh stores, a fresh registry, and the dev API the tests look through.
  */
-import { startTestService, type TestService } from '../../../../../server/testing';
-import { DevApi, type LoggedRequest } from '../../../../test/devApi';
-import { Get } from '../../../core/registry';
-import { englishLocale, setLocale } from '../../../localization/app_translations';
-import { installPlatform } from '../../../platform/platform';
-import { MemorySecretStore } from '../../../platform/secrets/secretStore';
-import { MemorySettingsStore } from '../../../platform/settings/memorySettingsStore';
-import { AppSettings } from '../../../utils/constants/settings';
-import { AuthBinding } from '../bindings/authBinding';
-import type { AuthExits, AuthUi } from './authUi';
+import { startTestService, type TestService } from '../../server/testing';
+import { DevApi, type LoggedRequest } from './devApi';
+import { Get } from '../app/core/registry';
+import { englishLocale, setLocale } from '../app/localization/appTranslations';
+import { installPlatform } from '../app/platform/platform';
+import { MemorySecretStore } from '../app/platform/secrets/secretStore';
+import { MemorySettingsStore } from '../app/platform/settings/memorySettingsStore';
+import { AppSettings } from '../app/utils/constants/settings';
+import { AuthBinding } from '../app/modules/auth/bindings/authBinding';
+import type { AuthExits, AuthUi } from '../app/modules/auth/controllers/authUi';
 
 export type { LoggedRequest };
 

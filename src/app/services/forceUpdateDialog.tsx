@@ -1,6 +1,6 @@
 import { appNavigator } from '../core/navigator';
 import { platform } from '../platform/platform';
-import './force_update_dialog.css';
+import './forceUpdateDialog.css';
 
 interface UpdateDialogProps {
   isForceUpdate: boolean;

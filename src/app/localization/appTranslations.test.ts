@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppTranslation } from '../../generated/locales.g';
+import { AppTranslation } from '#/generated/locales.g';
 import { MemorySettingsStore } from '../platform/settings/memorySettingsStore';
-import { isLangChanged, setIsLangChanged } from '../utils/constants/strings.constants';
+import { isLangChanged, setIsLangChanged } from '../utils/constants/stringsConstants';
 import {
   appRevision,
   applyLanguageChange,
@@ -16,7 +16,7 @@ import {
   translate,
   type AppLocale,
   type Translations,
-} from './app_translations';
+} from './appTranslations';
 
 afterEach(() => {
   setLocale(null);

@@ -1,9 +1,9 @@
 import { IonIcon } from '@ionic/react';
 import { notifications } from 'ionicons/icons';
-import { removeHtml } from '../../../utils/extensions/rm_html_ext';
-import { HtmlContent } from '../../../widgets/htmlContent';
+import { removeHtml } from '#/app/utils/extensions/rmHtmlExt';
+import { HtmlContent } from '#/app/widgets/htmlContent';
 import type { Notification } from '../data/notification';
-import { notiDate } from './notiDate';
+import { notiDate } from '../views/notiDate';
 
 /** One notification in full: its title and date, then its text rendered as HTML. */
 export function NotiDetailItemPage({ notification }: { notification: Notification }) {
