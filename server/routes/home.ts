@@ -142,9 +142,9 @@ export function homeRoutes(app: FastifyInstance, context: ServiceContext): void 
       if (body.customer_id && body.customer_id !== String(customer.id)) {
         return refuse(reply, 403, 'Feedback can be sent only for your own account.');
       }
-      const text = body.feedback_body.trim();
-      if (!text) return refuse(reply, 422, 'The feedback must not be empty.');
-      const id = accounts.saveFeedback(customer.id, customer.phone_number, text);
+      if (!body.feedback_body.trim()) return refuse(reply, 422, 'The feedback must not be empty.');
+      // Kept as sent: the rating's label ends with a space when the comment is empty.
+      const id = accounts.saveFeedback(customer.id, customer.phone_number, body.feedback_body);
       return { code: 200, message: 'Thank you for your feedback.', data: { id } };
     },
   );

@@ -1,0 +1,17 @@
+import { lazy } from 'react';
+import { appNavigator } from '#/app/core/navigator';
+import { Routes } from '#/app/routes/appRoutes';
+import type { FeedbackExits } from '../controllers/feedbackController';
+
+const SubmittedSuccessDialog = lazy(() => import('../views/submittedSuccessDialog'));
+
+/** Where a sent feedback leads: the thank-you dialog, and from its "Close" a fresh home. */
+export const feedbackExits: FeedbackExits = {
+  showThanks() {
+    void appNavigator.dialog(
+      SubmittedSuccessDialog,
+      { onClose: () => void appNavigator.offAllNamed(Routes.HOME) },
+      { dismissible: true },
+    );
+  },
+};
