@@ -89,13 +89,13 @@ test('the drawer shows the user, leads everywhere and opens the profile', async 
     await page.goBack();
     await expect(home(page)).toBeVisible();
   }
-  for (const [entry, title] of [
-    ['drawer-about', 'About Us'],
-    ['drawer-terms', 'Terms And Conditions'],
+  for (const [entry, screen] of [
+    ['drawer-about', 'AboutUsPage'],
+    ['drawer-terms', 'TermsAndConditionsPage'],
   ] as const) {
     await openDrawer(page);
     await page.getByTestId(entry).click();
-    await expect(page.locator('.nav-page-top ion-title')).toHaveText(title);
+    await expect(topPage(page, screen)).toBeVisible();
     await page.goBack();
     await expect(home(page)).toBeVisible();
   }
@@ -121,7 +121,7 @@ test('the chips, the lucky draw and the features open their screens', async ({ p
     await expect(home(page)).toBeVisible();
   }
   await home(page).getByTestId('chip-contact').click();
-  await expect(page.locator('.nav-page-top ion-title')).toHaveText('Contact Us');
+  await expect(topPage(page, 'ContactUsPage')).toBeVisible();
 });
 
 test('the language switch turns every screen Myanmar when the drawer closes, and stays', async ({

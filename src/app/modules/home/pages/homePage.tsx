@@ -17,7 +17,7 @@ import { useObservable } from '#/app/core/useObservable';
 import type { EntryProps } from '#/app/core/view/navigatorHost';
 import { applyLanguageChange, tr } from '#/app/localization/appTranslations';
 import { Routes } from '#/app/routes/appRoutes';
-import { placeholderPage } from '#/app/routes/placeholderPage';
+import { InformationPages, type InformationPage } from '#/app/routes/informationPages';
 import { AuthController } from '#/app/modules/auth/controllers/authController';
 import { ProfileDialog } from '#/app/modules/auth/pages/profileDialog';
 import { HomeController } from '../controllers/homeController';
@@ -37,10 +37,8 @@ const LoginPage = lazy(() => import('#/app/modules/auth/pages/loginPage'));
 const MENU_ID = 'home-drawer';
 const CONTENT_ID = 'home-content';
 
-/** The information pages that are not written yet show their title. */
-function pushInformationPage(titleKey: 'nav_about' | 'nav_terms' | 'nav_contact_us'): void {
-  const Page = placeholderPage(tr(titleKey));
-  void appNavigator.push(Page, {}, Page.displayName);
+function pushInformationPage(name: InformationPage): void {
+  void appNavigator.push(InformationPages[name], {}, name);
 }
 
 function toNamed(route: string): void {
@@ -63,9 +61,9 @@ const drawerActions: DrawerActions = {
       case 'feedback':
         return toNamed(Routes.FEEDBACK);
       case 'about':
-        return pushInformationPage('nav_about');
+        return pushInformationPage('AboutUsPage');
       case 'terms':
-        return pushInformationPage('nav_terms');
+        return pushInformationPage('TermsAndConditionsPage');
     }
   },
   profile(user) {
@@ -125,7 +123,7 @@ export default function HomePage({ navEntry }: EntryProps) {
             onSos={() => toNamed(Routes.EMERGENCY_CONTACT)}
             onNotifications={() => toNamed(Routes.NOTIFICATIONS)}
             onFeedback={() => toNamed(Routes.FEEDBACK)}
-            onContactUs={() => pushInformationPage('nav_contact_us')}
+            onContactUs={() => pushInformationPage('ContactUsPage')}
           />
           <LuckyDrawView onTap={() => toNamed(Routes.PRIZES)} />
           <div className="home-gap-16" />
