@@ -90,6 +90,13 @@ describe('feedback', () => {
       customer.token,
     );
     expect(answer.status).toBe(200);
+    // A rating without comment keeps its label's trailing space.
+    await post(
+      service,
+      '/api/feedbacks/store',
+      { customer_id: '', customer_phone_number: '', feedback_body: '1 Star! ' },
+      customer.token,
+    );
     const stored = (await get(service, '/dev/feedbacks')).json as {
       feedbacks: Record<string, unknown>[];
     };
@@ -98,6 +105,7 @@ describe('feedback', () => {
         customer_id: customer.id,
         feedback_body: '4 Stars!!!! Quick oil change',
       }),
+      expect.objectContaining({ customer_id: customer.id, feedback_body: '1 Star! ' }),
     ]);
   });
 
