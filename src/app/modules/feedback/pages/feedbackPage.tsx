@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { send, star, starOutline } from 'ionicons/icons';
 import { appNavigator } from '#/app/core/navigator';
@@ -38,6 +38,11 @@ export default function FeedbackPage() {
   const comment = useObservable(controller.comment);
   const sending = useObservable(controller.sending);
   const field = useGrowingField(comment);
+
+  // The thank-you dialog is ready by the time the feedback has gone out.
+  useEffect(() => {
+    void import('../views/submittedSuccessDialog');
+  }, []);
 
   return (
     <IonPage data-testid="feedback-page">
