@@ -10,6 +10,8 @@ import { CapacitorSystemUi } from './system/capacitorSystemUi';
 import { CapacitorUrlLauncher } from './launcher/capacitorUrlLauncher';
 import { CapacitorImagePicker } from './imagePicker/capacitorImagePicker';
 import { FileInputImagePicker } from './imagePicker/fileInputImagePicker';
+import { CapacitorLocationService } from './location/capacitorLocationService';
+import { BrowserLocationService } from './location/browserLocationService';
 
 /** Installs the device services of a phone, or their browser forms in the browser build. */
 export function installAppPlatform(): void {
@@ -25,5 +27,8 @@ export function installAppPlatform(): void {
     imagePicker: Capacitor.isNativePlatform()
       ? new CapacitorImagePicker()
       : new FileInputImagePicker(),
+    location: Capacitor.isNativePlatform()
+      ? new CapacitorLocationService()
+      : new BrowserLocationService(),
   });
 }

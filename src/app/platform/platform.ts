@@ -12,6 +12,8 @@ import type { ImagePicker } from './imagePicker/imagePicker';
 import type { LauncherBadge } from './badge/launcherBadge';
 import { RecordingLauncherBadge } from './badge/launcherBadge';
 import { QueuedImagePicker } from './imagePicker/imagePicker';
+import type { LocationService } from './location/locationService';
+import { NoLocationService } from './location/locationService';
 
 /** The device services the app uses, each behind its interface. */
 export interface Platform {
@@ -22,6 +24,7 @@ export interface Platform {
   launcher: UrlLauncher;
   imagePicker: ImagePicker;
   badge: LauncherBadge;
+  location: LocationService;
 }
 
 /**
@@ -36,6 +39,7 @@ export const platform: Platform = {
   launcher: new RecordingUrlLauncher(),
   imagePicker: new QueuedImagePicker(),
   badge: new RecordingLauncherBadge(),
+  location: new NoLocationService(),
 };
 
 export function installPlatform(services: Partial<Platform>): void {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { mapPosition } from './mapPosition';
+import { coordinateText, latLng, mapPosition, pointText } from './mapPosition';
 
 describe('the map position of stored coordinates', () => {
   it.each([
@@ -20,5 +20,24 @@ describe('the map position of stored coordinates', () => {
     ['16.8', 'Infinity'],
   ])('%j, %j is no position', (lat, lng) => {
     expect(mapPosition(lat, lng)).toBeUndefined();
+  });
+});
+
+describe('coordinate texts', () => {
+  it.each([
+    [16, '16.0'],
+    [-180, '-180.0'],
+    [0, '0.0'],
+    [16.84097, '16.84097'],
+    [96.1735, '96.1735'],
+    [0.1 + 0.2, '0.30000000000000004'],
+    [1e-7, '1e-7'],
+  ])('%d is written %s', (value, text) => {
+    expect(coordinateText(value)).toBe(text);
+    expect(Number(text)).toBe(value);
+  });
+
+  it('writes a point as latitude, comma, longitude', () => {
+    expect(pointText(latLng(16.8, 96))).toBe('16.8,96.0');
   });
 });
