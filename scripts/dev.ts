@@ -27,4 +27,4 @@ process.on('SIGTERM', stop);
 
 run('npx', ['tsx', 'server/main.ts'], { PORT: '8080', SERVICE_MODE: 'dev' });
 // The app's service address is the page's origin, so the dev server proxies to the service.
-run('npx', ['vite', '--port', '5173', '--strictPort']);
+run('npx', ['vite', '--mode', 'standin', '--port', '5173', '--strictPort']);

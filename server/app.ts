@@ -8,6 +8,7 @@ import { devRoutes } from './dev/routes';
 import { FaultRegistry } from './faults/faults';
 import { keepRawBodies, PHOTO_LIMIT_BYTES } from './http/bodies';
 import { mapsRoutes } from './maps/routes';
+import { mapTileRoutes } from './maps/tiles';
 import { PushHub } from './push/hub';
 import { accountRoutes } from './routes/accounts';
 import { appRoutes } from './routes/app';
@@ -132,7 +133,10 @@ export async function buildServer(options: ServiceOptions): Promise<FastifyInsta
   homeRoutes(app, context);
   fileRoutes(app, context);
   mapsRoutes(app, context);
-  if (dev) devRoutes(app, context);
+  if (dev) {
+    devRoutes(app, context);
+    mapTileRoutes(app);
+  }
   await appRoutes(app, settings.staticDir);
 
   return app;

@@ -13,6 +13,8 @@
  *   included), multipartValues (text fields), files (field, filename, contentType, size), status.
  *   DELETE /dev/requests forgets them.
  * - GET /dev/feedbacks → {"feedbacks": [...]}: the feedback stored.
+ * - GET /dev/tiles/{z}/{x}/{y}.svg: map tiles (land, coast, borders, town names) for the app's
+ *   map in dev builds, since these machines cannot reach a public tile server.
  *
  * Faults (on any path outside /dev, for the next `times` calls, default 1; oldest fault first)
  * - POST /dev/faults {"path": "/api/shops", "status": 500, "times": 1}: answer that status, with

@@ -30,13 +30,23 @@ export const AppSettings = {
   mapsApiUrl: stripSlash(env('VITE_MAPS_API_URL') ?? env('VITE_API_BASE_URL') ?? pageOrigin()),
   mapsSiteUrl: stripSlash(env('VITE_MAPS_SITE_URL') ?? env('VITE_API_BASE_URL') ?? pageOrigin()),
   mapsApiKey: env('VITE_MAPS_API_KEY') ?? 'AIzaStandInKeyForTheTavrinDevService000',
+  /** A tile address template; one starting with "/" is a path of the web service. */
   mapTileUrl: env('VITE_MAP_TILE_URL') ?? 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+  mapTileAttribution:
+    env('VITE_MAP_TILE_ATTRIBUTION') ??
+    '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors',
   reachabilityHost: env('VITE_REACHABILITY_HOST') ?? 'example.com',
   defaultOrderFormUrl:
     env('VITE_DEFAULT_ORDER_FORM_URL') ?? 'https://forms.example.com/tavrin-order',
   storeUrl:
     env('VITE_STORE_URL') ?? 'https://play.google.com/store/apps/details?id=com.tavrin.carservices',
 };
+
+/** The tile address template in full: a path is taken under the web service's address. */
+export function mapTileAddress(): string {
+  const template = AppSettings.mapTileUrl;
+  return template.startsWith('/') ? AppSettings.baseUrl + template : template;
+}
 
 /** The app's own version, compared with the service's version answer. */
 export const APP_VERSION = '2.0.0';
