@@ -96,17 +96,24 @@ const overlaps = (a: Box, b: Box) =>
   a.minX <= b.maxX && a.maxX >= b.minX && a.minY <= b.maxY && a.maxY >= b.minY;
 
 /** One edge of the clipping box, for Sutherland–Hodgman clipping. */
-type Edge = { inside: (x: number, y: number) => boolean; cut: (ax: number, ay: number, bx: number, by: number) => [number, number] };
+type Edge = {
+  inside: (x: number, y: number) => boolean;
+  cut: (ax: number, ay: number, bx: number, by: number) => [number, number];
+};
 
 function edges(lo: number, hi: number): Edge[] {
-  const atX = (x: number) => (ax: number, ay: number, bx: number, by: number): [number, number] => [
-    x,
-    ay + ((by - ay) * (x - ax)) / (bx - ax),
-  ];
-  const atY = (y: number) => (ax: number, ay: number, bx: number, by: number): [number, number] => [
-    ax + ((bx - ax) * (y - ay)) / (by - ay),
-    y,
-  ];
+  const atX =
+    (x: number) =>
+    (ax: number, ay: number, bx: number, by: number): [number, number] => [
+      x,
+      ay + ((by - ay) * (x - ax)) / (bx - ax),
+    ];
+  const atY =
+    (y: number) =>
+    (ax: number, ay: number, bx: number, by: number): [number, number] => [
+      ax + ((bx - ax) * (y - ay)) / (by - ay),
+      y,
+    ];
   return [
     { inside: (x) => x >= lo, cut: atX(lo) },
     { inside: (x) => x <= hi, cut: atX(hi) },
@@ -182,7 +189,10 @@ function clipLine(points: number[]): number[][] {
     const bx = points[i];
     const by = points[i + 1];
     const visible =
-      Math.max(ax, bx) >= lo && Math.min(ax, bx) <= hi && Math.max(ay, by) >= lo && Math.min(ay, by) <= hi;
+      Math.max(ax, bx) >= lo &&
+      Math.min(ax, bx) <= hi &&
+      Math.max(ay, by) >= lo &&
+      Math.min(ay, by) <= hi;
     if (visible) {
       if (run.length === 0) run.push(ax, ay);
       run.push(bx, by);
@@ -286,16 +296,12 @@ const tileParams = {
 
 /** GET /dev/tiles/{z}/{x}/{y}.svg */
 export function mapTileRoutes(app: FastifyInstance): void {
-  app.get(
-    '/dev/tiles/:z/:x/:y.svg',
-    { schema: { params: tileParams } },
-    async (request, reply) => {
-      const { z, x, y } = request.params as { z: number; x: number; y: number };
-      if (x >= 2 ** z || y >= 2 ** z) return reply.code(404).send({ message: 'No such tile.' });
-      return reply
-        .type('image/svg+xml')
-        .header('cache-control', 'public, max-age=86400')
-        .send(tile(z, x, y));
-    },
-  );
+  app.get('/dev/tiles/:z/:x/:y.svg', { schema: { params: tileParams } }, async (request, reply) => {
+    const { z, x, y } = request.params as { z: number; x: number; y: number };
+    if (x >= 2 ** z || y >= 2 ** z) return reply.code(404).send({ message: 'No such tile.' });
+    return reply
+      .type('image/svg+xml')
+      .header('cache-control', 'public, max-age=86400')
+      .send(tile(z, x, y));
+  });
 }

@@ -54,7 +54,11 @@ function SheetFrame({ entry, navigator }: { entry: NavEntry; navigator: Navigato
       initialBreakpoint={initialBreakpoint}
       backdropDismiss={dismissible ?? true}
       onDidDismiss={() => {
-        if (navigator.isOpen(entry.id)) navigator.remove(entry.id);
+        // After the toolkit's own handling of the dismiss: unmounting the sheet inside it tears
+        // down nodes the toolkit is still moving.
+        setTimeout(() => {
+          if (navigator.isOpen(entry.id)) navigator.remove(entry.id);
+        });
       }}
     >
       {renderEntry(entry)}

@@ -15,7 +15,11 @@ function locate(options: PositionOptions): Promise<GeolocationPosition> {
       reject(new Error('Location services are disabled.'));
       return;
     }
-    navigator.geolocation.getCurrentPosition(resolve, (error) => reject(new Error(error.message)), options);
+    navigator.geolocation.getCurrentPosition(
+      resolve,
+      (error) => reject(new Error(error.message)),
+      options,
+    );
   });
 }
 

@@ -59,10 +59,15 @@ describe('fitting the camera', () => {
     await camera.updateCameraLocation(latLng(16.9, 96.2), SHOP, map);
     expect(map.updates).toHaveLength(rounds);
     expect(waited).toBe(frames);
-    expect(map.updates[0]).toEqual({ bounds: boundsOf(SHOP, latLng(16.9, 96.2)), padding: CAMERA_PADDING });
+    expect(map.updates[0]).toEqual({
+      bounds: boundsOf(SHOP, latLng(16.9, 96.2)),
+      padding: CAMERA_PADDING,
+    });
   });
 
   it('does nothing without a map', async () => {
-    await expect(new CameraZoomMixin().updateCameraLocation(SHOP, SHOP, undefined)).resolves.toBeUndefined();
+    await expect(
+      new CameraZoomMixin().updateCameraLocation(SHOP, SHOP, undefined),
+    ).resolves.toBeUndefined();
   });
 });

@@ -57,8 +57,8 @@ describe('the distance between two points', () => {
     ['one degree of latitude', [16, 96, 17, 96], 111_319.49, 0.01],
     ['one degree of longitude at the equator', [0, 0, 0, 1], 111_319.49, 0.01],
   ])('%s', (_case, [a, b, c, d], metres, within) => {
-    expect(Math.abs(LocationHelper.instance.distanceBetween(a, b, c, d) - metres)).toBeLessThanOrEqual(
-      within,
-    );
+    expect(
+      Math.abs(LocationHelper.instance.distanceBetween(a, b, c, d) - metres),
+    ).toBeLessThanOrEqual(within);
   });
 });

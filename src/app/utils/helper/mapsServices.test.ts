@@ -121,7 +121,12 @@ describe('travel estimates', () => {
     ['walking, even with a traffic member', element(), 'walking', { durationInTraffic: '0' }],
     ['a distance that is not whole', element({ distance: { value: 12.5 } }), 'driving', null],
     ['no traffic member for driving', element({ duration_in_traffic: undefined }), 'driving', null],
-    ['an element NOT_FOUND', element({ distance: undefined, status: 'NOT_FOUND' }), 'driving', null],
+    [
+      'an element NOT_FOUND',
+      element({ distance: undefined, status: 'NOT_FOUND' }),
+      'driving',
+      null,
+    ],
     ['a refused key', { status: 'REQUEST_DENIED', rows: [] }, 'driving', null],
   ] as const)('%s', async (_case, body, mode, expected) => {
     await answerNext(MATRIX, 200, body);

@@ -1,11 +1,8 @@
-import polylineCodec from '@googlemaps/polyline-codec';
+import { decode } from '@googlemaps/polyline-codec';
 import { AppSettings } from '#/app/utils/constants/settings';
 import { latLng, pointText, type MapPosition } from './mapPosition';
 import { isNoConnection, mapsGet, noInternet } from './mapsRequest';
 import type { TravelMode } from './travelMode';
-
-// The package is UMD: its functions sit on the default export.
-const { decode } = polylineCodec;
 
 /** The road route between two points, from the maps directions service. */
 export class PolyLineHelper {

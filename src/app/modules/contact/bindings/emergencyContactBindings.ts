@@ -1,5 +1,7 @@
 import type { Bindings } from '#/app/core/navigator';
 import { Get } from '#/app/core/registry';
+import { ShowOnMapController } from '#/app/widgets/routeMap/showOnMapController';
+import { routeMapDependencies } from '#/app/widgets/routeMap/routeMapDependencies';
 import { EmergencyContactController } from '../controllers/emergencyContactController';
 import { EmerygencyContactRepositoryImpl } from '../data/emergencyContactRepository';
 
@@ -10,5 +12,6 @@ export class EmergencyContactBindings implements Bindings {
       EmergencyContactController,
       () => new EmergencyContactController(new EmerygencyContactRepositoryImpl()),
     );
+    Get.put(ShowOnMapController, new ShowOnMapController(routeMapDependencies()));
   }
 }

@@ -9,7 +9,7 @@ import { LeadingButtonWidget } from '#/app/utils/widgets/buttonsTheme';
 import { NetworkImage } from '#/app/widgets/networkImage';
 import { PhoneRows } from '#/app/widgets/phoneRows';
 import { ShowOnMapBanner } from '#/app/widgets/showOnMapBanner';
-import { openPlaceOnMap } from '#/app/modules/workshop/pages/routeMapNavigation';
+import { openPlaceOnMap } from '#/app/widgets/routeMap/routeMapNavigation';
 import '#/app/widgets/catalogue.css';
 import './contact.css';
 

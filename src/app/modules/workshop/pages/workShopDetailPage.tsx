@@ -9,7 +9,8 @@ import { NetworkImage } from '#/app/widgets/networkImage';
 import { PhoneRows } from '#/app/widgets/phoneRows';
 import { ShowOnMapBanner } from '#/app/widgets/showOnMapBanner';
 import { canEditShop, userTypeText } from '../controllers/shopEditAccess';
-import { openPlaceOnMap, openShopEdit } from './routeMapNavigation';
+import { openPlaceOnMap } from '#/app/widgets/routeMap/routeMapNavigation';
+import { openShopEdit } from './shopEditNavigation';
 import '#/app/widgets/catalogue.css';
 import './workshop.css';
 
@@ -74,7 +75,7 @@ export function WorkShopDetailPage({ item }: { readonly item: WorkShopWithCatego
               <ElevatedButtonWidget
                 text={tr('edit_shop_info')}
                 width="100%"
-                onTap={() => openShopEdit(item)}
+                onTap={() => void openShopEdit(item)}
               />
             </div>
           )}

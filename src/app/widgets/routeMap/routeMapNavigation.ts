@@ -1,9 +1,10 @@
+import { lazy } from 'react';
 import { appNavigator } from '#/app/core/navigator';
-import type { WorkShopWithCategory } from '#/app/data/local/models/workShopWithCategory';
-import { tr } from '#/app/localization/appTranslations';
+import { mapPosition, type MapPosition } from '#/app/utils/helper/mapPosition';
 import { showErrorSnakBar } from '#/app/utils/widgets/notices';
-import { mapPosition } from '../controllers/mapPosition';
-import { PendingScreen } from '#/app/routes/placeholderPage';
+
+// The map and its library load with the first route map, not with the app.
+const ShowOnMapShopPage = lazy(() => import('./showOnMapShopPage'));
 
 export interface PlaceOnMap {
   readonly latitude: string | undefined;
@@ -12,6 +13,11 @@ export interface PlaceOnMap {
   readonly title: string;
   /** The category's pin picture as Base64 text; absent or empty: the default pin. */
   readonly pinImage?: string;
+}
+
+/** Opens the route map to a destination with a title and an optional pin picture. */
+export function openRouteMap(destination: MapPosition, title: string, pinImage?: string): void {
+  void appNavigator.push(ShowOnMapShopPage, { destination, title, pinImage }, 'ShowOnMapShopPage');
 }
 
 /**
@@ -24,21 +30,5 @@ export function openPlaceOnMap(place: PlaceOnMap): void {
     void showErrorSnakBar('Error', 'This place has no position on the map');
     return;
   }
-  void appNavigator.push(
-    PendingScreen,
-    { title: place.title, destination, pinImage: place.pinImage },
-    'ShowOnMapShopPage',
-  );
-}
-
-/**
- * Opens shop editing for a workshop in place of the whole history, so that back does not
- * return to the detail.
- */
-export function openShopEdit(item: WorkShopWithCategory): void {
-  void appNavigator.offAll(
-    PendingScreen,
-    { title: tr('edit_shop_info'), subject: item.workshop.name },
-    'WorkShopEditPage',
-  );
+  openRouteMap(destination, place.title, place.pinImage);
 }

@@ -1,0 +1,171 @@
+import { expect, test, type Page } from '@playwright/test';
+import {
+  closeSheet,
+  FAR_SHOP,
+  HERE,
+  linePoints,
+  MAP_CATALOGUE,
+  NEAR_SHOP,
+  openWorkshopDetail,
+  PIN,
+  PINNED_CONTACT,
+  PLAIN_CONTACT,
+  routeMap,
+  sheetValue,
+  signedInPage,
+} from './support/mapSupport';
+import { requestsTo } from './support/devApi';
+import {
+  backHome,
+  clearFaults,
+  CUSTOMER,
+  nextLaunch,
+  openFromHome,
+  resetService,
+  setCatalogue,
+  topScreen,
+} from './support/shopsSupport';
+
+test.describe.configure({ mode: 'serial' });
+
+const MATRIX = '/maps/api/distancematrix/json';
+let page: Page;
+
+test.beforeAll(async ({ browser, request }, testInfo) => {
+  await resetService(request);
+  await setCatalogue(request, MAP_CATALOGUE);
+  page = await signedInPage(browser, testInfo, CUSTOMER);
+});
+
+test.afterAll(async () => {
+  await page.context().close();
+});
+
+test.beforeEach(async ({ request }) => {
+  await clearFaults(request);
+  await backHome(page);
+});
+
+async function openShopOnMap(name: string) {
+  await openFromHome(page, '/workshop');
+  const detail = await openWorkshopDetail(page, name);
+  await detail.getByRole('button', { name: 'Show On Map' }).click();
+  const map = routeMap(page);
+  await expect(map.screen).toBeVisible();
+  await expect(map.screen.locator('ion-title')).toHaveText(name);
+  return map;
+}
+
+test('the route map shows the pin, the driving route and the estimate; walking redraws it', async () => {
+  const map = await openShopOnMap(NEAR_SHOP.name);
+  // The default pin: its 160-pixel picture scaled to 80, the height following.
+  await expect(map.pin).toBeVisible();
+  expect(
+    await map.pin.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]),
+  ).toEqual([80, 100]);
+  await expect(map.line).toHaveAttribute('stroke', '#0D47A1');
+  await expect(map.line).toHaveAttribute('stroke-linecap', 'round');
+  await expect(map.line).toHaveAttribute('stroke-width', '5');
+  expect(await linePoints(map.line)).toBeGreaterThan(10);
+
+  await expect(map.sheet).toBeVisible();
+  await expect(sheetValue(page, 'Distance')).toHaveText(/^\d+\.\d{2}km$/);
+  await expect(sheetValue(page, 'Duration').first()).toHaveText(/\d+ mins?$/);
+  await expect(sheetValue(page, 'Duration in Traffic')).toHaveText(/\d+ mins?$/);
+  await expect(map.sheet.getByText('Your Current Address')).toBeVisible();
+  await expect(map.sheet.getByText('Destination Address')).toBeVisible();
+  await expect(map.sheet.locator('.estimate-address__text')).toHaveText([
+    /Yangon, Myanmar$/,
+    /Yangon, Myanmar$/,
+  ]);
+
+  await closeSheet(page);
+  await map.screen.getByRole('button', { name: 'Walking' }).click();
+  await expect(map.line).toHaveAttribute('stroke', '#E53935');
+  await expect(sheetValue(page, 'Duration in Traffic')).toHaveText('0');
+
+  await closeSheet(page);
+  await map.pin.click();
+  await expect(map.sheet).toBeVisible();
+  await closeSheet(page);
+
+  const launched = await nextLaunch(page);
+  await map.screen.getByRole('button', { name: 'Navigate' }).click();
+  const site = new URL(page.url()).origin;
+  expect(await launched()).toBe(
+    `${site}/maps?saddr=${HERE.latitude},${HERE.longitude}` +
+      `&daddr=${NEAR_SHOP.latitude},${NEAR_SHOP.longitude}&dir_action=navigate`,
+  );
+});
+
+test('a destination no road reaches shows the pin alone, with no sheet and no failure', async ({
+  request,
+}) => {
+  const map = await openShopOnMap(FAR_SHOP.name);
+  await expect(map.pin).toBeVisible();
+  await expect.poll(async () => (await requestsTo(request, MATRIX)).length).toBe(1);
+  await expect
+    .poll(async () => (await requestsTo(request, '/maps/api/directions/json')).length)
+    .toBe(1);
+  await page.waitForTimeout(500);
+  await expect(map.line).toHaveCount(0);
+  await expect(map.sheet).toHaveCount(0);
+  await expect(page.locator('ion-toast.app-notice')).toHaveCount(0);
+});
+
+test('a dropped estimate call shows the connection notice', async ({ request }) => {
+  // The browser repeats a dropped request on every idle connection it holds; enough for all.
+  await request.post('/dev/faults', { data: { path: MATRIX, kind: 'drop', times: 8 } });
+  const map = await openShopOnMap(NEAR_SHOP.name);
+  const notice = page.locator('ion-toast.app-notice');
+  await expect(notice).toContainText('Connection Error');
+  await expect(notice).toContainText('No Internet Connection');
+  await expect(map.line).toHaveAttribute('stroke', '#0D47A1');
+  await expect(map.sheet).toHaveCount(0);
+});
+
+test('a contact shows its category pin, or the default pin without one', async () => {
+  for (const [contact, picture] of [
+    [PINNED_CONTACT, { src: `data:image/png;base64,${PIN}`, size: [48, 64] }],
+    [PLAIN_CONTACT, { src: undefined, size: [80, 100] }],
+  ] as const) {
+    await backHome(page);
+    await openFromHome(page, '/emegercy-contact');
+    await topScreen(page).locator('.contact-item', { hasText: contact.name }).first().click();
+    await topScreen(page).getByRole('button', { name: 'Show On Map' }).click();
+    const map = routeMap(page);
+    await expect(map.pin).toBeVisible();
+    if (picture.src) await expect(map.pin).toHaveAttribute('src', picture.src);
+    else await expect(map.pin).toHaveAttribute('src', /^data:image\/png;base64,/);
+    expect(
+      await map.pin.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]),
+    ).toEqual(picture.size);
+    await expect(map.sheet).toBeVisible();
+    await closeSheet(page);
+  }
+});
+
+test('without the location permission the dialog shows; CANCEL closes it and the map', async ({
+  browser,
+}, testInfo) => {
+  const refused = await signedInPage(browser, testInfo, CUSTOMER, false);
+  try {
+    await openFromHome(refused, '/workshop');
+    const detail = await openWorkshopDetail(refused, NEAR_SHOP.name);
+    await detail.getByRole('button', { name: 'Show On Map' }).click();
+    const dialog = refused.getByRole('alertdialog');
+    await expect(dialog.getByRole('heading')).toHaveText('Current Location Unavaliable');
+    await expect(dialog).toContainText(
+      'Your current location is not avaliable. Please trun on GPS!',
+    );
+    await expect(dialog.getByRole('button', { name: 'OK', exact: true })).toBeVisible();
+    // A tap outside leaves it open.
+    await refused.mouse.click(20, 20);
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole('button', { name: 'CANCEL' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(topScreen(refused)).toHaveAttribute('data-route', 'WorkShopDetailPage');
+  } finally {
+    await refused.context().close();
+  }
+});

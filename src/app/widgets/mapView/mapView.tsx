@@ -1,0 +1,186 @@
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import L from 'leaflet';
+import {
+  CircleMarker,
+  MapContainer,
+  Marker,
+  Polyline,
+  Popup,
+  TileLayer,
+  ZoomControl,
+  useMap,
+} from 'react-leaflet';
+import { IonIcon } from '@ionic/react';
+import { locate } from 'ionicons/icons';
+import { AppSettings, mapTileAddress } from '#/app/utils/constants/settings';
+import type { MapPosition } from '#/app/utils/helper/mapPosition';
+import { MARKER_PIXEL_RATIO } from '#/app/utils/helper/markerPicture';
+import { LeafletMapController } from './leafletMapController';
+import type { MapMarker, MapPolyline } from './mapShapes';
+import 'leaflet/dist/leaflet.css';
+import './mapView.css';
+
+export interface MapViewProps {
+  readonly initialCenter: MapPosition;
+  readonly initialZoom: number;
+  readonly markers?: readonly MapMarker[];
+  readonly polylines?: readonly MapPolyline[];
+  /** The user's own position, drawn as a dot; the my-location button moves there. */
+  readonly myLocation?: MapPosition;
+  readonly onMapCreated?: (controller: LeafletMapController) => void;
+  /** Drawn over the map (buttons, bars). */
+  readonly children?: ReactNode;
+}
+
+const MAX_ZOOM = 18;
+
+/** Tells the map its size whenever its box changes (a page sliding in starts with none). */
+function MapReady({ onMapCreated }: { onMapCreated: (controller: LeafletMapController) => void }) {
+  const map = useMap();
+  const created = useRef(false);
+  useEffect(() => {
+    const container = map.getContainer();
+    const observer = new ResizeObserver(() => map.invalidateSize());
+    observer.observe(container);
+    if (!created.current) {
+      created.current = true;
+      onMapCreated(new LeafletMapController(map));
+    }
+    return () => observer.disconnect();
+  }, [map, onMapCreated]);
+  return null;
+}
+
+function PictureMarker({ marker }: { marker: MapMarker }) {
+  const { picture, anchor, infoWindowAnchor = [0.5, 0] } = marker;
+  const icon = useMemo(() => {
+    if (!picture) return undefined;
+    const width = picture.width / MARKER_PIXEL_RATIO;
+    const height = picture.height / MARKER_PIXEL_RATIO;
+    return L.icon({
+      iconUrl: picture.url,
+      iconSize: [width, height],
+      iconAnchor: [width * anchor[0], height * anchor[1]],
+      popupAnchor: [
+        width * (infoWindowAnchor[0] - anchor[0]),
+        height * (infoWindowAnchor[1] - anchor[1]),
+      ],
+      className: `map-marker map-marker--${marker.id}`,
+    });
+  }, [picture, anchor, infoWindowAnchor, marker.id]);
+  const onTap = marker.onTap;
+  const handlers = useMemo(() => ({ click: () => onTap?.() }), [onTap]);
+  if (!icon) return null;
+  return (
+    <Marker
+      position={[marker.position.latitude, marker.position.longitude]}
+      icon={icon}
+      opacity={1}
+      eventHandlers={handlers}
+      alt={marker.infoWindowTitle ?? ''}
+    >
+      {marker.infoWindowTitle ? (
+        <Popup className="map-info-window" closeButton={false}>
+          {marker.infoWindowTitle}
+        </Popup>
+      ) : null}
+    </Marker>
+  );
+}
+
+function MyLocationButton({ map, position }: { map?: L.Map; position?: MapPosition }) {
+  return (
+    <button
+      type="button"
+      className="map-round-button map-my-location"
+      aria-label="My location"
+      onClick={() => {
+        if (map && position) {
+          map.flyTo([position.latitude, position.longitude], Math.max(map.getZoom(), 15));
+        }
+      }}
+    >
+      <IonIcon icon={locate} />
+    </button>
+  );
+}
+
+/**
+ * A map with markers (a picture each, an info window with a title), route lines, the user's own
+ * position with a my-location button, and zoom controls. Tiles come from the tile setting.
+ */
+export function MapView({
+  initialCenter,
+  initialZoom,
+  markers = [],
+  polylines = [],
+  myLocation,
+  onMapCreated,
+  children,
+}: MapViewProps) {
+  const [map, setMap] = useState<L.Map>();
+  const created = useCallback(
+    (controller: LeafletMapController) => {
+      setMap(controller.map);
+      onMapCreated?.(controller);
+    },
+    [onMapCreated],
+  );
+  return (
+    <div className="map-view">
+      <MapContainer
+        className="map-view__map"
+        center={[initialCenter.latitude, initialCenter.longitude]}
+        zoom={initialZoom}
+        maxZoom={MAX_ZOOM}
+        zoomControl={false}
+        worldCopyJump
+      >
+        <TileLayer
+          url={mapTileAddress()}
+          attribution={AppSettings.mapTileAttribution}
+          maxZoom={MAX_ZOOM}
+        />
+        <ZoomControl position="bottomright" />
+        <MapReady onMapCreated={created} />
+        {polylines
+          .filter((line) => line.points.length > 1)
+          .map((line) => (
+            <Polyline
+              key={line.id}
+              positions={line.points.map((point) => [point.latitude, point.longitude])}
+              pathOptions={{
+                color: line.color,
+                weight: line.width,
+                opacity: 1,
+                lineCap: 'round',
+                lineJoin: 'round',
+              }}
+              className={`map-line map-line--${line.id}`}
+              interactive={false}
+              smoothFactor={0.5}
+            />
+          ))}
+        {myLocation ? (
+          <CircleMarker
+            center={[myLocation.latitude, myLocation.longitude]}
+            radius={8}
+            pathOptions={{
+              color: '#ffffff',
+              weight: 3,
+              fillColor: '#1E88E5',
+              fillOpacity: 1,
+            }}
+            className="map-my-position"
+            interactive={false}
+          />
+        ) : null}
+        {markers.map((marker) => (
+          <PictureMarker key={marker.id} marker={marker} />
+        ))}
+      </MapContainer>
+      <MyLocationButton map={map} position={myLocation} />
+      {children}
+    </div>
+  );
+}

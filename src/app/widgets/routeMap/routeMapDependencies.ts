@@ -1,0 +1,44 @@
+import { appNavigator } from '#/app/core/navigator';
+import { platform } from '#/app/platform/platform';
+import { snackBarNotices } from '#/app/services/appNotices';
+import { AppSettings } from '#/app/utils/constants/settings';
+import { AssetImageMixin } from '#/app/utils/helper/assetImageMixin';
+import { CameraZoomMixin } from '#/app/utils/helper/cameraZoomMixin';
+import { LocationAddressMixin } from '#/app/utils/helper/locationAddressMixin';
+import { LocationHelper } from '#/app/utils/helper/locationHelper';
+import { markerPictureFromBytes } from '#/app/utils/helper/markerPicture';
+import { PolyLineHelper } from '#/app/utils/helper/polyLineHelper';
+import { showInfoSnakBar } from '#/app/utils/widgets/notices';
+import myPinUrl from '#/assets/icons/my_pin.png';
+import type { RouteMapScreen, ShowOnMapDependencies } from './showOnMapController';
+
+/** The default destination pin's width in pixels. */
+export const DEFAULT_PIN_WIDTH = 80;
+
+const appRouteMapScreen: RouteMapScreen = {
+  showLocationDialog(onCancel, onOk) {
+    void showInfoSnakBar(onCancel, onOk);
+  },
+  closeDialogAndScreen() {
+    appNavigator.back();
+    appNavigator.back();
+  },
+};
+
+/** What the route map's controller works with in the app; the bindings that show it pass this. */
+export function routeMapDependencies(): ShowOnMapDependencies {
+  return {
+    locationHelper: LocationHelper.instance,
+    polyLineHelper: new PolyLineHelper(),
+    locationAddress: new LocationAddressMixin(),
+    cameraZoom: new CameraZoomMixin(),
+    launcher: platform.launcher,
+    notices: snackBarNotices,
+    screen: appRouteMapScreen,
+    defaultPin: async () =>
+      markerPictureFromBytes(
+        await new AssetImageMixin().getBytesFromAsset(myPinUrl, DEFAULT_PIN_WIDTH),
+      ),
+    mapsSiteUrl: () => AppSettings.mapsSiteUrl,
+  };
+}

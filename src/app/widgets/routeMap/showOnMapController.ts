@@ -1,0 +1,235 @@
+import { Controller } from '#/app/core/controller';
+import { log } from '#/app/core/log';
+import { Observable } from '#/app/core/observable';
+import { NoInternetException } from '#/app/exceptions/networkException';
+import type { UrlLauncher } from '#/app/platform/launcher/urlLauncher';
+import type { AppNotices } from '#/app/services/appNotices';
+import type { CameraZoomMixin, MapViewController } from '#/app/utils/helper/cameraZoomMixin';
+import type { DistanceMatrix } from '#/app/utils/helper/distanceMatrix';
+import type { LocationAddressMixin } from '#/app/utils/helper/locationAddressMixin';
+import type { LocationHelper } from '#/app/utils/helper/locationHelper';
+import { coordinateText, latLng, type MapPosition } from '#/app/utils/helper/mapPosition';
+import type { MarkerPicture } from '#/app/utils/helper/markerPicture';
+import type { PolyLineHelper } from '#/app/utils/helper/polyLineHelper';
+import type { TravelMode } from '#/app/utils/helper/travelMode';
+import type { MapMarker, MapPolyline } from '../mapView/mapShapes';
+
+export const WALKING_LINE_COLOR = '#E53935';
+export const DRIVING_LINE_COLOR = '#0D47A1';
+
+/** What the route map asks of the app around it: the location dialog and leaving the map. */
+export interface RouteMapScreen {
+  /** The "location unavailable" dialog, which closes only through its two buttons. */
+  showLocationDialog(onCancel: () => void, onOk: () => void): void;
+  /** Closes the dialog and the route map under it. */
+  closeDialogAndScreen(): void;
+}
+
+export interface ShowOnMapDependencies {
+  readonly locationHelper: LocationHelper;
+  readonly polyLineHelper: PolyLineHelper;
+  readonly locationAddress: LocationAddressMixin;
+  readonly cameraZoom: CameraZoomMixin;
+  readonly launcher: UrlLauncher;
+  readonly notices: AppNotices;
+  readonly screen: RouteMapScreen;
+  /** Loads the default destination pin. */
+  readonly defaultPin: () => Promise<MarkerPicture>;
+  /** Scheme and host of the maps site, for the navigation hand-off. */
+  readonly mapsSiteUrl: () => string;
+}
+
+/** What the route map draws. */
+export interface RouteMapView {
+  readonly markers: readonly MapMarker[];
+  readonly polylines: readonly MapPolyline[];
+  readonly currentPosition?: MapPosition;
+}
+
+/**
+ * The route map: a destination pin, the road route to it from where the user stands, a travel
+ * estimate, and the hand-off to the maps site's turn-by-turn navigation.
+ */
+export class ShowOnMapController extends Controller {
+  mapController?: MapViewController;
+  readonly view = new Observable<RouteMapView>({ markers: [], polylines: [] });
+  /** The last estimate; null when the service had none. */
+  estimate?: DistanceMatrix | null;
+  /** The screen's action when an estimate has arrived and when the pin is tapped. */
+  onLoadedData: () => void = () => {};
+  /** The pin picture the screen chose; without one the default pin is drawn. */
+  bitMapDescriptor?: MarkerPicture;
+  private _defaultBitMap?: MarkerPicture;
+  private destination?: MapPosition;
+  private pinTitle = '';
+  /** Each route request's number; an answer to an older request is dropped. */
+  private lineRequest = 0;
+  private estimateRequest = 0;
+
+  constructor(private readonly deps: ShowOnMapDependencies) {
+    super();
+    deps
+      .defaultPin()
+      .then((picture) => {
+        this._defaultBitMap = picture;
+        if (this.view.value.markers.length > 0 && !this.bitMapDescriptor) {
+          this._drawMarkers(this.pinTitle);
+        }
+      })
+      .catch((error: unknown) => log('PIN PICTURE ERROR ', error));
+  }
+
+  setOnLoadedData(action: () => void): void {
+    this.onLoadedData = action;
+  }
+
+  get destinationLatLng(): MapPosition | undefined {
+    return this.destination;
+  }
+
+  /** A new destination: nothing of the previous one stays drawn. */
+  set destinationLatLng(destination: MapPosition | undefined) {
+    this.destination = destination;
+    this.estimate = undefined;
+    this.view.value = { ...this.view.value, markers: [], polylines: [] };
+  }
+
+  get currentPosition(): MapPosition | undefined {
+    return this.view.value.currentPosition;
+  }
+
+  onMapCreated(mapController: MapViewController, name: string): void {
+    this.mapController = mapController;
+    this._loadCurrentLatLng().catch((error: unknown) => log(`LOCATION ERROR ${String(error)}`));
+    void this.updateMarkerAndPolyLine(name);
+  }
+
+  /** Draws the pin, then the route line and the estimate for the mode as each arrives. */
+  async updateMarkerAndPolyLine(name = '', travelMode: TravelMode = 'driving'): Promise<void> {
+    if (!(await this.isAvailable())) {
+      if (this.isClosed) return;
+      this.deps.screen.showLocationDialog(
+        () => this.deps.screen.closeDialogAndScreen(),
+        () => {
+          this.deps.screen.closeDialogAndScreen();
+          void this.deps.locationHelper.openLocationSettings();
+        },
+      );
+      return;
+    }
+    if (this.isClosed) return;
+    this._drawMarkers(name);
+    void this._drawPolyLines(travelMode);
+    void this._loadSourceAndDestinationAddress(travelMode);
+  }
+
+  /** Fits the camera to where the user stands and the destination. */
+  updateCameraPosition(): void {
+    const source = this.currentPosition;
+    if (!source || !this.destination) return;
+    void this.deps.cameraZoom.updateCameraLocation(source, this.destination, this.mapController);
+  }
+
+  /** Opens the maps site with turn-by-turn directions from here to the destination. */
+  navigateToGooleMap(): void {
+    const source = this.currentPosition;
+    const destination = this.destination;
+    if (!source || !destination) {
+      this.deps.notices.error('Unable to launch!', 'Can not launch google map.');
+      return;
+    }
+    const link =
+      `${this.deps.mapsSiteUrl()}/maps?saddr=${coordinateText(source.latitude)},` +
+      `${coordinateText(source.longitude)}&daddr=${coordinateText(destination.latitude)},` +
+      `${coordinateText(destination.longitude)}&dir_action=navigate`;
+    this.deps.launcher.launch(link).catch(() => undefined);
+  }
+
+  override onClose(): void {
+    this.bitMapDescriptor = undefined;
+    super.onClose();
+  }
+
+  private async isAvailable(): Promise<boolean> {
+    if (!this.destination) return false;
+    try {
+      await this._loadCurrentLatLng();
+    } catch (error) {
+      log(`LOCATION ERROR ${String(error)}`);
+    }
+    return this.currentPosition !== undefined;
+  }
+
+  private async _loadCurrentLatLng(): Promise<void> {
+    const position = await this.deps.locationHelper.currentLocation;
+    if (!position) {
+      log('CURRENT LOCATION IS NOT AVALIABLE');
+      return;
+    }
+    if (this.isClosed) return;
+    this.view.value = {
+      ...this.view.value,
+      currentPosition: latLng(position.latitude, position.longitude),
+    };
+  }
+
+  private _drawMarkers(name: string): void {
+    if (!this.destination) return;
+    this.pinTitle = name;
+    const marker: MapMarker = {
+      id: 'destination',
+      position: this.destination,
+      picture: this.bitMapDescriptor ?? this._defaultBitMap,
+      anchor: [0.5, 1],
+      infoWindowTitle: name,
+      infoWindowAnchor: [0.5, 0],
+      onTap: () => this.onLoadedData(),
+    };
+    this.view.value = { ...this.view.value, markers: [marker] };
+  }
+
+  private async _drawPolyLines(travelMode: TravelMode): Promise<void> {
+    const source = this.currentPosition;
+    const destination = this.destination;
+    if (!source || !destination) return;
+    const request = ++this.lineRequest;
+    try {
+      const points = await this.deps.polyLineHelper.getPolygonPoints(
+        source,
+        destination,
+        travelMode,
+      );
+      if (this.isClosed || request !== this.lineRequest) return;
+      const line: MapPolyline = {
+        id: 'source_destination',
+        points,
+        color: travelMode === 'walking' ? WALKING_LINE_COLOR : DRIVING_LINE_COLOR,
+        width: 5,
+      };
+      this.view.value = { ...this.view.value, polylines: [line] };
+    } catch (error) {
+      log(`POLY LINE ERROR ${String(error)}`);
+    }
+  }
+
+  private async _loadSourceAndDestinationAddress(travelMode: TravelMode): Promise<void> {
+    const source = this.currentPosition;
+    const destination = this.destination;
+    if (!source || !destination) return;
+    const request = ++this.estimateRequest;
+    try {
+      const estimate = await this.deps.locationAddress.getDistanceAndTime(
+        source,
+        destination,
+        travelMode,
+      );
+      if (this.isClosed || request !== this.estimateRequest) return;
+      this.estimate = estimate;
+      this.onLoadedData();
+    } catch (error) {
+      if (error instanceof NoInternetException && !this.isClosed) {
+        this.deps.notices.error('Connection Error', 'No Internet Connection');
+      }
+    }
+  }
+}

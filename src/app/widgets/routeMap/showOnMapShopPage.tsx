@@ -1,0 +1,113 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { car, navigate, walk } from 'ionicons/icons';
+import { appNavigator } from '#/app/core/navigator';
+import { Get } from '#/app/core/registry';
+import { useObservable } from '#/app/core/useObservable';
+import { LeadingButtonWidget } from '#/app/utils/widgets/buttonsTheme';
+import type { MapPosition } from '#/app/utils/helper/mapPosition';
+import { markerPictureFromBase64 } from '#/app/utils/helper/markerPicture';
+import { MapView } from '../mapView/mapView';
+import type { LeafletMapController } from '../mapView/leafletMapController';
+import { LocationDetailBottomSheet } from './locationDetailBottomSheet';
+import { ShowOnMapController } from './showOnMapController';
+import './routeMap.css';
+
+export interface ShowOnMapShopPageProps {
+  readonly destination: MapPosition;
+  readonly title: string;
+  /** A pin picture as Base64 text; absent or empty: the default pin. */
+  readonly pinImage?: string;
+}
+
+/** Where the first camera looks before the route is known. */
+const FIRST_VIEW = { latitude: 16.8067072, longitude: 96.157696 };
+const FIRST_ZOOM = 8;
+
+/** The route from where the user stands to a place, with the estimate and the hand-off. */
+export default function ShowOnMapShopPage({
+  destination,
+  title,
+  pinImage,
+}: ShowOnMapShopPageProps) {
+  const [controller] = useState(() => {
+    const found = Get.find(ShowOnMapController);
+    found.destinationLatLng = destination;
+    found.bitMapDescriptor = markerPictureFromBase64(pinImage);
+    return found;
+  });
+  const view = useObservable(controller.view);
+  const sheet = useRef<number | undefined>(undefined);
+
+  const onLoadedData = useCallback(() => {
+    const estimate = controller.estimate;
+    if (!estimate) return;
+    controller.updateCameraPosition();
+    // One sheet at a time: a newer estimate takes the place of the one shown.
+    if (sheet.current !== undefined) appNavigator.remove(sheet.current);
+    const closed = appNavigator.bottomSheet(
+      LocationDetailBottomSheet,
+      { estimate },
+      { dismissible: true, breakpoints: [0, 0.6, 1], initialBreakpoint: 0.6 },
+    );
+    const id = appNavigator.top?.id;
+    sheet.current = id;
+    void closed.then(() => {
+      if (sheet.current === id) sheet.current = undefined;
+    });
+  }, [controller]);
+  useEffect(() => {
+    controller.setOnLoadedData(onLoadedData);
+  }, [controller, onLoadedData]);
+
+  const onMapCreated = useCallback(
+    (map: LeafletMapController) => controller.onMapCreated(map, title),
+    [controller, title],
+  );
+
+  return (
+    <IonPage data-testid="route-map-page">
+      <IonHeader>
+        <IonToolbar>
+          <LeadingButtonWidget onTap={() => appNavigator.back()} />
+          <IonTitle>{title}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="route-map-content" scrollY={false}>
+        <MapView
+          initialCenter={FIRST_VIEW}
+          initialZoom={FIRST_ZOOM}
+          markers={view.markers}
+          polylines={view.polylines}
+          myLocation={view.currentPosition}
+          onMapCreated={onMapCreated}
+        >
+          <button
+            type="button"
+            className="map-round-button route-map-handoff"
+            aria-label="Navigate"
+            onClick={() => controller.navigateToGooleMap()}
+          >
+            <IonIcon icon={navigate} />
+          </button>
+          <div className="route-map-modes">
+            <button
+              type="button"
+              aria-label="Walking"
+              onClick={() => void controller.updateMarkerAndPolyLine('', 'walking')}
+            >
+              <IonIcon icon={walk} />
+            </button>
+            <button
+              type="button"
+              aria-label="Driving"
+              onClick={() => void controller.updateMarkerAndPolyLine('', 'driving')}
+            >
+              <IonIcon icon={car} />
+            </button>
+          </div>
+        </MapView>
+      </IonContent>
+    </IonPage>
+  );
+}
