@@ -171,6 +171,8 @@ describe('shop editing', () => {
   it.each([
     ['a latitude that is not a number', { ...edit, latitude: 'null' }, 422],
     ['a latitude out of range', { ...edit, latitude: '91.5' }, 422],
+    ['a longitude of letters', { ...edit, longitude: 'abc' }, 422],
+    ['a longitude out of range', { ...edit, longitude: '-180.5' }, 422],
     ['an empty address', { ...edit, address: ' ' }, 422],
   ])('refuses %s', async (_case, body, status) => {
     const sales = await login(service, SALES);

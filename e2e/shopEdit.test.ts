@@ -1,0 +1,143 @@
+import { expect, test, type Page } from '@playwright/test';
+import {
+  HERE,
+  MAP_CATALOGUE,
+  NEAR_SHOP,
+  openWorkshopDetail,
+  signedInPage,
+} from './support/mapSupport';
+import { requestsTo } from './support/devApi';
+import {
+  backHome,
+  clearFaults,
+  failNext,
+  openFromHome,
+  resetService,
+  SALES_PERSON,
+  setCatalogue,
+  topScreen,
+} from './support/shopsSupport';
+
+test.describe.configure({ mode: 'serial' });
+
+const SHOP_PATH = `/api/shops/${NEAR_SHOP.id}`;
+let page: Page;
+
+test.beforeAll(async ({ browser, request }, testInfo) => {
+  await resetService(request);
+  await setCatalogue(request, MAP_CATALOGUE);
+  page = await signedInPage(browser, testInfo, SALES_PERSON);
+});
+
+test.afterAll(async () => {
+  await page.context().close();
+});
+
+test.beforeEach(async ({ request }) => {
+  await clearFaults(request);
+  await backHome(page);
+});
+
+const field = (label: string) =>
+  topScreen(page).locator('ion-input, ion-textarea').filter({ hasText: label });
+const input = (label: string) => field(label).locator('input, textarea');
+/** The notices on screen, or those among them with `text`. */
+const notice = (text?: string) =>
+  page.locator('ion-toast.app-notice', text ? { hasText: text } : {});
+
+async function openEdit() {
+  await openFromHome(page, '/workshop');
+  const detail = await openWorkshopDetail(page, NEAR_SHOP.name);
+  await detail.getByRole('button', { name: 'Edit Shop Information' }).click();
+  const edit = topScreen(page);
+  await expect(edit).toHaveAttribute('data-route', 'WorkShopEditPage');
+  await expect(edit.locator('ion-title')).toHaveText('Edit Shops');
+  return edit;
+}
+
+async function expectNothingSent() {
+  // Long enough for a request that would go out.
+  await page.waitForTimeout(400);
+}
+
+test('the edit screen shows every field; only home lies beneath it', async () => {
+  const edit = await openEdit();
+  await expect(input('Shop Name')).toHaveValue(NEAR_SHOP.name);
+  await expect(edit.locator('.shop-edit__description')).toContainText('Oil change');
+  await expect(input('Shop Address')).toHaveValue(NEAR_SHOP.address);
+  await expect(input('Shop Phone')).toHaveValue(NEAR_SHOP.phone_no);
+  await expect(input('Latitude')).toHaveValue(NEAR_SHOP.latitude);
+  await expect(input('Longitude')).toHaveValue(NEAR_SHOP.longitude);
+  await expect(input('Shop City')).toHaveValue('Yangon');
+  await expect(input('Shop Category')).toHaveValue('1');
+  await expect(input('Shop Remark')).toHaveValue('');
+  await expect(edit.locator('.shop-edit__picture')).toBeVisible();
+  for (const label of ['Shop Name', 'Shop Phone', 'Shop City', 'Shop Category', 'Shop Remark']) {
+    await expect(input(label)).toHaveAttribute('readonly', '');
+  }
+  await expect(page.locator('.nav-page')).toHaveCount(2);
+  await expect(page.locator('.nav-page').first()).toHaveAttribute('data-route', '/');
+  await edit.locator('ion-toolbar').getByRole('button').first().click();
+  await expect(topScreen(page)).toHaveAttribute('data-route', '/');
+});
+
+test('an empty latitude sends nothing; a typo is refused with a message', async ({ request }) => {
+  const edit = await openEdit();
+  await input('Latitude').fill('');
+  await edit.getByRole('button', { name: 'Update' }).click();
+  await expectNothingSent();
+  await expect(notice()).toHaveCount(0);
+
+  for (const [latitude, longitude, message] of [
+    ['abc', '96.1588', 'The latitude must be a decimal number from -90 to 90.'],
+    ['91', '96.1588', 'The latitude must be a decimal number from -90 to 90.'],
+    ['16.7745', '196.2', 'The longitude must be a decimal number from -180 to 180.'],
+  ]) {
+    await input('Latitude').fill(latitude);
+    await input('Longitude').fill(longitude);
+    await edit.getByRole('button', { name: 'Update' }).click();
+    await expect(notice(message).last()).toContainText('Error');
+  }
+  await expectNothingSent();
+  expect(await requestsTo(request, SHOP_PATH)).toEqual([]);
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'WorkShopEditPage');
+});
+
+test('a refused update shows the failure and stays', async ({ request }) => {
+  const edit = await openEdit();
+  await failNext(request, SHOP_PATH, 500);
+  await edit.getByRole('button', { name: 'Update' }).click();
+  await expect(notice('Server Error')).toContainText('Error');
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'WorkShopEditPage');
+});
+
+test('my location fills both coordinates; Update sends, stores and lands on home', async ({
+  request,
+}) => {
+  const edit = await openEdit();
+  await input('Shop Address').fill('No. 7, Strand Road, Yangon');
+  await edit.getByRole('button', { name: 'Use my location' }).click();
+  await expect(input('Latitude')).toHaveValue(String(HERE.latitude));
+  await expect(input('Longitude')).toHaveValue(String(HERE.longitude));
+  await edit.getByRole('button', { name: 'Update' }).click();
+
+  const success = notice('Shop Info Edit Success');
+  await expect(success).toContainText('Success');
+  expect(await success.evaluate((toast) => toast.style.getPropertyValue('--background'))).toBe(
+    '#0d37de',
+  );
+  await expect(topScreen(page)).toHaveAttribute('data-route', '/');
+  const [sent] = await requestsTo(request, SHOP_PATH);
+  expect(sent.method).toBe('PUT');
+  expect(JSON.parse(sent.body ?? '')).toEqual({
+    address: 'No. 7, Strand Road, Yangon',
+    latitude: String(HERE.latitude),
+    longitude: String(HERE.longitude),
+  });
+  expect(sent.status).toBe(200);
+
+  // The browsing screens read the local store, which holds the change already.
+  await openFromHome(page, '/workshop');
+  const detail = await openWorkshopDetail(page, NEAR_SHOP.name);
+  await expect(detail.locator('.detail-text').first()).toHaveText('No. 7, Strand Road, Yangon');
+});
