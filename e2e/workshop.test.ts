@@ -176,7 +176,7 @@ test('a failing refresh keeps the list and shows the failure', async ({ request 
   );
 });
 
-test('a sales person sees Edit Shop Information on a detail, which replaces the history', async ({
+test('a sales person sees Edit Shop Information on a detail; only home lies beneath it', async ({
   browser,
 }) => {
   const salesPage = await browser.newPage();
@@ -190,7 +190,8 @@ test('a sales person sees Edit Shop Information on a detail, which replaces the 
     await expect(edit).toBeVisible();
     await edit.click();
     await expect(topScreen(salesPage)).toHaveAttribute('data-route', 'WorkShopEditPage');
-    await expect(salesPage.locator('.nav-page')).toHaveCount(1);
+    await expect(salesPage.locator('.nav-page')).toHaveCount(2);
+    await expect(salesPage.locator('.nav-page').first()).toHaveAttribute('data-route', '/');
   } finally {
     await salesPage.close();
   }
