@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import L from 'leaflet';
 import {
+  AttributionControl,
   CircleMarker,
   MapContainer,
   Marker,
@@ -33,6 +34,7 @@ export interface MapViewProps {
 }
 
 const MAX_ZOOM = 18;
+const LEAFLET_CREDIT = '<a href="https://leafletjs.com">Leaflet</a>';
 
 /** Tells the map its size whenever its box changes (a page sliding in starts with none). */
 function MapReady({ onMapCreated }: { onMapCreated: (controller: LeafletMapController) => void }) {
@@ -134,6 +136,9 @@ export function MapView({
         zoom={initialZoom}
         maxZoom={MAX_ZOOM}
         zoomControl={false}
+        attributionControl={false}
+        // Fine steps, so that a route fitted to the screen fills it.
+        zoomSnap={0.25}
         worldCopyJump
       >
         <TileLayer
@@ -142,6 +147,7 @@ export function MapView({
           maxZoom={MAX_ZOOM}
         />
         <ZoomControl position="bottomright" />
+        <AttributionControl position="bottomright" prefix={LEAFLET_CREDIT} />
         <MapReady onMapCreated={created} />
         {polylines
           .filter((line) => line.points.length > 1)
