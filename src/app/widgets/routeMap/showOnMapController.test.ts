@@ -1,0 +1,147 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { NoInternetException } from '#/app/exceptions/networkException';
+import { installPlatform } from '#/app/platform/platform';
+import { NoLocationService } from '#/app/platform/location/locationService';
+import { RecordingUrlLauncher } from '#/app/platform/launcher/urlLauncher';
+import { CameraZoomMixin } from '#/app/utils/helper/cameraZoomMixin';
+import type { DistanceMatrix } from '#/app/utils/helper/distanceMatrix';
+import type { LocationAddressMixin } from '#/app/utils/helper/locationAddressMixin';
+import { LocationHelper } from '#/app/utils/helper/locationHelper';
+import { latLng, type MapPosition } from '#/app/utils/helper/mapPosition';
+import type { PolyLineHelper } from '#/app/utils/helper/polyLineHelper';
+import type { TravelMode } from '#/app/utils/helper/travelMode';
+import { FakeLocationService, type FakeLocationSetup } from '#/test/fakeLocationService';
+import { DRIVING_LINE_COLOR, ShowOnMapController, WALKING_LINE_COLOR } from './showOnMapController';
+
+const HERE = { latitude: 16.84097, longitude: 96.1735 };
+const SHOP = latLng(16.7745, 96.1588);
+const ESTIMATE: DistanceMatrix = {
+  originAddress: 'here',
+  destinationAddress: 'there',
+  distance: 12300,
+  durationInTraffic: '41 mins',
+  duration: '25 mins',
+};
+
+afterEach(() => installPlatform({ location: new NoLocationService() }));
+
+/** Answers that arrive when the test lets them, one per call, in the order asked. */
+class Later<T> {
+  readonly calls: { mode: TravelMode; resolve: (value: T) => void }[] = [];
+
+  ask(mode: TravelMode): Promise<T> {
+    return new Promise((resolve) => this.calls.push({ mode, resolve }));
+  }
+}
+
+function routeMapWith(location: FakeLocationSetup, offline = false) {
+  const service = new FakeLocationService(location);
+  installPlatform({ location: service });
+  const lines = new Later<MapPosition[]>();
+  const estimates = new Later<DistanceMatrix | null>();
+  const launcher = new RecordingUrlLauncher();
+  const errors: string[] = [];
+  const screen: string[] = [];
+  const dialogs: { cancel: () => void; ok: () => void }[] = [];
+  const controller = new ShowOnMapController({
+    locationHelper: LocationHelper.instance,
+    polyLineHelper: {
+      getPolygonPoints: (_s: MapPosition, _d: MapPosition, mode: TravelMode) => lines.ask(mode),
+    } as unknown as PolyLineHelper,
+    locationAddress: {
+      getDistanceAndTime: (_s: MapPosition, _d: MapPosition, mode: TravelMode) =>
+        offline ? Promise.reject(new NoInternetException()) : estimates.ask(mode),
+    } as unknown as LocationAddressMixin,
+    cameraZoom: new CameraZoomMixin(async () => undefined, 1),
+    launcher,
+    notices: {
+      success: () => undefined,
+      error: (title, message) => errors.push(`${title}: ${message}`),
+    },
+    screen: {
+      showLocationDialog: (cancel, ok) => dialogs.push({ cancel, ok }),
+      closeDialogAndScreen: () => screen.push('closed'),
+    },
+    defaultPin: async () => ({ url: 'data:pin', width: 80, height: 100 }),
+    mapsSiteUrl: () => 'https://maps.example',
+  });
+  controller.destinationLatLng = SHOP;
+  let loaded = 0;
+  controller.setOnLoadedData(() => loaded++);
+  return {
+    controller,
+    service,
+    lines,
+    estimates,
+    launcher,
+    errors,
+    screen,
+    dialogs,
+    loaded: () => loaded,
+  };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('the route map', () => {
+  it("draws the pin, then each mode's line and estimate; an older answer is dropped", async () => {
+    const map = routeMapWith({ lastKnown: HERE });
+    await map.controller.updateMarkerAndPolyLine('Sule Car Care');
+    expect(map.controller.view.value.markers).toMatchObject([
+      { id: 'destination', position: SHOP, anchor: [0.5, 1], infoWindowTitle: 'Sule Car Care' },
+    ]);
+    await map.controller.updateMarkerAndPolyLine('', 'walking');
+    // The walking answers come first, then the late driving ones.
+    map.lines.calls[1].resolve([latLng(16.8, 96.16), SHOP]);
+    map.estimates.calls[1].resolve({ ...ESTIMATE, durationInTraffic: '0' });
+    map.lines.calls[0].resolve([latLng(16.81, 96.17), SHOP]);
+    map.estimates.calls[0].resolve(ESTIMATE);
+    await settle();
+    expect(map.controller.view.value.polylines).toMatchObject([
+      { id: 'source_destination', color: WALKING_LINE_COLOR, width: 5 },
+    ]);
+    expect(map.controller.estimate?.durationInTraffic).toBe('0');
+    expect(map.loaded()).toBe(1);
+    expect(map.controller.view.value.markers[0].infoWindowTitle).toBe('');
+    map.controller.view.value.markers[0].onTap!();
+    expect(map.loaded()).toBe(2);
+  });
+
+  it('hands the route to the maps site from where the user stands', async () => {
+    const map = routeMapWith({ lastKnown: { latitude: 16.8, longitude: 96 } });
+    map.controller.navigateToGooleMap();
+    expect(map.errors).toEqual(['Unable to launch!: Can not launch google map.']);
+    await map.controller.updateMarkerAndPolyLine('');
+    map.controller.navigateToGooleMap();
+    await settle();
+    expect(map.launcher.launched).toEqual([
+      'https://maps.example/maps?saddr=16.8,96.0&daddr=16.7745,96.1588&dir_action=navigate',
+    ]);
+  });
+
+  it.each<[string, FakeLocationSetup]>([
+    ['refused when asked', { permission: 'denied', answer: 'denied' }],
+    ['location switched off', { failing: 'getCurrentPosition' }],
+  ])('%s: the location dialog, whose buttons close it with the map', async (_case, setup) => {
+    const map = routeMapWith(setup);
+    await map.controller.updateMarkerAndPolyLine('Sule Car Care');
+    expect(map.controller.view.value.markers).toEqual([]);
+    expect(map.lines.calls).toEqual([]);
+    expect(map.dialogs).toHaveLength(1);
+    map.dialogs[0].cancel();
+    expect(map.screen).toEqual(['closed']);
+    expect(map.service.calls).not.toContain('openLocationSettings');
+    map.dialogs[0].ok();
+    await settle();
+    expect(map.screen).toEqual(['closed', 'closed']);
+    expect(map.service.calls).toContain('openLocationSettings');
+  });
+
+  it('shows the connection notice when the estimate cannot reach the network', async () => {
+    const map = routeMapWith({ lastKnown: HERE }, true);
+    await map.controller.updateMarkerAndPolyLine('');
+    await settle();
+    expect(map.errors).toEqual(['Connection Error: No Internet Connection']);
+    expect(map.loaded()).toBe(0);
+  });
+});
