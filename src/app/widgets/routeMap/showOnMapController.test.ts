@@ -11,7 +11,7 @@ import { latLng, type MapPosition } from '#/app/utils/helper/mapPosition';
 import type { PolyLineHelper } from '#/app/utils/helper/polyLineHelper';
 import type { TravelMode } from '#/app/utils/helper/travelMode';
 import { FakeLocationService, type FakeLocationSetup } from '#/test/fakeLocationService';
-import { DRIVING_LINE_COLOR, ShowOnMapController, WALKING_LINE_COLOR } from './showOnMapController';
+import { ShowOnMapController, WALKING_LINE_COLOR } from './showOnMapController';
 
 const HERE = { latitude: 16.84097, longitude: 96.1735 };
 const SHOP = latLng(16.7745, 96.1588);
