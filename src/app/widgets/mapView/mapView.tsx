@@ -137,8 +137,6 @@ export function MapView({
         maxZoom={MAX_ZOOM}
         zoomControl={false}
         attributionControl={false}
-        // Fine steps, so that a route fitted to the screen fills it.
-        zoomSnap={0.25}
         worldCopyJump
       >
         <TileLayer
