@@ -137,6 +137,14 @@ describe('the route map', () => {
     expect(map.service.calls).toContain('openLocationSettings');
   });
 
+  it('shows no dialog and no sheet once the map screen has gone', async () => {
+    const map = routeMapWith({ failing: 'getCurrentPosition' });
+    const asked = map.controller.updateMarkerAndPolyLine('Sule Car Care');
+    map.controller.onMapDisposed();
+    await asked;
+    expect(map.dialogs).toEqual([]);
+  });
+
   it('shows the connection notice when the estimate cannot reach the network', async () => {
     const map = routeMapWith({ lastKnown: HERE }, true);
     await map.controller.updateMarkerAndPolyLine('');

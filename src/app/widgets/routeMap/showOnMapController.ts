@@ -62,6 +62,8 @@ export class ShowOnMapController extends Controller {
   private _defaultBitMap?: MarkerPicture;
   private destination?: MapPosition;
   private pinTitle = '';
+  /** Whether a map screen shows this controller's map. */
+  private shown = true;
   /** Each route request's number; an answer to an older request is dropped. */
   private lineRequest = 0;
   private estimateRequest = 0;
@@ -79,8 +81,10 @@ export class ShowOnMapController extends Controller {
       .catch((error: unknown) => log('PIN PICTURE ERROR ', error));
   }
 
+  /** The map screen shows this controller's map again, with its loaded-data action. */
   setOnLoadedData(action: () => void): void {
     this.onLoadedData = action;
+    this.shown = true;
   }
 
   get destinationLatLng(): MapPosition | undefined {
@@ -104,10 +108,20 @@ export class ShowOnMapController extends Controller {
     void this.updateMarkerAndPolyLine(name);
   }
 
+  /**
+   * The map screen has gone while its controller stays with the route: answers still on their
+   * way must not open a sheet or a dialog over another screen.
+   */
+  onMapDisposed(): void {
+    this.shown = false;
+    this.onLoadedData = () => {};
+  }
+
   /** Draws the pin, then the route line and the estimate for the mode as each arrives. */
   async updateMarkerAndPolyLine(name = '', travelMode: TravelMode = 'driving'): Promise<void> {
-    if (!(await this.isAvailable())) {
-      if (this.isClosed) return;
+    const available = await this.isAvailable();
+    if (this.isClosed || !this.shown) return;
+    if (!available) {
       this.deps.screen.showLocationDialog(
         () => this.deps.screen.closeDialogAndScreen(),
         () => {
@@ -117,7 +131,6 @@ export class ShowOnMapController extends Controller {
       );
       return;
     }
-    if (this.isClosed) return;
     this._drawMarkers(name);
     void this._drawPolyLines(travelMode);
     void this._loadSourceAndDestinationAddress(travelMode);

@@ -58,6 +58,7 @@ export default function ShowOnMapShopPage({
   }, [controller]);
   useEffect(() => {
     controller.setOnLoadedData(onLoadedData);
+    return () => controller.onMapDisposed();
   }, [controller, onLoadedData]);
 
   const onMapCreated = useCallback(
