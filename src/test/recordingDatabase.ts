@@ -7,6 +7,8 @@ export type RecordedCall =
 /** Passes every call on to a real database and keeps a log of them, for tests. */
 export class RecordingDatabase implements SqlDatabase {
   readonly calls: RecordedCall[] = [];
+  /** Runs after each batch that succeeded, before its caller resumes. */
+  afterBatch?: (statements: readonly SqlStatement[]) => Promise<void>;
 
   constructor(private readonly inner: SqlDatabase) {}
 
@@ -27,9 +29,10 @@ export class RecordingDatabase implements SqlDatabase {
     return this.inner.query(sql, params);
   }
 
-  batch(statements: readonly SqlStatement[]): Promise<void> {
+  async batch(statements: readonly SqlStatement[]): Promise<void> {
     this.calls.push({ kind: 'batch', statements });
-    return this.inner.batch(statements);
+    await this.inner.batch(statements);
+    await this.afterBatch?.(statements);
   }
 
   close(): Promise<void> {

@@ -34,3 +34,15 @@ export class DeleteException extends DatabaseException {
     super(message);
   }
 }
+
+/** Runs a store call and reports its failure as the given kind, the cause left behind. */
+export async function reporting<T>(call: () => Promise<T>, failure: () => Error): Promise<T> {
+  try {
+    return await call();
+  } catch {
+    throw failure();
+  }
+}
+
+export const insertError = (): InsertDataException => new InsertDataException('Insert Error');
+export const selectError = (): SelectException => new SelectException('Select Error');

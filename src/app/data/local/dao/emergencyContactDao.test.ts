@@ -97,15 +97,16 @@ describe('getContactWithCategoryByCity', () => {
 });
 
 describe('replacing', () => {
-  it('gives staged contacts without an id new ones, and replaces the stored contacts', async () => {
+  it('gives contacts without an id new ones, and replaces the stored contacts', async () => {
     await dao.insertEmergencyContacts(contacts(4, 2));
 
-    await dao.startReplace();
-    await dao.stageEmergencyContacts([
+    const replacement = dao.catalogueReplacement();
+    await replacement.begin();
+    await replacement.write([
       new EmergencyContact({ name: 'Ambulance', cityId: 9, categoryId: 1 }),
       new EmergencyContact({ name: 'Tow truck', cityId: 9, categoryId: 1 }),
     ]);
-    await dao.replaceWithStaged();
+    await replacement.commit();
 
     const stored = await raw.query('SELECT id, name FROM EmergencyContact ORDER BY id');
     expect(stored.map((row) => row.name)).toEqual(['Ambulance', 'Tow truck']);

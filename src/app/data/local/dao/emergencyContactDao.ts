@@ -3,8 +3,8 @@ import type { EmergencyContact } from '../models/emergencyContact';
 import { EmergencyContactWithCategory } from '../models/emergencyContactWithCategory';
 import type { RowValue, SqlDatabase } from '../sqlDatabase';
 import { pageLimit, PREVIEW_LIMIT, splitYangon, type RowLimit } from './cityGroups';
-import { StagedTable } from './stagedTable';
 import { TableAdapter } from './tableAdapter';
+import { TableReplacement, type CatalogueReplacement } from './tableReplacement';
 
 /** Contacts are inserted with abort: a stored id fails the whole list rather than replace a row. */
 export const emergencyContactTable = new TableAdapter(
@@ -23,8 +23,6 @@ export const emergencyContactTable = new TableAdapter(
   }),
   'ABORT',
 );
-
-const stagedContacts = new StagedTable(emergencyContactTable);
 
 const DELETE_CONTACTS = 'DELETE From EmergencyContact';
 
@@ -50,29 +48,12 @@ export class EmergencyContactDao {
     await this.database.execute(DELETE_CONTACTS);
   }
 
-  /** Readies an empty holding area for the pages of a catalogue replace. */
-  startReplace(): Promise<void> {
-    return this.database.batch(stagedContacts.resetStatements());
-  }
-
-  /** Holds one page of contacts until the replace commits; an empty page writes nothing. */
-  async stageEmergencyContacts(contacts: readonly EmergencyContact[]): Promise<void> {
-    if (contacts.length === 0) return;
-    await this.database.batch(stagedContacts.stageStatements(contacts));
-  }
-
   /**
-   * Replaces every stored contact by the staged ones in one transaction. A repeated id fails the
-   * whole replace and leaves the stored contacts as they were.
+   * A replacement of every stored contact, swapped in at the commit. A repeated id fails the
+   * page that repeats it, and so the whole replace, leaving the stored contacts as they were.
    */
-  replaceWithStaged(): Promise<void> {
-    return this.database.batch([{ sql: DELETE_CONTACTS }, ...stagedContacts.moveStatements()]);
-  }
-
-  /** Drops what a replace that did not complete had staged. */
-  async discardStaged(): Promise<void> {
-    const { sql } = stagedContacts.dropStatement();
-    await this.database.execute(sql);
+  catalogueReplacement(): CatalogueReplacement<EmergencyContact> {
+    return new TableReplacement(this.database, emergencyContactTable);
   }
 
   /**

@@ -3,6 +3,7 @@ import { Product } from '../models/product';
 import { ProductWithBrand } from '../models/productWithBrand';
 import type { SqlDatabase } from '../sqlDatabase';
 import { TableAdapter } from './tableAdapter';
+import { TableReplacement, type CatalogueReplacement } from './tableReplacement';
 
 export const productTable = new TableAdapter(
   'Product',
@@ -59,17 +60,14 @@ export class ProductDao {
     await this.database.execute(DELETE_BRANDS);
   }
 
-  /** Clears the products and stores the list in one transaction; on failure nothing changes. */
-  replaceProducts(products: readonly Product[]): Promise<void> {
-    return this.database.batch([
-      { sql: DELETE_PRODUCTS },
-      ...productTable.insertStatements(products),
-    ]);
+  /** A replacement of every stored product, swapped in at the commit; on failure nothing changes. */
+  productReplacement(): CatalogueReplacement<Product> {
+    return new TableReplacement(this.database, productTable);
   }
 
-  /** Clears the brands and stores the list in one transaction; on failure nothing changes. */
-  replaceBrands(brands: readonly Brand[]): Promise<void> {
-    return this.database.batch([{ sql: DELETE_BRANDS }, ...brandTable.insertStatements(brands)]);
+  /** A replacement of every stored brand, swapped in at the commit; on failure nothing changes. */
+  brandReplacement(): CatalogueReplacement<Brand> {
+    return new TableReplacement(this.database, brandTable);
   }
 
   async allBrandsList(): Promise<Brand[]> {

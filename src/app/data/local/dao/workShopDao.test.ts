@@ -154,7 +154,7 @@ describe('clearing and replacing', () => {
     expect(await raw.query('SELECT name FROM EmergencyContact')).toEqual([{ name: 'Fire' }]);
   });
 
-  it('stores staged workshops only at the replace, in arrival order, the later of a repeated id winning', async () => {
+  it('stores the written pages only at the commit, in arrival order, the later of a repeated id winning', async () => {
     await dao.saveCities([new City({ id: 1, name: 'Yangon' })]);
     await dao.saveWorkShops([new WorkShop({ id: 1, name: 'Old', cityId: 1, categoryId: 1 })]);
     // Pages larger than one insert statement takes, with id 5 early and again late.
@@ -165,12 +165,13 @@ describe('clearing and replacing', () => {
     page[3] = new WorkShop({ id: 5, name: 'First', cityId: 2, categoryId: 1 });
     page[190] = new WorkShop({ id: 5, name: 'Second', cityId: 2, categoryId: 1, latitude: '16.8' });
 
-    await dao.startReplace();
-    await dao.stageWorkShops(page.slice(0, 100));
-    await dao.stageWorkShops(page.slice(100));
+    const replacement = dao.catalogueReplacement([new City({ id: 2, name: 'Bago' })], []);
+    await replacement.begin();
+    await replacement.write(page.slice(0, 100));
+    await replacement.write(page.slice(100));
     expect(await raw.query('SELECT id, name FROM WorkShop')).toEqual([{ id: 1, name: 'Old' }]);
 
-    await dao.replaceWithStaged([new City({ id: 2, name: 'Bago' })], []);
+    await replacement.commit();
 
     expect(await raw.query('SELECT count(*) AS n FROM WorkShop')).toEqual([{ n: 199 }]);
     expect(await raw.query('SELECT * FROM WorkShop WHERE id IN (1, 5)')).toEqual([
@@ -178,9 +179,13 @@ describe('clearing and replacing', () => {
     ]);
     expect(await raw.query('SELECT * FROM City')).toEqual([{ id: 2, name: 'Bago' }]);
     expect(await raw.query('SELECT * FROM Category')).toEqual([]);
-    // The next replace starts from an empty holding area.
-    await dao.startReplace();
-    await dao.replaceWithStaged([], []);
+    // The next replace starts from an empty table, whatever an unfinished one left behind.
+    const unfinished = dao.catalogueReplacement([], []);
+    await unfinished.begin();
+    await unfinished.write(page.slice(0, 10));
+    const next = dao.catalogueReplacement([], []);
+    await next.begin();
+    await next.commit();
     expect(await raw.query('SELECT * FROM WorkShop')).toEqual([]);
   });
 });

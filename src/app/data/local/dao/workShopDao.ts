@@ -4,8 +4,8 @@ import type { WorkShop } from '../models/workShop';
 import { WorkShopWithCategory } from '../models/workShopWithCategory';
 import type { RowValue, SqlDatabase, SqlStatement } from '../sqlDatabase';
 import { pageLimit, PREVIEW_LIMIT, splitYangon, type RowLimit } from './cityGroups';
-import { StagedTable } from './stagedTable';
 import { TableAdapter } from './tableAdapter';
+import { TableReplacement, type CatalogueReplacement } from './tableReplacement';
 
 export const workShopTable = new TableAdapter(
   'WorkShop',
@@ -51,8 +51,6 @@ export const cityTable = new TableAdapter(
   (c: City) => ({ id: c.id, name: c.name }),
   'REPLACE',
 );
-
-const stagedWorkShops = new StagedTable(workShopTable);
 
 /** Clearing the catalogue: workshops, then categories, then cities. */
 const DELETE_STATEMENTS: readonly SqlStatement[] = [
@@ -105,34 +103,21 @@ export class WorkShopDao {
     for (const { sql } of DELETE_STATEMENTS) await this.database.execute(sql);
   }
 
-  /** Readies an empty holding area for the workshop pages of a catalogue replace. */
-  startReplace(): Promise<void> {
-    return this.database.batch(stagedWorkShops.resetStatements());
-  }
-
-  /** Holds one page of workshops until the replace commits; an empty page writes nothing. */
-  async stageWorkShops(workShops: readonly WorkShop[]): Promise<void> {
-    if (workShops.length === 0) return;
-    await this.database.batch(stagedWorkShops.stageStatements(workShops));
-  }
-
   /**
-   * Replaces the whole catalogue in one transaction: clears the three tables, then stores the
-   * staged workshops, the cities and the categories. On failure nothing changes.
+   * A replacement of the whole catalogue: the workshop pages are written aside as they arrive,
+   * and the commit swaps them in and replaces the cities and the categories, in one transaction.
+   * On failure nothing changes.
    */
-  replaceWithStaged(cities: readonly City[], categories: readonly Category[]): Promise<void> {
-    return this.database.batch([
-      ...DELETE_STATEMENTS,
-      ...stagedWorkShops.moveStatements(),
+  catalogueReplacement(
+    cities: readonly City[],
+    categories: readonly Category[],
+  ): CatalogueReplacement<WorkShop> {
+    return new TableReplacement(this.database, workShopTable, () => [
+      { sql: 'DELETE FROM Category' },
+      { sql: 'DELETE FROM City' },
       ...cityTable.insertStatements(cities),
       ...categoryTable.insertStatements(categories),
     ]);
-  }
-
-  /** Drops what a replace that did not complete had staged. */
-  async discardStaged(): Promise<void> {
-    const { sql } = stagedWorkShops.dropStatement();
-    await this.database.execute(sql);
   }
 
   /** Every city that has at least one stored workshop, once. */

@@ -2,10 +2,12 @@ import type { EmergencyContactDao } from '#/app/data/local/dao/emergencyContactD
 import type { City } from '#/app/data/local/models/city';
 import type { EmergencyContact } from '#/app/data/local/models/emergencyContact';
 import type { EmergencyContactWithCategory } from '#/app/data/local/models/emergencyContactWithCategory';
+import { reportingReplacement, type CatalogueReplacement } from '#/app/data/catalogueSync';
 import {
   DeleteException,
-  InsertDataException,
-  SelectException,
+  insertError,
+  reporting,
+  selectError,
 } from '#/app/exceptions/databaseException';
 
 export abstract class EmergencyContactLocalDatasource {
@@ -16,24 +18,9 @@ export abstract class EmergencyContactLocalDatasource {
     city: City,
     pageIndex: number,
   ): Promise<EmergencyContactWithCategory[]>;
-  /** Readies a catalogue replace: the pages are held aside until it commits. */
-  abstract startReplace(): Promise<void>;
-  abstract stageEmergencyContacts(contacts: readonly EmergencyContact[]): Promise<void>;
-  /** Replaces every stored contact by the staged ones at once. */
-  abstract replaceEmergencyContacts(): Promise<void>;
-  abstract discardStagedContacts(): Promise<void>;
+  /** A replacement of every stored contact, swapped in at once. Its failures are "Insert Error". */
+  abstract contactReplacement(): CatalogueReplacement<EmergencyContact>;
 }
-
-/** Runs a store call and reports its failure as the given kind, the cause left behind. */
-async function reporting<T>(call: () => Promise<T>, failure: () => Error): Promise<T> {
-  try {
-    return await call();
-  } catch {
-    throw failure();
-  }
-}
-
-const insertError = () => new InsertDataException('Insert Error');
 
 export class EmergencyContactLocalDatasourceImpl implements EmergencyContactLocalDatasource {
   constructor(readonly emergencyDao: EmergencyContactDao) {}
@@ -51,10 +38,7 @@ export class EmergencyContactLocalDatasourceImpl implements EmergencyContactLoca
   }
 
   emergencyContacts(): Promise<EmergencyContactWithCategory[][]> {
-    return reporting(
-      () => this.emergencyDao.emergencyContactsWithCategory(),
-      () => new SelectException('Select Error'),
-    );
+    return reporting(() => this.emergencyDao.emergencyContactsWithCategory(), selectError);
   }
 
   /** Failures pass through as they are. */
@@ -65,19 +49,7 @@ export class EmergencyContactLocalDatasourceImpl implements EmergencyContactLoca
     return this.emergencyDao.getContactWithCategoryByCity(city, pageIndex);
   }
 
-  startReplace(): Promise<void> {
-    return reporting(() => this.emergencyDao.startReplace(), insertError);
-  }
-
-  stageEmergencyContacts(contacts: readonly EmergencyContact[]): Promise<void> {
-    return reporting(() => this.emergencyDao.stageEmergencyContacts(contacts), insertError);
-  }
-
-  replaceEmergencyContacts(): Promise<void> {
-    return reporting(() => this.emergencyDao.replaceWithStaged(), insertError);
-  }
-
-  discardStagedContacts(): Promise<void> {
-    return reporting(() => this.emergencyDao.discardStaged(), insertError);
+  contactReplacement(): CatalogueReplacement<EmergencyContact> {
+    return reportingReplacement(this.emergencyDao.catalogueReplacement(), insertError);
   }
 }

@@ -1,8 +1,9 @@
 import { Get } from '#/app/core/registry';
+import { replaceCatalogue, writePages, type CatalogueReplacement } from '#/app/data/catalogueSync';
 import { AppDatabase } from '#/app/data/local/appDatabase';
 import type { City } from '#/app/data/local/models/city';
+import type { EmergencyContact } from '#/app/data/local/models/emergencyContact';
 import type { EmergencyContactWithCategory } from '#/app/data/local/models/emergencyContactWithCategory';
-import { BearerToken } from '#/app/network/bearerToken';
 import {
   EmergencyContactLocalDatasourceImpl,
   type EmergencyContactLocalDatasource,
@@ -20,7 +21,10 @@ export abstract class EmerygencyContactRepository {
   static isSync = false;
 
   abstract fetchAndInsertEmergencyContacts(): Promise<void>;
-  abstract fetchAndInsertContacts(options?: { pageIndex?: number }): Promise<void>;
+  abstract fetchAndInsertContacts(
+    replacement: CatalogueReplacement<EmergencyContact>,
+    options?: { pageIndex?: number },
+  ): Promise<void>;
   abstract emergencyContacts(): Promise<EmergencyContactWithCategory[][]>;
   abstract getContactWithCategoryByCity(
     city: City,
@@ -44,47 +48,25 @@ export class EmerygencyContactRepositoryImpl extends EmerygencyContactRepository
    * the previous catalogue, and a failure at any point leaves it as it was. Returns at once
    * while another sync runs.
    */
-  async fetchAndInsertEmergencyContacts(): Promise<void> {
-    if (EmerygencyContactRepository.isSync) return;
-    EmerygencyContactRepository.isSync = true;
-    try {
-      const headers = await BearerToken.getAuthHeaders();
-      const firstPage = await this.remote.fetchEmergencyContacts(headers, 1);
-      await this.local.startReplace();
-      await this.local.stageEmergencyContacts(firstPage);
-      await this.fetchAndInsertContacts({ pageIndex: 2 });
-      await this.local.replaceEmergencyContacts();
-    } catch (error) {
-      // Freeing the staged pages is housekeeping; the sync's own failure is what counts.
-      await this.local.discardStagedContacts().catch(() => undefined);
-      throw error;
-    } finally {
-      EmerygencyContactRepository.isSync = false;
-    }
+  fetchAndInsertEmergencyContacts(): Promise<void> {
+    return replaceCatalogue({
+      flag: EmerygencyContactRepository,
+      replacement: () => this.local.contactReplacement(),
+      fetchPage: (headers, page) => this.remote.fetchEmergencyContacts(headers, page),
+      nextPages: (replacement) => this.fetchAndInsertContacts(replacement),
+    });
   }
 
-  /**
-   * The page steps of a sync: fetches pages from `pageIndex` on, one after another and with the
-   * headers read afresh for each, until an empty page, and stages each for the replace. A page
-   * is written while the next one is on its way; each request still goes out only once the page
-   * before it has arrived.
-   */
-  async fetchAndInsertContacts({ pageIndex = 2 }: { pageIndex?: number } = {}): Promise<void> {
-    let writing: Promise<void> = Promise.resolve();
-    try {
-      for (let page = pageIndex; ; page++) {
-        const headers = await BearerToken.getAuthHeaders();
-        const contacts = await this.remote.fetchEmergencyContacts(headers, page);
-        await writing;
-        if (contacts.length === 0) return;
-        writing = this.local.stageEmergencyContacts(contacts);
-        // Its failure is raised by the await above, once the next page is in.
-        writing.catch(() => undefined);
-      }
-    } finally {
-      // A failed fetch waits for the write in progress, so nothing is left running.
-      await writing.catch(() => undefined);
-    }
+  /** The page steps of a sync: pages from `pageIndex` on, until an empty one. */
+  fetchAndInsertContacts(
+    replacement: CatalogueReplacement<EmergencyContact>,
+    { pageIndex = 2 }: { pageIndex?: number } = {},
+  ): Promise<void> {
+    return writePages(
+      (headers, page) => this.remote.fetchEmergencyContacts(headers, page),
+      replacement,
+      pageIndex,
+    );
   }
 
   emergencyContacts(): Promise<EmergencyContactWithCategory[][]> {

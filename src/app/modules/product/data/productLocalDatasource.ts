@@ -2,33 +2,22 @@ import type { ProductDao } from '#/app/data/local/dao/productDao';
 import type { Brand } from '#/app/data/local/models/brand';
 import type { Product } from '#/app/data/local/models/product';
 import type { ProductWithBrand } from '#/app/data/local/models/productWithBrand';
-import { InsertDataException, SelectException } from '#/app/exceptions/databaseException';
+import { reportingReplacement, type CatalogueReplacement } from '#/app/data/catalogueSync';
+import { insertError, reporting, selectError } from '#/app/exceptions/databaseException';
 
 export abstract class ProductLocalDatasource {
   abstract insertBrands(brands: readonly Brand[]): Promise<void>;
   abstract insertProducts(products: readonly Product[]): Promise<void>;
   abstract deleteBrand(): Promise<void>;
   abstract deleteProducts(): Promise<void>;
-  /** Replaces every stored brand by the list at once. */
-  abstract replaceBrands(brands: readonly Brand[]): Promise<void>;
-  /** Replaces every stored product by the list at once. */
-  abstract replaceProducts(products: readonly Product[]): Promise<void>;
+  /** A replacement of every stored brand, swapped in at once. Its failures are "Insert Error". */
+  abstract brandReplacement(): CatalogueReplacement<Brand>;
+  /** A replacement of every stored product, swapped in at once. Its failures are "Insert Error". */
+  abstract productReplacement(): CatalogueReplacement<Product>;
   abstract getAllBrands(): Promise<Brand[]>;
   abstract getProductsWithBrand(): Promise<ProductWithBrand[][]>;
   abstract getProductListByBrand(brand: Brand): Promise<ProductWithBrand[]>;
 }
-
-/** Runs a store call and reports its failure as the given kind, the cause left behind. */
-async function reporting<T>(call: () => Promise<T>, failure: () => Error): Promise<T> {
-  try {
-    return await call();
-  } catch {
-    throw failure();
-  }
-}
-
-const insertError = () => new InsertDataException('Insert Error');
-const selectError = () => new SelectException('Select Error');
 
 export class ProductLocalDatasourceImpl implements ProductLocalDatasource {
   constructor(readonly productDao: ProductDao) {}
@@ -51,12 +40,12 @@ export class ProductLocalDatasourceImpl implements ProductLocalDatasource {
     return this.productDao.deleteProduct();
   }
 
-  replaceBrands(brands: readonly Brand[]): Promise<void> {
-    return reporting(() => this.productDao.replaceBrands(brands), insertError);
+  brandReplacement(): CatalogueReplacement<Brand> {
+    return reportingReplacement(this.productDao.brandReplacement(), insertError);
   }
 
-  replaceProducts(products: readonly Product[]): Promise<void> {
-    return reporting(() => this.productDao.replaceProducts(products), insertError);
+  productReplacement(): CatalogueReplacement<Product> {
+    return reportingReplacement(this.productDao.productReplacement(), insertError);
   }
 
   getAllBrands(): Promise<Brand[]> {

@@ -5,6 +5,7 @@ import { Brand } from '#/app/data/local/models/brand';
 import { InsertDataException, SelectException } from '#/app/exceptions/databaseException';
 import { ServerException } from '#/app/exceptions/networkException';
 import { CatalogueService } from '#/test/catalogueTestService';
+import { RecordingDatabase } from '#/test/recordingDatabase';
 import { ProductLocalDatasourceImpl } from './productLocalDatasource';
 import { ProductRepositoryImpl } from './productRepository';
 
@@ -30,6 +31,7 @@ const BRANDS = [brand(1, 'Tavrin Gold'), brand(2, 'Tavrin Diesel'), brand(3, 'Ta
 
 let service: CatalogueService;
 let raw: NodeSqliteDatabase;
+let recorder: RecordingDatabase;
 let repository: ProductRepositoryImpl;
 
 /** What the product screen does: brands first, then products. */
@@ -49,8 +51,11 @@ afterAll(() => service.close());
 
 beforeEach(async () => {
   raw = NodeSqliteDatabase.open(':memory:');
-  const database = await AppDatabase.open(raw);
-  repository = new ProductRepositoryImpl(new ProductLocalDatasourceImpl(database.productDao));
+  await AppDatabase.open(raw);
+  recorder = new RecordingDatabase(raw);
+  repository = new ProductRepositoryImpl(
+    new ProductLocalDatasourceImpl(new AppDatabase(recorder).productDao),
+  );
   await service.seed({
     brands: BRANDS,
     products: [product(1, 1, '5W-30'), product(2, 2, '15W-40'), product(3, 1, '10W-40')],
@@ -127,10 +132,15 @@ describe('brand and product syncs', () => {
     },
     {
       name: 'a failing product insert',
-      arrange: () =>
-        raw.execute(
-          "CREATE TEMP TRIGGER refuse BEFORE INSERT ON main.Product WHEN NEW.id = 9 BEGIN SELECT RAISE(ABORT, 'disk full'); END",
-        ),
+      // Refused inside SQLite, once the products are being written.
+      arrange: async () => {
+        recorder.afterBatch = async (statements) => {
+          if (!statements.some(({ sql }) => sql.startsWith('CREATE TABLE main.`Product_'))) return;
+          await raw.execute(
+            "CREATE TEMP TRIGGER refuse BEFORE INSERT ON main.Product_replacement WHEN NEW.id = 9 BEGIN SELECT RAISE(ABORT, 'disk full'); END",
+          );
+        };
+      },
       failure: new InsertDataException('Insert Error'),
       brands: ['New'],
     },

@@ -1,8 +1,8 @@
 import { Get } from '#/app/core/registry';
+import { replaceCatalogue } from '#/app/data/catalogueSync';
 import { AppDatabase } from '#/app/data/local/appDatabase';
 import type { Brand } from '#/app/data/local/models/brand';
 import type { ProductWithBrand } from '#/app/data/local/models/productWithBrand';
-import { BearerToken } from '#/app/network/bearerToken';
 import { ProductLocalDatasourceImpl, type ProductLocalDatasource } from './productLocalDatasource';
 import {
   ProductRemoteDatasourceImpl,
@@ -29,17 +29,19 @@ export class ProductRepositoryImpl extends ProductRepository {
   }
 
   /** Replaces the stored brands once the list has arrived; a failure leaves them as they were. */
-  async fetchAndInsertBrands(): Promise<void> {
-    const headers = await BearerToken.getAuthHeaders();
-    const brands = await this.remote.fetchBrands(headers);
-    await this.local.replaceBrands(brands);
+  fetchAndInsertBrands(): Promise<void> {
+    return replaceCatalogue({
+      replacement: () => this.local.brandReplacement(),
+      fetchPage: (headers) => this.remote.fetchBrands(headers),
+    });
   }
 
   /** Replaces the stored products once the list has arrived; a failure leaves them as they were. */
-  async fetchAndInsertProducts(): Promise<void> {
-    const headers = await BearerToken.getAuthHeaders();
-    const products = await this.remote.fetchProducts(headers);
-    await this.local.replaceProducts(products);
+  fetchAndInsertProducts(): Promise<void> {
+    return replaceCatalogue({
+      replacement: () => this.local.productReplacement(),
+      fetchPage: (headers) => this.remote.fetchProducts(headers),
+    });
   }
 
   allBrandsList(): Promise<Brand[]> {

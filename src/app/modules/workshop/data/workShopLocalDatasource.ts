@@ -3,7 +3,8 @@ import type { Category } from '#/app/data/local/models/category';
 import type { City } from '#/app/data/local/models/city';
 import type { WorkShop } from '#/app/data/local/models/workShop';
 import type { WorkShopWithCategory } from '#/app/data/local/models/workShopWithCategory';
-import { InsertDataException, SelectException } from '#/app/exceptions/databaseException';
+import { reportingReplacement, type CatalogueReplacement } from '#/app/data/catalogueSync';
+import { insertError, reporting, SelectException } from '#/app/exceptions/databaseException';
 
 export abstract class WorkShopLocalDatasource {
   abstract getAllCities(): Promise<City[]>;
@@ -17,27 +18,15 @@ export abstract class WorkShopLocalDatasource {
   ): Promise<WorkShopWithCategory[]>;
   abstract workShopsWithCategory(): Promise<WorkShopWithCategory[][]>;
   abstract deleteWorkshopsAndCategories(): Promise<void>;
-  /** Readies a catalogue replace: the pages are held aside until it commits. */
-  abstract startReplace(): Promise<void>;
-  abstract stageWorkShops(workShops: readonly WorkShop[]): Promise<void>;
-  /** Replaces the stored catalogue by the staged workshops, the cities and the categories at once. */
-  abstract replaceWorkShops(
+  /**
+   * A replacement of the stored catalogue: the workshop pages written aside, then swapped in
+   * with the cities and the categories at once. Its failures are "Insert Error".
+   */
+  abstract workShopReplacement(
     cities: readonly City[],
     categories: readonly Category[],
-  ): Promise<void>;
-  abstract discardStagedWorkShops(): Promise<void>;
+  ): CatalogueReplacement<WorkShop>;
 }
-
-/** Runs a store call and reports its failure as the given kind, the cause left behind. */
-async function reporting<T>(call: () => Promise<T>, failure: () => Error): Promise<T> {
-  try {
-    return await call();
-  } catch {
-    throw failure();
-  }
-}
-
-const insertError = () => new InsertDataException('Insert Error');
 
 export class WorkShopLocalDatasourceImpl implements WorkShopLocalDatasource {
   constructor(readonly workShopDao: WorkShopDao) {}
@@ -83,19 +72,13 @@ export class WorkShopLocalDatasourceImpl implements WorkShopLocalDatasource {
     return this.workShopDao.deleteWorkshopsAndCategories();
   }
 
-  startReplace(): Promise<void> {
-    return reporting(() => this.workShopDao.startReplace(), insertError);
-  }
-
-  stageWorkShops(workShops: readonly WorkShop[]): Promise<void> {
-    return reporting(() => this.workShopDao.stageWorkShops(workShops), insertError);
-  }
-
-  replaceWorkShops(cities: readonly City[], categories: readonly Category[]): Promise<void> {
-    return reporting(() => this.workShopDao.replaceWithStaged(cities, categories), insertError);
-  }
-
-  discardStagedWorkShops(): Promise<void> {
-    return reporting(() => this.workShopDao.discardStaged(), insertError);
+  workShopReplacement(
+    cities: readonly City[],
+    categories: readonly Category[],
+  ): CatalogueReplacement<WorkShop> {
+    return reportingReplacement(
+      this.workShopDao.catalogueReplacement(cities, categories),
+      insertError,
+    );
   }
 }

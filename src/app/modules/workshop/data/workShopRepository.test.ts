@@ -4,14 +4,10 @@ import { NodeSqliteDatabase } from '#/app/data/local/drivers/nodeSqliteDatabase'
 import { City } from '#/app/data/local/models/city';
 import { WorkShop } from '#/app/data/local/models/workShop';
 import { InsertDataException, SelectException } from '#/app/exceptions/databaseException';
-import {
-  AccessDeniedException,
-  ServerException,
-  UnableToProcessException,
-} from '#/app/exceptions/networkException';
-import { CatalogueService, SALES_PERSON, CUSTOMER, type Fault } from '#/test/catalogueTestService';
+import { AccessDeniedException, UnableToProcessException } from '#/app/exceptions/networkException';
+import { CatalogueService, SALES_PERSON, CUSTOMER } from '#/test/catalogueTestService';
 import { WorkShopLocalDatasourceImpl } from './workShopLocalDatasource';
-import { WorkShopRepository, WorkShopRepositoryImpl } from './workShopRepository';
+import { WorkShopRepositoryImpl } from './workShopRepository';
 
 const city = (id: number, name: string) => ({ id, city_name: name });
 const category = (id: number, name: string) => ({ id, name, pinimage: 'iVBORw0KGgo=' });
@@ -77,45 +73,32 @@ afterEach(async () => {
   await raw.close();
 });
 
+// The page loop, its failures and its concurrency are run for every catalogue in
+// data/catalogueSync.test.ts; these are the workshop catalogue's own steps.
 describe('fetchAndSaveWorkShops', () => {
-  it('asks for categories, cities and pages 1 to 4 in order, with the bearer headers, and stores pages 1 to 3', async () => {
+  it('stores the cities and the categories with the pages, and replaces them at the next refresh', async () => {
     await repository.fetchAndSaveWorkShops();
 
-    const requests = await service.requests();
-    expect(requests.map((r) => [r.path, r.query['page']])).toEqual([
-      ['/api/categories', undefined],
-      ['/api/city', undefined],
-      ...range(1, 4).map((page) => ['/api/shops', String(page)]),
-    ]);
-    for (const { headers } of requests) {
-      expect(headers).toMatchObject({
-        authorization: expect.stringMatching(/^Bearer \S{6}\*\*\*$/),
-        'content-type': 'application/json',
-        accept: 'application/json',
-      });
-    }
     const stored = await dump();
     expect(stored.workShops).toHaveLength(6);
-    expect(stored.workShops[0]).toEqual({
-      id: 1,
-      name: 'Shop 1',
-      imageUrl: '/uploads/1.png',
-      address: 'No. 1, Pyay Road',
-      latitude: '16.84',
-      longitude: '96.17',
-      phoneNumber: '09 4200 0000',
-      cityId: 1,
-      categoryId: 1,
-    });
     expect(stored.cities).toEqual([
       { id: 1, name: 'Yangon' },
       { id: 2, name: 'Mandalay' },
     ]);
     expect(stored.categories.map((c) => c.pinImage)).toEqual(['iVBORw0KGgo=', 'iVBORw0KGgo=']);
-    expect(WorkShopRepository.isSync).toBe(false);
+    expect(await repository.getAllCities()).toEqual([
+      new City({ id: 1, name: 'Yangon' }),
+      new City({ id: 2, name: 'Mandalay' }),
+    ]);
+
+    await service.seed(NEW);
+    await repository.fetchAndSaveWorkShops();
+    expect(await storedIds()).toEqual(range(11, 15));
+    expect((await dump()).cities).toEqual([{ id: 3, name: 'Bago' }]);
+    expect((await dump()).categories.map((c) => c.name)).toEqual(['Engine']);
   });
 
-  it('replaces what was stored; an empty page 1 leaves no workshop after asking for page 2 once', async () => {
+  it('an empty page 1 still replaces the cities and keeps the categories sent', async () => {
     await repository.fetchAndSaveWorkShops();
     await service.seed({ workshops: [], cities: [city(4, 'Taunggyi')] });
     await service.forget();
@@ -127,64 +110,6 @@ describe('fetchAndSaveWorkShops', () => {
     expect(stored.workShops).toEqual([]);
     expect(stored.cities).toEqual([{ id: 4, name: 'Taunggyi' }]);
     expect(stored.categories).toHaveLength(2);
-  });
-
-  // Faults apply to a path whatever its query, so a 0 ms delay lets the earlier pages through.
-  const passPages = (pages: number): Fault[] =>
-    pages > 0 ? [{ path: '/api/shops', kind: 'delay', ms: 0, times: pages }] : [];
-
-  it.each<{ name: string; arrange: () => Promise<void>; failure: unknown }>([
-    {
-      name: 'a 500 on page 3',
-      arrange: () => service.fault(...passPages(2), { path: '/api/shops', status: 500 }),
-      failure: new ServerException(),
-    },
-    {
-      name: 'a connection dropped on page 2 at every attempt',
-      arrange: () => service.fault(...passPages(1), { path: '/api/shops', kind: 'drop', times: 3 }),
-      failure: expect.any(TypeError),
-    },
-    {
-      name: 'a cut-off answer on page 2',
-      arrange: () => service.fault(...passPages(1), { path: '/api/shops', kind: 'malformed' }),
-      failure: expect.any(TypeError),
-    },
-    {
-      name: 'a workshop whose latitude is a number',
-      arrange: () =>
-        service.seed({ ...NEW, workshops: [...NEW.workshops, shop(16, 3, { latitude: 16.8 })] }),
-      failure: expect.any(TypeError),
-    },
-    {
-      name: 'the categories refused',
-      arrange: () => service.fault({ path: '/api/categories', status: 403 }),
-      failure: new AccessDeniedException(),
-    },
-    {
-      name: 'a failing insert',
-      arrange: () =>
-        raw.execute(
-          "CREATE TEMP TRIGGER refuse BEFORE INSERT ON main.WorkShop WHEN NEW.id = 14 BEGIN SELECT RAISE(ABORT, 'disk full'); END",
-        ),
-      failure: new InsertDataException('Insert Error'),
-    },
-  ])('$name leaves the stored catalogue as it was, and a later refresh works', async (c) => {
-    await repository.fetchAndSaveWorkShops();
-    const before = await dump();
-    await service.seed(NEW);
-    await c.arrange();
-
-    await expect(repository.fetchAndSaveWorkShops()).rejects.toEqual(c.failure);
-
-    expect(await dump()).toEqual(before);
-    expect(WorkShopRepository.isSync).toBe(false);
-
-    await raw.execute('DROP TRIGGER IF EXISTS refuse');
-    await service.forget();
-    await service.seed(NEW);
-    await repository.fetchAndSaveWorkShops();
-    expect(await storedIds()).toEqual(range(11, 15));
-    expect((await dump()).cities).toEqual([{ id: 3, name: 'Bago' }]);
   });
 
   it.each([
@@ -204,35 +129,6 @@ describe('fetchAndSaveWorkShops', () => {
       expect(await storedIds()).toEqual(completes ? range(1, 6) : []);
     },
   );
-
-  it('while a refresh runs, a second returns at once without a request, and readers see the previous catalogue', async () => {
-    await repository.fetchAndSaveWorkShops();
-    const before = await repository.workShopsWithCategory();
-    await service.seed(NEW);
-    await service.forget();
-    await service.fault(...passPages(1), { path: '/api/shops', kind: 'delay', ms: 1500 });
-
-    let firstDone = false;
-    const first = repository.fetchAndSaveWorkShops().then(() => (firstDone = true));
-    // Page 2 is held back by the service: page 1 has arrived and is staged by now.
-    await vi.waitUntil(async () => (await service.pagesAsked('/api/shops')).length === 2, {
-      timeout: 5000,
-    });
-    const asked = (await service.requests()).length;
-
-    await new WorkShopRepositoryImpl(repository.local).fetchAndSaveWorkShops();
-
-    expect(firstDone).toBe(false);
-    expect(await service.requests()).toHaveLength(asked);
-    expect(await repository.workShopsWithCategory()).toEqual(before);
-    expect(await repository.getAllCities()).toEqual([
-      new City({ id: 1, name: 'Yangon' }),
-      new City({ id: 2, name: 'Mandalay' }),
-    ]);
-
-    await first;
-    expect(await storedIds()).toEqual(range(11, 15));
-  });
 });
 
 describe('updateShopInfo', () => {

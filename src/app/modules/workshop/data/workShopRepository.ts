@@ -1,10 +1,10 @@
 import { Get } from '#/app/core/registry';
+import { replaceCatalogue, writePages, type CatalogueReplacement } from '#/app/data/catalogueSync';
 import { AppDatabase } from '#/app/data/local/appDatabase';
 import type { City } from '#/app/data/local/models/city';
 import type { WorkShop } from '#/app/data/local/models/workShop';
 import type { WorkShopWithCategory } from '#/app/data/local/models/workShopWithCategory';
 import { BearerToken } from '#/app/network/bearerToken';
-import type { HeaderMap } from '#/app/network/customGetConnect';
 import {
   WorkShopLocalDatasourceImpl,
   type WorkShopLocalDatasource,
@@ -22,7 +22,10 @@ export abstract class WorkShopRepository {
   static isSync = false;
 
   abstract fetchAndSaveWorkShops(): Promise<void>;
-  abstract fetchAndSaveWorkshops(headers: HeaderMap, pageIndex?: number): Promise<void>;
+  abstract fetchAndSaveWorkshops(
+    replacement: CatalogueReplacement<WorkShop>,
+    pageIndex?: number,
+  ): Promise<void>;
   abstract getAllCities(): Promise<City[]>;
   abstract workShopsWithCategory(): Promise<WorkShopWithCategory[][]>;
   abstract getWorkShopWIthCategoryByCity(
@@ -49,48 +52,26 @@ export class WorkShopRepositoryImpl extends WorkShopRepository {
    * catalogue in one step. Until then readers see the previous catalogue, and a failure at any
    * point leaves it as it was. Returns at once while another refresh runs.
    */
-  async fetchAndSaveWorkShops(): Promise<void> {
-    if (WorkShopRepository.isSync) return;
-    WorkShopRepository.isSync = true;
-    try {
-      const headers = await BearerToken.getAuthHeaders();
-      const categories = await this.remote.fetchCategories(headers);
-      const cities = await this.remote.fetchCities(headers);
-      const firstPage = await this.remote.fetchWorkShops(headers, 1);
-      await this.local.startReplace();
-      await this.local.stageWorkShops(firstPage);
-      await this.fetchAndSaveWorkshops(headers, 2);
-      await this.local.replaceWorkShops(cities, categories);
-    } catch (error) {
-      // Freeing the staged pages is housekeeping; the refresh's own failure is what counts.
-      await this.local.discardStagedWorkShops().catch(() => undefined);
-      throw error;
-    } finally {
-      WorkShopRepository.isSync = false;
-    }
+  fetchAndSaveWorkShops(): Promise<void> {
+    return replaceCatalogue({
+      flag: WorkShopRepository,
+      replacement: async (headers) => {
+        const categories = await this.remote.fetchCategories(headers);
+        const cities = await this.remote.fetchCities(headers);
+        return this.local.workShopReplacement(cities, categories);
+      },
+      fetchPage: (headers, page) => this.remote.fetchWorkShops(headers, page),
+      nextPages: (replacement) => this.fetchAndSaveWorkshops(replacement),
+    });
   }
 
-  /**
-   * The page loop of a refresh: fetches pages from `pageIndex` on, one after another, until an
-   * empty page, and stages each for the replace that ends the refresh. A page is written while
-   * the next one is on its way; each request still goes out only once the page before it has
-   * arrived.
-   */
-  async fetchAndSaveWorkshops(headers: HeaderMap, pageIndex = 2): Promise<void> {
-    let writing: Promise<void> = Promise.resolve();
-    try {
-      for (let page = pageIndex; ; page++) {
-        const workShops = await this.remote.fetchWorkShops(headers, page);
-        await writing;
-        if (workShops.length === 0) return;
-        writing = this.local.stageWorkShops(workShops);
-        // Its failure is raised by the await above, once the next page is in.
-        writing.catch(() => undefined);
-      }
-    } finally {
-      // A failed fetch waits for the write in progress, so nothing is left running.
-      await writing.catch(() => undefined);
-    }
+  /** The page loop of a refresh: pages from `pageIndex` on, until an empty one. */
+  fetchAndSaveWorkshops(replacement: CatalogueReplacement<WorkShop>, pageIndex = 2): Promise<void> {
+    return writePages(
+      (headers, page) => this.remote.fetchWorkShops(headers, page),
+      replacement,
+      pageIndex,
+    );
   }
 
   getAllCities(): Promise<City[]> {

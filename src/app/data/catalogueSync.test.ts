@@ -1,0 +1,353 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppDatabase, CREATE_TABLE_STATEMENTS } from '#/app/data/local/appDatabase';
+import { NodeSqliteDatabase } from '#/app/data/local/drivers/nodeSqliteDatabase';
+import { InsertDataException } from '#/app/exceptions/databaseException';
+import { AccessDeniedException, ServerException } from '#/app/exceptions/networkException';
+import { EmergencyContactLocalDatasourceImpl } from '#/app/modules/contact/data/emergencyContactLocalDatasource';
+import {
+  EmerygencyContactRepository,
+  EmerygencyContactRepositoryImpl,
+} from '#/app/modules/contact/data/emergencyContactRepository';
+import { WorkShopLocalDatasourceImpl } from '#/app/modules/workshop/data/workShopLocalDatasource';
+import {
+  WorkShopRepository,
+  WorkShopRepositoryImpl,
+} from '#/app/modules/workshop/data/workShopRepository';
+import { CatalogueService, type Fault } from '#/test/catalogueTestService';
+import { RecordingDatabase } from '#/test/recordingDatabase';
+import type { SyncFlag } from './catalogueSync';
+
+const range = (from: number, to: number) =>
+  Array.from({ length: to - from + 1 }, (_, i) => from + i);
+
+const shop = (id: number, extra: Record<string, unknown> = {}) => ({
+  id,
+  name: `Shop ${id}`,
+  image_url: `/uploads/${id}.png`,
+  description: null,
+  address: `No. ${id}, Pyay Road`,
+  latitude: '16.84',
+  longitude: '96.17',
+  phone_no: '09 4200 0000',
+  city_id: 1,
+  remark: null,
+  category_id: 1,
+  ...extra,
+});
+const contact = (id: number, extra: Record<string, unknown> = {}) => ({
+  id,
+  category_id: 1,
+  city_id: 1,
+  name: `Contact ${id}`,
+  image: `/uploads/contact-${id}.png`,
+  address: 'Sule Pagoda Road',
+  latitude: '16.77',
+  longitude: '96.16',
+  phone: '199',
+  ...extra,
+});
+
+/** A paged catalogue as its sync sees it: where its pages come from and where they are stored. */
+interface Catalogue {
+  name: string;
+  path: string;
+  table: string;
+  flag: SyncFlag;
+  /** The list's name in the dev API's catalogue seed. */
+  list: string;
+  item: (id: number, extra?: Record<string, unknown>) => Record<string, unknown>;
+  /** How item 1 is stored. */
+  firstRow: Record<string, unknown>;
+  /** An item that does not convert, which fails its whole page. */
+  unreadable: Record<string, unknown>;
+  /** What a sync of an id repeated on a later page ends in: a failure, or the later one stored. */
+  repeatedId: 'fails' | 'later wins';
+  /** Paths asked, in order, before the first page. */
+  before: string[];
+  open: (app: AppDatabase) => { sync: () => Promise<void>; read: () => Promise<unknown> };
+}
+
+const CATALOGUES: Catalogue[] = [
+  {
+    name: 'workshops',
+    path: '/api/shops',
+    table: 'WorkShop',
+    flag: WorkShopRepository,
+    list: 'workshops',
+    item: shop,
+    firstRow: {
+      id: 1,
+      name: 'Shop 1',
+      imageUrl: '/uploads/1.png',
+      address: 'No. 1, Pyay Road',
+      latitude: '16.84',
+      longitude: '96.17',
+      phoneNumber: '09 4200 0000',
+      cityId: 1,
+      categoryId: 1,
+    },
+    unreadable: { latitude: 16.8 },
+    repeatedId: 'later wins',
+    before: ['/api/categories', '/api/city'],
+    open: (app) => {
+      const repository = new WorkShopRepositoryImpl(
+        new WorkShopLocalDatasourceImpl(app.workShopDao),
+      );
+      return {
+        sync: () => repository.fetchAndSaveWorkShops(),
+        read: () => repository.workShopsWithCategory(),
+      };
+    },
+  },
+  {
+    name: 'contacts',
+    path: '/api/emergency_contact/data',
+    table: 'EmergencyContact',
+    flag: EmerygencyContactRepository,
+    list: 'contacts',
+    item: contact,
+    firstRow: {
+      id: 1,
+      name: 'Contact 1',
+      image: '/uploads/contact-1.png',
+      address: 'Sule Pagoda Road',
+      latitude: '16.77',
+      longitude: '96.16',
+      phone: '199',
+      cityId: 1,
+      categoryId: 1,
+    },
+    unreadable: { phone: 199 },
+    repeatedId: 'fails',
+    before: [],
+    open: (app) => {
+      const repository = new EmerygencyContactRepositoryImpl(
+        new EmergencyContactLocalDatasourceImpl(app.emergencyDao),
+      );
+      return {
+        sync: () => repository.fetchAndInsertEmergencyContacts(),
+        read: () => repository.emergencyContacts(),
+      };
+    },
+  },
+];
+
+let service: CatalogueService;
+beforeAll(async () => {
+  service = await CatalogueService.start();
+});
+afterAll(() => service.close());
+
+describe.each(CATALOGUES)('the $name sync', (catalogue) => {
+  const { path, table } = catalogue;
+  /** 6 items, 2 to a page: pages 1 to 3 and an empty page 4. */
+  const OLD = { [catalogue.list]: range(1, 6).map((id) => catalogue.item(id)), pageSize: 2 };
+  const NEW_ITEMS = range(21, 25).map((id) => catalogue.item(id, { city_id: 2 }));
+  const NEW = { [catalogue.list]: NEW_ITEMS, pageSize: 2 };
+  /** Faults apply to a path whatever its query, so a 0 ms delay lets the earlier pages through. */
+  const passPages = (pages: number): Fault[] =>
+    pages > 0 ? [{ path, kind: 'delay', ms: 0, times: pages }] : [];
+
+  let raw: NodeSqliteDatabase;
+  let recorder: RecordingDatabase;
+  let sync: () => Promise<void>;
+  let read: () => Promise<unknown>;
+  const stored = () => raw.query(`SELECT * FROM ${table} ORDER BY id`);
+  const storedIds = async () => (await stored()).map((row) => row.id);
+  const schema = () =>
+    raw.query('SELECT type, name, tbl_name, sql FROM sqlite_master ORDER BY type, name');
+
+  beforeEach(async () => {
+    raw = NodeSqliteDatabase.open(':memory:');
+    await AppDatabase.open(raw);
+    recorder = new RecordingDatabase(raw);
+    ({ sync, read } = catalogue.open(new AppDatabase(recorder)));
+    await service.seed(OLD);
+    await service.forget();
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(async () => {
+    vi.restoreAllMocks();
+    await raw.close();
+  });
+
+  it('asks for pages 1 to 4 in order, each with the bearer headers, and stores pages 1 to 3', async () => {
+    await sync();
+
+    const requests = await service.requests();
+    expect(requests.map((r) => [r.path, r.query['page']])).toEqual([
+      ...catalogue.before.map((before) => [before, undefined]),
+      ...range(1, 4).map((page) => [path, String(page)]),
+    ]);
+    for (const { headers } of requests) {
+      expect(headers).toMatchObject({
+        authorization: expect.stringMatching(/^Bearer \S{6}\*\*\*$/),
+        'content-type': 'application/json',
+        accept: 'application/json',
+      });
+    }
+    expect(await storedIds()).toEqual(range(1, 6));
+    expect((await stored())[0]).toEqual(catalogue.firstRow);
+    expect(catalogue.flag.isSync).toBe(false);
+  });
+
+  it('writes each item once and swaps the table in, its definition, the schema version and the other tables as they were', async () => {
+    const original = await schema();
+    await raw.execute(`CREATE INDEX byCity ON ${table} (cityId)`);
+    const indexed = await schema();
+    await sync();
+    recorder.calls.length = 0;
+    await service.seed(NEW);
+
+    await sync();
+
+    const writes = recorder.statements.filter((sql) => /^INSERT/.test(sql) && sql.includes(table));
+    expect(writes).toHaveLength(3);
+    expect(writes.every((sql) => sql.includes('json_each'))).toBe(true);
+    expect(await storedIds()).toEqual(range(21, 25));
+    // Only the quoting of the table's name differs from the text it was created with.
+    const definition = (await schema()).find((row) => row.name === table);
+    const created = CREATE_TABLE_STATEMENTS.find((sql) => sql.includes(`\`${table}\``));
+    expect(String(definition?.sql).replace(`"${table}"`, `\`${table}\``)).toBe(
+      created?.replace('IF NOT EXISTS ', ''),
+    );
+    const normalised = (rows: typeof original) =>
+      rows.map((row) => ({ ...row, sql: String(row.sql).replace(`"${table}"`, `\`${table}\``) }));
+    expect(normalised(await schema())).toEqual(normalised(indexed));
+    expect(indexed.filter((row) => row.name !== 'byCity')).toEqual(original);
+    expect(await raw.query('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
+  });
+
+  it('an empty page 1 empties the store after asking for page 2 once', async () => {
+    await sync();
+    await service.seed({ [catalogue.list]: [] });
+    await service.forget();
+
+    await sync();
+
+    expect(await service.pagesAsked(path)).toEqual([1, 2]);
+    expect(await stored()).toEqual([]);
+  });
+
+  it(`an id repeated on a later page: ${catalogue.repeatedId}`, async () => {
+    await sync();
+    const before = await stored();
+    await service.seed({ ...NEW, [catalogue.list]: [...NEW_ITEMS, catalogue.item(21)] });
+
+    if (catalogue.repeatedId === 'fails') {
+      await expect(sync()).rejects.toEqual(new InsertDataException('Insert Error'));
+      expect(await stored()).toEqual(before);
+    } else {
+      await sync();
+      expect(await storedIds()).toEqual(range(21, 25));
+      expect((await stored()).find((row) => row.id === 21)?.['cityId']).toBe(1);
+    }
+  });
+
+  /** A write that fails inside SQLite once the replacement exists: on page 3, or in the commit. */
+  const refuse = (on: string, id: number) =>
+    raw.execute(
+      `CREATE TEMP TRIGGER refuse BEFORE INSERT ON ${on} WHEN NEW.id = ${id} BEGIN SELECT RAISE(ABORT, 'disk full'); END`,
+    );
+  const refuseOnPage3 = async () => {
+    recorder.afterBatch = async (statements) => {
+      if (statements.some(({ sql }) => /^CREATE TABLE main\.`\w+_replacement`/.test(sql))) {
+        await refuse(`main.${table}_replacement`, 25);
+      }
+    };
+  };
+
+  it.each<{ name: string; only?: string; arrange: () => Promise<void>; failure: unknown }>(
+    [
+      {
+        name: 'a 500 on page 3',
+        arrange: () => service.fault(...passPages(2), { path, status: 500 }),
+        failure: new ServerException(),
+      },
+      {
+        name: 'a connection dropped on page 2 at every attempt',
+        arrange: () => service.fault(...passPages(1), { path, kind: 'drop', times: 3 }),
+        failure: expect.any(TypeError),
+      },
+      {
+        name: 'a cut-off answer on page 1',
+        arrange: () => service.fault({ path, kind: 'malformed' }),
+        failure: expect.any(TypeError),
+      },
+      {
+        name: 'a cut-off answer on page 2',
+        arrange: () => service.fault(...passPages(1), { path, kind: 'malformed' }),
+        failure: expect.any(TypeError),
+      },
+      {
+        name: 'an item that does not convert',
+        arrange: () =>
+          service.seed({
+            ...NEW,
+            [catalogue.list]: [...NEW_ITEMS, catalogue.item(26, catalogue.unreadable)],
+          }),
+        failure: expect.any(TypeError),
+      },
+      {
+        name: 'a failing write of page 3',
+        arrange: refuseOnPage3,
+        failure: new InsertDataException('Insert Error'),
+      },
+      {
+        name: 'a failing insert in the commit',
+        only: 'workshops',
+        arrange: () => refuse('main.City', 2),
+        failure: new InsertDataException('Insert Error'),
+      },
+      {
+        name: 'the categories refused',
+        only: 'workshops',
+        arrange: () => service.fault({ path: '/api/categories', status: 403 }),
+        failure: new AccessDeniedException(),
+      },
+    ].filter((c) => c.only === undefined || c.only === catalogue.name),
+  )('$name leaves the stored catalogue as it was, and a later sync works', async (c) => {
+    await sync();
+    const before = { rows: await stored(), schema: await schema(), read: await read() };
+    await service.seed({ ...NEW, cities: [{ id: 2, city_name: 'Mandalay' }] });
+    await c.arrange();
+
+    await expect(sync()).rejects.toEqual(c.failure);
+
+    expect({ rows: await stored(), schema: await schema(), read: await read() }).toEqual(before);
+    expect(catalogue.flag.isSync).toBe(false);
+
+    await raw.execute('DROP TRIGGER IF EXISTS refuse');
+    recorder.afterBatch = undefined;
+    await service.forget();
+    await service.seed(NEW);
+    await sync();
+    expect(await storedIds()).toEqual(range(21, 25));
+  });
+
+  it.each([1, 2])(
+    'while page %i is on its way, a second sync returns at once without a request, and readers see the previous catalogue',
+    async (held) => {
+      await sync();
+      const before = await read();
+      await service.seed(NEW);
+      await service.forget();
+      await service.fault(...passPages(held - 1), { path, kind: 'delay', ms: 1000 });
+
+      let firstDone = false;
+      const first = sync().then(() => (firstDone = true));
+      await vi.waitUntil(async () => (await service.pagesAsked(path)).length === held, {
+        timeout: 5000,
+      });
+      const asked = (await service.requests()).length;
+
+      await catalogue.open(new AppDatabase(raw)).sync();
+
+      expect(firstDone).toBe(false);
+      expect(await service.requests()).toHaveLength(asked);
+      expect(await read()).toEqual(before);
+      await first;
+      expect(await storedIds()).toEqual(range(21, 25));
+    },
+  );
+});
