@@ -1,3 +1,5 @@
+import { AppDatabase } from '../app/data/local/appDatabase';
+import { NodeSqliteDatabase } from '../app/data/local/drivers/nodeSqliteDatabase';
 import type { Row, SqlDatabase, SqlStatement, SqlValue } from '../app/data/local/sqlDatabase';
 
 export type RecordedCall =
@@ -38,4 +40,16 @@ export class RecordingDatabase implements SqlDatabase {
   close(): Promise<void> {
     return this.inner.close();
   }
+}
+
+/** A new catalogue database in memory, its schema created, the app's statements recorded. */
+export async function recordedMemoryDatabase(): Promise<{
+  raw: NodeSqliteDatabase;
+  recorder: RecordingDatabase;
+  app: AppDatabase;
+}> {
+  const raw = NodeSqliteDatabase.open(':memory:');
+  await AppDatabase.open(raw);
+  const recorder = new RecordingDatabase(raw);
+  return { raw, recorder, app: new AppDatabase(recorder) };
 }

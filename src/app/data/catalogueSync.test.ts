@@ -13,39 +13,13 @@ import {
   WorkShopRepository,
   WorkShopRepositoryImpl,
 } from '#/app/modules/workshop/data/workShopRepository';
+import { contactAnswer, shopAnswer } from '#/test/catalogueAnswers';
 import { CatalogueService, type Fault } from '#/test/catalogueTestService';
-import { RecordingDatabase } from '#/test/recordingDatabase';
+import { recordedMemoryDatabase, type RecordingDatabase } from '#/test/recordingDatabase';
 import type { SyncFlag } from './catalogueSync';
 
 const range = (from: number, to: number) =>
   Array.from({ length: to - from + 1 }, (_, i) => from + i);
-
-const shop = (id: number, extra: Record<string, unknown> = {}) => ({
-  id,
-  name: `Shop ${id}`,
-  image_url: `/uploads/${id}.png`,
-  description: null,
-  address: `No. ${id}, Pyay Road`,
-  latitude: '16.84',
-  longitude: '96.17',
-  phone_no: '09 4200 0000',
-  city_id: 1,
-  remark: null,
-  category_id: 1,
-  ...extra,
-});
-const contact = (id: number, extra: Record<string, unknown> = {}) => ({
-  id,
-  category_id: 1,
-  city_id: 1,
-  name: `Contact ${id}`,
-  image: `/uploads/contact-${id}.png`,
-  address: 'Sule Pagoda Road',
-  latitude: '16.77',
-  longitude: '96.16',
-  phone: '199',
-  ...extra,
-});
 
 /** A paged catalogue as its sync sees it: where its pages come from and where they are stored. */
 interface Catalogue {
@@ -64,8 +38,15 @@ interface Catalogue {
   repeatedId: 'fails' | 'later wins';
   /** Paths asked, in order, before the first page. */
   before: string[];
-  open: (app: AppDatabase) => { sync: () => Promise<void>; read: () => Promise<unknown> };
+  sync: (app: AppDatabase) => Promise<void>;
+  /** What the overview screen reads. */
+  read: (app: AppDatabase) => Promise<unknown>;
 }
+
+const workShops = (app: AppDatabase) =>
+  new WorkShopRepositoryImpl(new WorkShopLocalDatasourceImpl(app.workShopDao));
+const contacts = (app: AppDatabase) =>
+  new EmerygencyContactRepositoryImpl(new EmergencyContactLocalDatasourceImpl(app.emergencyDao));
 
 const CATALOGUES: Catalogue[] = [
   {
@@ -74,7 +55,7 @@ const CATALOGUES: Catalogue[] = [
     table: 'WorkShop',
     flag: WorkShopRepository,
     list: 'workshops',
-    item: shop,
+    item: shopAnswer,
     firstRow: {
       id: 1,
       name: 'Shop 1',
@@ -89,15 +70,8 @@ const CATALOGUES: Catalogue[] = [
     unreadable: { latitude: 16.8 },
     repeatedId: 'later wins',
     before: ['/api/categories', '/api/city'],
-    open: (app) => {
-      const repository = new WorkShopRepositoryImpl(
-        new WorkShopLocalDatasourceImpl(app.workShopDao),
-      );
-      return {
-        sync: () => repository.fetchAndSaveWorkShops(),
-        read: () => repository.workShopsWithCategory(),
-      };
-    },
+    sync: (app) => workShops(app).fetchAndSaveWorkShops(),
+    read: (app) => workShops(app).workShopsWithCategory(),
   },
   {
     name: 'contacts',
@@ -105,7 +79,7 @@ const CATALOGUES: Catalogue[] = [
     table: 'EmergencyContact',
     flag: EmerygencyContactRepository,
     list: 'contacts',
-    item: contact,
+    item: contactAnswer,
     firstRow: {
       id: 1,
       name: 'Contact 1',
@@ -120,15 +94,8 @@ const CATALOGUES: Catalogue[] = [
     unreadable: { phone: 199 },
     repeatedId: 'fails',
     before: [],
-    open: (app) => {
-      const repository = new EmerygencyContactRepositoryImpl(
-        new EmergencyContactLocalDatasourceImpl(app.emergencyDao),
-      );
-      return {
-        sync: () => repository.fetchAndInsertEmergencyContacts(),
-        read: () => repository.emergencyContacts(),
-      };
-    },
+    sync: (app) => contacts(app).fetchAndInsertEmergencyContacts(),
+    read: (app) => contacts(app).emergencyContacts(),
   },
 ];
 
@@ -137,6 +104,9 @@ beforeAll(async () => {
   service = await CatalogueService.start();
 });
 afterAll(() => service.close());
+// The workshop overview writes its city rows out.
+beforeEach(() => void vi.spyOn(console, 'log').mockImplementation(() => {}));
+afterEach(() => vi.restoreAllMocks());
 
 describe.each(CATALOGUES)('the $name sync', (catalogue) => {
   const { path, table } = catalogue;
@@ -158,18 +128,14 @@ describe.each(CATALOGUES)('the $name sync', (catalogue) => {
     raw.query('SELECT type, name, tbl_name, sql FROM sqlite_master ORDER BY type, name');
 
   beforeEach(async () => {
-    raw = NodeSqliteDatabase.open(':memory:');
-    await AppDatabase.open(raw);
-    recorder = new RecordingDatabase(raw);
-    ({ sync, read } = catalogue.open(new AppDatabase(recorder)));
+    let app: AppDatabase;
+    ({ raw, recorder, app } = await recordedMemoryDatabase());
+    sync = () => catalogue.sync(app);
+    read = () => catalogue.read(app);
     await service.seed(OLD);
     await service.forget();
-    vi.spyOn(console, 'log').mockImplementation(() => {});
   });
-  afterEach(async () => {
-    vi.restoreAllMocks();
-    await raw.close();
-  });
+  afterEach(() => raw.close());
 
   it('asks for pages 1 to 4 in order, each with the bearer headers, and stores pages 1 to 3', async () => {
     await sync();
@@ -341,7 +307,7 @@ describe.each(CATALOGUES)('the $name sync', (catalogue) => {
       });
       const asked = (await service.requests()).length;
 
-      await catalogue.open(new AppDatabase(raw)).sync();
+      await catalogue.sync(new AppDatabase(raw));
 
       expect(firstDone).toBe(false);
       expect(await service.requests()).toHaveLength(asked);

@@ -5,7 +5,7 @@ import { Brand } from '#/app/data/local/models/brand';
 import { InsertDataException, SelectException } from '#/app/exceptions/databaseException';
 import { ServerException } from '#/app/exceptions/networkException';
 import { CatalogueService } from '#/test/catalogueTestService';
-import { RecordingDatabase } from '#/test/recordingDatabase';
+import { recordedMemoryDatabase, type RecordingDatabase } from '#/test/recordingDatabase';
 import { ProductLocalDatasourceImpl } from './productLocalDatasource';
 import { ProductRepositoryImpl } from './productRepository';
 
@@ -50,12 +50,9 @@ beforeAll(async () => {
 afterAll(() => service.close());
 
 beforeEach(async () => {
-  raw = NodeSqliteDatabase.open(':memory:');
-  await AppDatabase.open(raw);
-  recorder = new RecordingDatabase(raw);
-  repository = new ProductRepositoryImpl(
-    new ProductLocalDatasourceImpl(new AppDatabase(recorder).productDao),
-  );
+  let app: AppDatabase;
+  ({ raw, recorder, app } = await recordedMemoryDatabase());
+  repository = new ProductRepositoryImpl(new ProductLocalDatasourceImpl(app.productDao));
   await service.seed({
     brands: BRANDS,
     products: [product(1, 1, '5W-30'), product(2, 2, '15W-40'), product(3, 1, '10W-40')],

@@ -5,26 +5,15 @@ import { City } from '#/app/data/local/models/city';
 import { WorkShop } from '#/app/data/local/models/workShop';
 import { InsertDataException, SelectException } from '#/app/exceptions/databaseException';
 import { AccessDeniedException, UnableToProcessException } from '#/app/exceptions/networkException';
+import { shopAnswer } from '#/test/catalogueAnswers';
 import { CatalogueService, SALES_PERSON, CUSTOMER } from '#/test/catalogueTestService';
 import { WorkShopLocalDatasourceImpl } from './workShopLocalDatasource';
 import { WorkShopRepositoryImpl } from './workShopRepository';
 
 const city = (id: number, name: string) => ({ id, city_name: name });
 const category = (id: number, name: string) => ({ id, name, pinimage: 'iVBORw0KGgo=' });
-const shop = (id: number, cityId: number, extra: Record<string, unknown> = {}) => ({
-  id,
-  name: `Shop ${id}`,
-  image_url: `/uploads/${id}.png`,
-  description: null,
-  address: `No. ${id}, Pyay Road`,
-  latitude: '16.84',
-  longitude: '96.17',
-  phone_no: '09 4200 0000',
-  city_id: cityId,
-  remark: null,
-  category_id: 1,
-  ...extra,
-});
+const shop = (id: number, cityId: number, extra: Record<string, unknown> = {}) =>
+  shopAnswer(id, { city_id: cityId, ...extra });
 const range = (from: number, to: number) =>
   Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
