@@ -2,7 +2,7 @@
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { relative, resolve, sep } from 'node:path';
 import { refuse } from '../http/replies';
 
 /** Paths of the service itself: never answered with the app's page. */
@@ -11,6 +11,8 @@ export const SERVICE_PREFIXES = ['/api/', '/dev/', '/maps/', '/images/', '/uploa
 export function isServicePath(path: string): boolean {
   return SERVICE_PREFIXES.some((prefix) => path.startsWith(prefix) || `${path}/` === prefix);
 }
+
+const IMMUTABLE = 'public, max-age=31536000, immutable';
 
 export async function appRoutes(
   app: FastifyInstance,
@@ -24,11 +26,16 @@ export async function appRoutes(
       prefix: '/',
       wildcard: true,
       index: 'index.html',
+      // The build writes a brotli and a gzip copy beside each file; the smallest accepted goes.
+      preCompressed: true,
+      // The static library's own header would replace the one set below.
+      cacheControl: false,
       setHeaders(res, path) {
-        res.setHeader(
-          'cache-control',
-          path.includes('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
-        );
+        // Files under assets/ carry a hash of their content in their name, so a cached copy
+        // never goes stale; index.html names the current ones and is checked at every start.
+        const hashed = relative(root, path).startsWith(`assets${sep}`);
+        res.setHeader('cache-control', hashed ? IMMUTABLE : 'no-cache');
+        res.setHeader('vary', 'accept-encoding');
       },
     });
   } else if (staticDir !== undefined) {

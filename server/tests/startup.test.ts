@@ -2,7 +2,10 @@ import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { request } from 'node:http';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { precompress } from '../../scripts/precompress';
 import { startTestService, type TestService } from '../testing';
 import { get, login, registerCustomer } from './client';
 
@@ -15,7 +18,41 @@ beforeAll(() => {
     '<!doctype html><title>Tavrin</title><div id="root"></div>',
   );
   writeFileSync(join(folder, 'assets', 'index-abc123.js'), 'console.log("app")');
+  writeFileSync(join(folder, 'assets', 'large-def456.js'), LARGE);
+  return precompress(folder);
 });
+
+const LARGE = Array.from({ length: 400 }, (_, i) => `export const tile${i} = "tile ${i}";`).join(
+  '\n',
+);
+
+/** One exchange as a browser has it: the body exactly as sent, no decoding on the way. */
+function exchange(
+  service: TestService,
+  path: string,
+  headers: Record<string, string>,
+): Promise<{
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: Buffer;
+}> {
+  return new Promise((resolve, reject) => {
+    const sent = request(`${service.url}${path}`, { headers }, (answer) => {
+      const chunks: Buffer[] = [];
+      answer.on('data', (chunk: Buffer) => chunks.push(chunk));
+      answer.on('end', () =>
+        resolve({
+          status: answer.statusCode ?? 0,
+          headers: answer.headers,
+          body: Buffer.concat(chunks),
+        }),
+      );
+      answer.on('error', reject);
+    });
+    sent.on('error', reject);
+    sent.end();
+  });
+}
 afterAll(() => rmSync(folder, { recursive: true, force: true }));
 
 describe('serving the built app', () => {
@@ -42,6 +79,41 @@ describe('serving the built app', () => {
       const answer = await get(service, path);
       expect(answer.status).toBe(404);
       expect(answer.contentType).toMatch(/^application\/json/);
+    },
+  );
+
+  it.each([
+    { accept: 'gzip, deflate, br, zstd', encoding: 'br', decode: brotliDecompressSync },
+    { accept: 'gzip', encoding: 'gzip', decode: gunzipSync },
+    { accept: 'identity', encoding: undefined, decode: (body: Buffer) => body },
+  ])(
+    'sends a hashed asset as $encoding for "$accept", to be kept for a year unchecked',
+    async ({ accept, encoding, decode }) => {
+      const answer = await exchange(service, '/assets/large-def456.js', {
+        'accept-encoding': accept,
+      });
+      expect(answer.status).toBe(200);
+      expect(answer.headers['content-encoding']).toBe(encoding);
+      expect(answer.headers['content-type']).toMatch(/javascript/);
+      expect(answer.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+      expect(answer.headers.vary).toMatch(/accept-encoding/i);
+      if (encoding !== undefined) expect(answer.body.length).toBeLessThan(LARGE.length / 4);
+      expect(decode(answer.body).toString()).toBe(LARGE);
+    },
+  );
+
+  it.each(['/', '/index.html', '/home/notifications'])(
+    'sends the page at %s to be checked at every start, and answers the check with 304 while it is unchanged',
+    async (path) => {
+      const first = await exchange(service, path, { 'accept-encoding': 'br' });
+      expect(first.headers['cache-control']).toBe('no-cache');
+      expect(first.headers.etag).toEqual(expect.any(String));
+      const again = await exchange(service, path, {
+        'accept-encoding': 'br',
+        'if-none-match': String(first.headers.etag),
+      });
+      expect(again.status).toBe(304);
+      expect(again.body.length).toBe(0);
     },
   );
 
