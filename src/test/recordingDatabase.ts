@@ -14,6 +14,10 @@ export class RecordingDatabase implements SqlDatabase {
 
   constructor(private readonly inner: SqlDatabase) {}
 
+  get rowsAsJson(): boolean | undefined {
+    return this.inner.rowsAsJson;
+  }
+
   /** The SQL texts issued so far, batches flattened in order. */
   get statements(): string[] {
     return this.calls.flatMap((call) =>
@@ -43,12 +47,12 @@ export class RecordingDatabase implements SqlDatabase {
 }
 
 /** A new catalogue database in memory, its schema created, the app's statements recorded. */
-export async function recordedMemoryDatabase(): Promise<{
+export async function recordedMemoryDatabase(options: { rowsAsJson?: boolean } = {}): Promise<{
   raw: NodeSqliteDatabase;
   recorder: RecordingDatabase;
   app: AppDatabase;
 }> {
-  const raw = NodeSqliteDatabase.open(':memory:');
+  const raw = NodeSqliteDatabase.open(':memory:', options);
   await AppDatabase.open(raw);
   const recorder = new RecordingDatabase(raw);
   return { raw, recorder, app: new AppDatabase(recorder) };

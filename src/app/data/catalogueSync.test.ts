@@ -108,7 +108,11 @@ afterAll(() => service.close());
 beforeEach(() => void vi.spyOn(console, 'log').mockImplementation(() => {}));
 afterEach(() => vi.restoreAllMocks());
 
-describe.each(CATALOGUES)('the $name sync', (catalogue) => {
+describe.each(
+  CATALOGUES.flatMap((catalogue) =>
+    [false, true].map((rowsAsJson) => ({ catalogue, rowsAsJson, name: catalogue.name })),
+  ),
+)('the $name sync, rows as JSON: $rowsAsJson', ({ catalogue, rowsAsJson }) => {
   const { path, table } = catalogue;
   /** 6 items, 2 to a page: pages 1 to 3 and an empty page 4. */
   const OLD = { [catalogue.list]: range(1, 6).map((id) => catalogue.item(id)), pageSize: 2 };
@@ -129,7 +133,7 @@ describe.each(CATALOGUES)('the $name sync', (catalogue) => {
 
   beforeEach(async () => {
     let app: AppDatabase;
-    ({ raw, recorder, app } = await recordedMemoryDatabase());
+    ({ raw, recorder, app } = await recordedMemoryDatabase({ rowsAsJson }));
     sync = () => catalogue.sync(app);
     read = () => catalogue.read(app);
     await service.seed(OLD);
@@ -167,9 +171,17 @@ describe.each(CATALOGUES)('the $name sync', (catalogue) => {
 
     await sync();
 
-    const writes = recorder.statements.filter((sql) => /^INSERT/.test(sql) && sql.includes(table));
-    expect(writes).toHaveLength(3);
-    expect(writes.every((sql) => sql.includes('json_each'))).toBe(true);
+    // Every item is bound once, into the fresh table; nothing is copied into the table itself.
+    const writes = recorder.calls
+      .flatMap((call) => (call.kind === 'batch' ? call.statements : [call]))
+      .filter(({ sql }) => /^INSERT/.test(sql) && sql.includes(table));
+    expect(writes.every(({ sql }) => sql.includes(`\`${table}_replacement\``))).toBe(true);
+    expect(writes.every(({ sql }) => sql.includes('json_each') === rowsAsJson)).toBe(true);
+    const columns = (await raw.query(`PRAGMA table_info(${table})`)).length;
+    const bound = writes.map(({ params = [] }) =>
+      rowsAsJson ? (JSON.parse(String(params[0])) as unknown[]).length : params.length / columns,
+    );
+    expect(bound.reduce((a, b) => a + b, 0)).toBe(5);
     expect(await storedIds()).toEqual(range(21, 25));
     // Only the quoting of the table's name differs from the text it was created with.
     const definition = (await schema()).find((row) => row.name === table);
@@ -210,7 +222,7 @@ describe.each(CATALOGUES)('the $name sync', (catalogue) => {
     }
   });
 
-  /** A write that fails inside SQLite once the replacement exists: on page 3, or in the commit. */
+  /** A write that fails inside SQLite once the replacement exists: of item 25, or in the commit. */
   const refuse = (on: string, id: number) =>
     raw.execute(
       `CREATE TEMP TRIGGER refuse BEFORE INSERT ON ${on} WHEN NEW.id = ${id} BEGIN SELECT RAISE(ABORT, 'disk full'); END`,
@@ -255,7 +267,7 @@ describe.each(CATALOGUES)('the $name sync', (catalogue) => {
         failure: expect.any(TypeError),
       },
       {
-        name: 'a failing write of page 3',
+        name: 'a write refused inside SQLite',
         arrange: refuseOnPage3,
         failure: new InsertDataException('Insert Error'),
       },

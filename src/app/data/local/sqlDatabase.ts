@@ -23,6 +23,11 @@ export interface SqlStatement {
 }
 
 export interface SqlDatabase {
+  /**
+   * True where binding each value costs more than SQLite unpacking one JSON text (a worker or a
+   * native bridge between the app and SQLite): bulk writes then send their rows as JSON.
+   */
+  readonly rowsAsJson?: boolean;
   /** Runs one statement and discards any result rows. */
   execute(sql: string, params?: readonly SqlValue[]): Promise<void>;
   /** Runs one statement and yields its rows in the order SQLite returns them. */

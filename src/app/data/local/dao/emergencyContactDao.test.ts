@@ -95,21 +95,3 @@ describe('getContactWithCategoryByCity', () => {
     expect(overview.map((c) => c.totalContacts)).toEqual([3, 3]);
   });
 });
-
-describe('replacing', () => {
-  it('gives contacts without an id new ones, and replaces the stored contacts', async () => {
-    await dao.insertEmergencyContacts(contacts(4, 2));
-
-    const replacement = dao.catalogueReplacement();
-    await replacement.begin();
-    await replacement.write([
-      new EmergencyContact({ name: 'Ambulance', cityId: 9, categoryId: 1 }),
-      new EmergencyContact({ name: 'Tow truck', cityId: 9, categoryId: 1 }),
-    ]);
-    await replacement.commit();
-
-    const stored = await raw.query('SELECT id, name FROM EmergencyContact ORDER BY id');
-    expect(stored.map((row) => row.name)).toEqual(['Ambulance', 'Tow truck']);
-    expect(stored.every((row) => Number.isInteger(row.id))).toBe(true);
-  });
-});

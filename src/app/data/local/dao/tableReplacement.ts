@@ -3,6 +3,15 @@ import type { TableAdapter } from './tableAdapter';
 
 const quoted = (identifier: string): string => `\`${identifier}\``;
 
+/** The bound-parameter limit of the oldest SQLite builds the app may meet on a phone. */
+const MAX_PARAMETERS = 999;
+
+/**
+ * Rows gathered before they are written: a few pages go in one transaction, since each commit
+ * waits for the storage to confirm it, while memory stays bounded whatever the catalogue's size.
+ */
+const ROWS_PER_WRITE = 2_000;
+
 /**
  * A whole catalogue written aside while a sync runs, then put in place of the stored one at once.
  * Readers see the stored catalogue until the swap commits; a sync that fails before leaves it
@@ -19,24 +28,26 @@ export interface CatalogueReplacement<T> {
   discard(): Promise<void>;
 }
 
-/** The stored CREATE text of a table, with its name token swapped for another. */
+/** The stored CREATE text of a table, up to and including its name. */
 const TABLE_NAME = /^CREATE TABLE\s+("(?:[^"]|"")*"|`(?:[^`]|``)*`|\[[^\]]*\]|[^\s(]+)/;
 
 /**
- * The replacement of one table: pages go into a fresh table of the same definition, each in its
- * own short transaction (so a large catalogue never waits in memory), and the commit drops the
- * stored table and renames the fresh one in its place. Each row is written once. The table's
- * indices and triggers are created again on the swapped-in table, in the same transaction.
+ * The replacement of one table: pages go into a fresh table of the same definition, a few at a
+ * time, and the commit drops the stored table and renames the fresh one in its place, so each
+ * row is written once. The stored table's indices and triggers are created again on the
+ * swapped-in table, in the same transaction.
  *
- * A page travels as one bound JSON text that SQLite unpacks with `json_each`: one binding per
- * page instead of one per value, which is what a worker or a native bridge pays for. Rows go in
- * in page order under the table's conflict rule, so a later record of the same id wins, or fails
- * the sync, exactly as a row-by-row insert would.
+ * Rows go in in arrival order under the table's conflict rule, so a later record of the same id
+ * wins, or fails the sync. Where the database asks for it, the rows of a write travel as one
+ * bound JSON text that SQLite unpacks with `json_each`, instead of one binding per value.
  */
 export class TableReplacement<T, Column extends string> implements CatalogueReplacement<T> {
-  private readonly table: string;
   private readonly fresh: string;
-  private readonly insertSql: string;
+  private readonly columnList: string;
+  private readonly jsonInsert: string;
+  private readonly rowsPerStatement: number;
+  /** Rows not yet written, as column values in table order. */
+  private pending: SqlValue[][] = [];
   /** Indices and triggers of the stored table, read when the replacement begins. */
   private dependents: string[] = [];
 
@@ -46,16 +57,15 @@ export class TableReplacement<T, Column extends string> implements CatalogueRepl
     /** Statements that commit with the swap (the small lists stored beside the table). */
     private readonly alongside: () => readonly SqlStatement[] = () => [],
   ) {
-    this.table = `main.${quoted(adapter.table)}`;
-    this.fresh = `${adapter.table}_replacement`;
-    const columns = adapter.columns.map(quoted).join(', ');
+    this.fresh = `main.${quoted(`${adapter.table}_replacement`)}`;
+    this.columnList = adapter.columns.map(quoted).join(', ');
     const values = adapter.columns.map((_, i) => `json_extract(value, '$[${i}]')`).join(', ');
-    this.insertSql =
-      `INSERT OR ${adapter.onConflict} INTO main.${quoted(this.fresh)} (${columns}) ` +
-      `SELECT ${values} FROM json_each(?) ORDER BY key`;
+    this.jsonInsert = `${this.insertInto()} SELECT ${values} FROM json_each(?) ORDER BY key`;
+    this.rowsPerStatement = Math.floor(MAX_PARAMETERS / adapter.columns.length);
   }
 
   async begin(): Promise<void> {
+    this.pending = [];
     const rows = await this.database.query(
       "SELECT type, sql FROM main.sqlite_master WHERE tbl_name = ? AND sql IS NOT NULL AND type IN ('table', 'index', 'trigger')",
       [this.adapter.table],
@@ -68,40 +78,62 @@ export class TableReplacement<T, Column extends string> implements CatalogueRepl
       .filter((row) => row['type'] !== 'table')
       .map((row) => String(row['sql']));
     await this.database.batch([
-      { sql: `DROP TABLE IF EXISTS main.${quoted(this.fresh)}` },
-      { sql: definition.replace(TABLE_NAME, `CREATE TABLE main.${quoted(this.fresh)}`) },
+      { sql: `DROP TABLE IF EXISTS ${this.fresh}` },
+      { sql: definition.replace(TABLE_NAME, `CREATE TABLE ${this.fresh}`) },
     ]);
   }
 
   async write(page: readonly T[]): Promise<void> {
-    if (page.length === 0) return;
-    await this.database.batch([{ sql: this.insertSql, params: [this.pageText(page)] }]);
+    for (const record of page) {
+      const map = this.adapter.columnMap(record);
+      this.pending.push(this.adapter.columns.map((column) => map[column]));
+    }
+    if (this.pending.length >= ROWS_PER_WRITE) await this.database.batch(this.takePending());
   }
 
   commit(): Promise<void> {
     return this.database.batch([
-      { sql: `DROP TABLE ${this.table}` },
-      { sql: `ALTER TABLE main.${quoted(this.fresh)} RENAME TO ${quoted(this.adapter.table)}` },
+      ...this.takePending(),
+      { sql: `DROP TABLE main.${quoted(this.adapter.table)}` },
+      { sql: `ALTER TABLE ${this.fresh} RENAME TO ${quoted(this.adapter.table)}` },
       ...this.dependents.map((sql) => ({ sql })),
       ...this.alongside(),
     ]);
   }
 
   async discard(): Promise<void> {
-    await this.database.execute(`DROP TABLE IF EXISTS main.${quoted(this.fresh)}`);
+    this.pending = [];
+    await this.database.execute(`DROP TABLE IF EXISTS ${this.fresh}`);
   }
 
-  /** The page as a JSON array of rows, each an array of the column values in table order. */
-  private pageText(page: readonly T[]): string {
-    const rows = page.map((record) => {
-      const map = this.adapter.columnMap(record);
-      return this.adapter.columns.map((column) => jsonValue(map[column]));
-    });
-    return JSON.stringify(rows);
+  private insertInto(): string {
+    return `INSERT OR ${this.adapter.onConflict} INTO ${this.fresh} (${this.columnList})`;
+  }
+
+  /** The inserts of the rows gathered so far, which are then no longer held. */
+  private takePending(): SqlStatement[] {
+    const rows = this.pending;
+    this.pending = [];
+    if (rows.length === 0) return [];
+    if (this.database.rowsAsJson) {
+      return [{ sql: this.jsonInsert, params: [JSON.stringify(rows.map(jsonRow))] }];
+    }
+    const statements: SqlStatement[] = [];
+    const row = `(${this.adapter.columns.map(() => '?').join(', ')})`;
+    for (let start = 0; start < rows.length; start += this.rowsPerStatement) {
+      const chunk = rows.slice(start, start + this.rowsPerStatement);
+      statements.push({
+        sql: `${this.insertInto()} VALUES ${chunk.map(() => row).join(', ')}`,
+        params: chunk.flat(),
+      });
+    }
+    return statements;
   }
 }
 
-function jsonValue(value: SqlValue): string | number | null {
-  if (value instanceof Uint8Array) throw new TypeError('A catalogue column holds no bytes');
-  return value;
+function jsonRow(values: SqlValue[]): SqlValue[] {
+  if (values.some((value) => value instanceof Uint8Array)) {
+    throw new TypeError('A catalogue column holds no bytes');
+  }
+  return values;
 }

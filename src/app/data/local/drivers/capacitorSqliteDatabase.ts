@@ -23,6 +23,8 @@ function pluginValues(params: readonly SqlValue[]): unknown[] {
  * interleaved with another statement.
  */
 export class CapacitorSqliteDatabase implements SqlDatabase {
+  /** Every value crosses the bridge as JSON anyway: a page goes as one text. */
+  readonly rowsAsJson = true;
   private readonly queue = new SerialQueue();
 
   private constructor(

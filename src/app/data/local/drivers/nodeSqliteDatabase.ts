@@ -14,11 +14,18 @@ type Statement = BetterSqlite3.Statement<unknown[]>;
  * statements are trivially served in the order issued.
  */
 export class NodeSqliteDatabase implements SqlDatabase {
-  private constructor(private readonly db: BetterSqlite3.Database) {}
+  private constructor(
+    private readonly db: BetterSqlite3.Database,
+    /** Binding is cheap in-process, so rows are bound one by one unless asked otherwise. */
+    readonly rowsAsJson: boolean,
+  ) {}
 
   /** Opens (creating if needed) the file at `path`; ":memory:" gives a private in-memory database. */
-  static open(path: string): NodeSqliteDatabase {
-    return new NodeSqliteDatabase(new BetterSqlite3(path));
+  static open(
+    path: string,
+    { rowsAsJson = false }: { rowsAsJson?: boolean } = {},
+  ): NodeSqliteDatabase {
+    return new NodeSqliteDatabase(new BetterSqlite3(path), rowsAsJson);
   }
 
   async execute(sql: string, params: readonly SqlValue[] = []): Promise<void> {

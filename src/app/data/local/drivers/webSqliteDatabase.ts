@@ -21,6 +21,8 @@ function toError(failure: WorkerFailure): Error {
  * was asked, so statements are served one at a time in the order issued.
  */
 export class WebSqliteDatabase implements SqlDatabase {
+  /** Every value crosses to the worker and into wasm memory one by one: a page goes as one text. */
+  readonly rowsAsJson = true;
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
 

@@ -1,0 +1,117 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { EmergencyContact } from '../models/emergencyContact';
+import { WorkShop } from '../models/workShop';
+import { recordedMemoryDatabase, type RecordingDatabase } from '#/test/recordingDatabase';
+import type { NodeSqliteDatabase } from '../drivers/nodeSqliteDatabase';
+import { emergencyContactTable } from './emergencyContactDao';
+import { TableReplacement } from './tableReplacement';
+import { workShopTable } from './workShopDao';
+
+let raw: NodeSqliteDatabase;
+let recorder: RecordingDatabase;
+afterEach(() => raw.close());
+
+const shop = (id: number, name: string) =>
+  new WorkShop({ id, name, cityId: 1, categoryId: 2, latitude: '16.80', phoneNumber: '09 42' });
+const pages = <T>(items: T[], size: number) =>
+  Array.from({ length: Math.ceil(items.length / size) }, (_, i) =>
+    items.slice(i * size, (i + 1) * size),
+  );
+const batches = () => recorder.calls.filter((call) => call.kind === 'batch').length;
+
+describe.each([false, true])('rows as JSON: %s', (rowsAsJson) => {
+  const open = async () => {
+    ({ raw, recorder } = await recordedMemoryDatabase({ rowsAsJson }));
+  };
+
+  it('writes 4,500 rows a few pages at a time, shows them only at the commit, the later of a repeated id winning', async () => {
+    await open();
+    await raw.execute(
+      "INSERT INTO WorkShop (id, name, cityId, categoryId) VALUES (1, 'Old', 1, 1)",
+    );
+    const items = Array.from({ length: 4_500 }, (_, i) => shop(10_000 + i, `ဝပ်ရှော့ ${i}`));
+    items[7] = shop(5, 'First');
+    items[4_400] = shop(5, 'Later');
+    const replacement = new TableReplacement(recorder, workShopTable);
+    await replacement.begin();
+    const before = batches();
+
+    for (const page of pages(items, 500)) await replacement.write(page);
+
+    // Two writes of 2,000 rows so far; the last 500 go with the commit.
+    expect(batches() - before).toBe(2);
+    expect(await raw.query('SELECT id, name FROM WorkShop')).toEqual([{ id: 1, name: 'Old' }]);
+    await replacement.commit();
+    expect(await raw.query('SELECT count(*) AS n FROM WorkShop')).toEqual([{ n: 4_499 }]);
+    expect(await raw.query('SELECT * FROM WorkShop WHERE id IN (1, 5, 10001)')).toEqual([
+      { id: 5, name: 'Later', latitude: '16.80', phoneNumber: '09 42', cityId: 1, categoryId: 2 },
+      {
+        id: 10_001,
+        name: 'ဝပ်ရှော့ 1',
+        latitude: '16.80',
+        phoneNumber: '09 42',
+        cityId: 1,
+        categoryId: 2,
+      },
+    ]);
+    expect(
+      await raw.query(
+        'SELECT typeof(id) AS id, typeof(latitude) AS latitude, typeof(description) AS description FROM WorkShop WHERE id = 10001',
+      ),
+    ).toEqual([{ id: 'integer', latitude: 'text', description: 'null' }]);
+    expect(
+      await raw.query("SELECT name FROM sqlite_master WHERE name LIKE '%replacement%'"),
+    ).toEqual([]);
+  });
+
+  it.each([
+    ['within one write', 100, 200],
+    ['across two writes', 100, 3_000],
+  ])(
+    'fails the replace on a contact id repeated %s, and leaves the stored contacts as they were',
+    async (_case, first, again) => {
+      await open();
+      await raw.execute(
+        "INSERT INTO EmergencyContact (id, name, cityId, categoryId) VALUES (1, 'Fire', 1, 1)",
+      );
+      const items = Array.from(
+        { length: 3_500 },
+        (_, i) => new EmergencyContact({ id: 100 + i, cityId: 1, categoryId: 1 }),
+      );
+      items[again - 100] = new EmergencyContact({ id: first, cityId: 1, categoryId: 1 });
+      const replacement = new TableReplacement(recorder, emergencyContactTable);
+      await replacement.begin();
+
+      const run = async () => {
+        for (const page of pages(items, 500)) await replacement.write(page);
+        await replacement.commit();
+      };
+      await expect(run()).rejects.toThrow(/UNIQUE/);
+      await replacement.discard();
+
+      expect(await raw.query('SELECT id, name FROM EmergencyContact')).toEqual([
+        { id: 1, name: 'Fire' },
+      ]);
+      expect(
+        await raw.query("SELECT name FROM sqlite_master WHERE name LIKE '%replacement%'"),
+      ).toEqual([]);
+    },
+  );
+
+  it('gives contacts without an id new ones, and replaces the stored contacts', async () => {
+    await open();
+    await raw.execute(
+      "INSERT INTO EmergencyContact (id, name, cityId, categoryId) VALUES (1, 'Fire', 1, 1)",
+    );
+    const replacement = new TableReplacement(recorder, emergencyContactTable);
+    await replacement.begin();
+    await replacement.write([
+      new EmergencyContact({ name: 'Ambulance', cityId: 9, categoryId: 1 }),
+      new EmergencyContact({ name: 'Tow truck', cityId: 9, categoryId: 1 }),
+    ]);
+    await replacement.commit();
+    const stored = await raw.query('SELECT id, name FROM EmergencyContact ORDER BY id');
+    expect(stored.map((row) => row.name)).toEqual(['Ambulance', 'Tow truck']);
+    expect(stored.every((row) => Number.isInteger(row.id))).toBe(true);
+  });
+});
