@@ -24,25 +24,25 @@ describe.each([false, true])('rows as JSON: %s', (rowsAsJson) => {
     ({ raw, recorder } = await recordedMemoryDatabase({ rowsAsJson }));
   };
 
-  it('writes 4,500 rows a few pages at a time, shows them only at the commit, the later of a repeated id winning', async () => {
+  it('writes 12,000 rows a few pages at a time, shows them only at the commit, the later of a repeated id winning', async () => {
     await open();
     await raw.execute(
       "INSERT INTO WorkShop (id, name, cityId, categoryId) VALUES (1, 'Old', 1, 1)",
     );
-    const items = Array.from({ length: 4_500 }, (_, i) => shop(10_000 + i, `ဝပ်ရှော့ ${i}`));
+    const items = Array.from({ length: 12_000 }, (_, i) => shop(10_000 + i, `ဝပ်ရှော့ ${i}`));
     items[7] = shop(5, 'First');
-    items[4_400] = shop(5, 'Later');
+    items[11_900] = shop(5, 'Later');
     const replacement = new TableReplacement(recorder, workShopTable);
     await replacement.begin();
     const before = batches();
 
     for (const page of pages(items, 500)) await replacement.write(page);
 
-    // Two writes of 2,000 rows so far; the last 500 go with the commit.
+    // Two writes of 5,000 rows so far; the last 2,000 go with the commit.
     expect(batches() - before).toBe(2);
     expect(await raw.query('SELECT id, name FROM WorkShop')).toEqual([{ id: 1, name: 'Old' }]);
     await replacement.commit();
-    expect(await raw.query('SELECT count(*) AS n FROM WorkShop')).toEqual([{ n: 4_499 }]);
+    expect(await raw.query('SELECT count(*) AS n FROM WorkShop')).toEqual([{ n: 11_999 }]);
     expect(await raw.query('SELECT * FROM WorkShop WHERE id IN (1, 5, 10001)')).toEqual([
       { id: 5, name: 'Later', latitude: '16.80', phoneNumber: '09 42', cityId: 1, categoryId: 2 },
       {
@@ -66,7 +66,7 @@ describe.each([false, true])('rows as JSON: %s', (rowsAsJson) => {
 
   it.each([
     ['within one write', 100, 200],
-    ['across two writes', 100, 3_000],
+    ['across two writes', 100, 7_000],
   ])(
     'fails the replace on a contact id repeated %s, and leaves the stored contacts as they were',
     async (_case, first, again) => {
@@ -75,7 +75,7 @@ describe.each([false, true])('rows as JSON: %s', (rowsAsJson) => {
         "INSERT INTO EmergencyContact (id, name, cityId, categoryId) VALUES (1, 'Fire', 1, 1)",
       );
       const items = Array.from(
-        { length: 3_500 },
+        { length: 8_000 },
         (_, i) => new EmergencyContact({ id: 100 + i, cityId: 1, categoryId: 1 }),
       );
       items[again - 100] = new EmergencyContact({ id: first, cityId: 1, categoryId: 1 });

@@ -10,7 +10,7 @@ const MAX_PARAMETERS = 999;
  * Rows gathered before they are written: a few pages go in one transaction, since each commit
  * waits for the storage to confirm it, while memory stays bounded whatever the catalogue's size.
  */
-const ROWS_PER_WRITE = 2_000;
+const ROWS_PER_WRITE = 5_000;
 
 /**
  * A whole catalogue written aside while a sync runs, then put in place of the stored one at once.
