@@ -37,7 +37,12 @@ async function signIn(url: string): Promise<string> {
 }
 
 /** Opens the page in the profile, runs one step and gives its time; the profile is kept. */
-async function inProfile(profile: string, url: string, token: string, step: Step) {
+async function inProfile(
+  profile: string,
+  url: string,
+  token: string,
+  step: Step,
+): Promise<{ insert: number; replace?: number }> {
   const context = await launchProfile(profile);
   try {
     const page: Page = await context.newPage();
@@ -46,7 +51,8 @@ async function inProfile(profile: string, url: string, token: string, step: Step
     const storage = await page.evaluate((t) => window.syncBench.prepare(t), token);
     if (storage !== 'opfs') throw new Error(`The catalogue is kept in ${storage}`);
     const ms = await page.evaluate(
-      ({ s, t }) => (s === 'sync' ? window.syncBench.sync() : window.syncBench.direct(t)),
+      async ({ s, t }) =>
+        s === 'sync' ? { insert: await window.syncBench.sync() } : window.syncBench.direct(t),
       { s: step, t: token },
     );
     const stored = await page.evaluate(() => window.syncBench.count());
@@ -68,20 +74,23 @@ export async function run(): Promise<void> {
   });
   try {
     const token = await signIn(service.url);
-    const times: Record<`${Step}_${'new' | 'existing'}`, number[]> = {
+    const times: Record<string, number[]> = {
       sync_new: [],
       sync_existing: [],
       direct_new: [],
       direct_existing: [],
+      replace_existing: [],
     };
     // A first profile warms the service's page cache and the browser's code paths.
     await inProfile(join(profiles, 'warm-up'), service.url, token, 'sync');
     for (let i = 0; i < RUNS; i++) {
       for (const step of ['sync', 'direct'] as const) {
         const profile = join(profiles, `${step}-${i}`);
-        times[`${step}_new`].push(await inProfile(profile, service.url, token, step));
+        times[`${step}_new`].push((await inProfile(profile, service.url, token, step)).insert);
         // The next start of the same profile, its catalogue stored.
-        times[`${step}_existing`].push(await inProfile(profile, service.url, token, step));
+        const again = await inProfile(profile, service.url, token, step);
+        times[`${step}_existing`].push(again.insert);
+        if (again.replace !== undefined) times.replace_existing.push(again.replace);
       }
     }
     const m = Object.fromEntries(Object.entries(times).map(([k, v]) => [k, median(v)]));
@@ -93,10 +102,16 @@ export async function run(): Promise<void> {
     );
     console.log(`browser_sync_${rows}_existing_profile: ${m.sync_existing.toFixed(0)} ms`);
     console.log(
-      `browser_direct_replace_${rows}_existing_profile: ${m.direct_existing.toFixed(0)} ms`,
+      `browser_direct_insert_${rows}_existing_profile: ${m.direct_existing.toFixed(0)} ms`,
     );
     console.log(
       `browser_sync_vs_direct_insert_existing_profile: ${(m.sync_existing / m.direct_existing).toFixed(2)} x`,
+    );
+    console.log(
+      `browser_direct_replace_${rows}_existing_profile: ${m.replace_existing.toFixed(0)} ms`,
+    );
+    console.log(
+      `browser_sync_vs_direct_replace_existing_profile: ${(m.sync_existing / m.replace_existing).toFixed(2)} x`,
     );
   } finally {
     await service.close();

@@ -53,19 +53,24 @@ const syncBench = {
   },
 
   /**
-   * The same rows stored directly in one transaction, in milliseconds: into the empty table, or
-   * over the stored catalogue (cleared in the same transaction).
+   * The same rows stored directly in one transaction, in milliseconds: into the table emptied
+   * beforehand, and, over a stored catalogue, also in place of it (cleared in the transaction).
    */
-  async direct(token: string): Promise<number> {
+  async direct(token: string): Promise<{ insert: number; replace?: number }> {
     const app = await database();
     const records = await fetchWorkShops(token);
-    const [{ n }] = await app.database.query('SELECT count(*) AS n FROM WorkShop');
-    return timed(() =>
-      app.database.batch([
-        ...(Number(n) > 0 ? [{ sql: 'DELETE FROM WorkShop' }] : []),
-        ...workShopTable.insertStatements(records),
-      ]),
-    );
+    let replace: number | undefined;
+    if ((await syncBench.count()) > 0) {
+      replace = await timed(() =>
+        app.database.batch([
+          { sql: 'DELETE FROM WorkShop' },
+          ...workShopTable.insertStatements(records),
+        ]),
+      );
+      await app.database.execute('DELETE FROM WorkShop');
+    }
+    const insert = await timed(() => workShopTable.insertAll(app.database, records));
+    return { insert, replace };
   },
 
   async count(): Promise<number> {
