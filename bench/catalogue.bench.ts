@@ -13,6 +13,7 @@ import { NodeSqliteDatabase } from '../src/app/data/local/drivers/nodeSqliteData
 import { Category } from '../src/app/data/local/models/category';
 import { City } from '../src/app/data/local/models/city';
 import { WorkShop } from '../src/app/data/local/models/workShop';
+import type { CatalogueReplacement } from '../src/app/data/catalogueSync';
 import { WorkShopLocalDatasourceImpl } from '../src/app/modules/workshop/data/workShopLocalDatasource';
 import { WorkShopRepositoryImpl } from '../src/app/modules/workshop/data/workShopRepository';
 import { installPlatform } from '../src/app/platform/platform';
@@ -62,18 +63,51 @@ async function signIn(url: string): Promise<string> {
   return token;
 }
 
+/**
+ * The local data source with the time its replacement spends in the store added up: the share of
+ * a sync that is the app's store work, the rest being the requests, their bodies and the models.
+ */
+class StoreTimedLocal extends WorkShopLocalDatasourceImpl {
+  spent = 0;
+
+  override workShopReplacement(
+    ...lists: Parameters<WorkShopLocalDatasourceImpl['workShopReplacement']>
+  ): CatalogueReplacement<WorkShop> {
+    const inner = super.workShopReplacement(...lists);
+    const time = async (step: () => Promise<void>) => {
+      const start = performance.now();
+      try {
+        await step();
+      } finally {
+        this.spent += performance.now() - start;
+      }
+    };
+    return {
+      begin: () => time(() => inner.begin()),
+      write: (page) => time(() => inner.write(page)),
+      commit: () => time(() => inner.commit()),
+      discard: () => time(() => inner.discard()),
+    };
+  }
+}
+
 async function syncBench(): Promise<void> {
   const service = await startTestService({ seedWorkshops: WORKSHOPS, shopsPageSize: PAGE_SIZE });
   AppSettings.baseUrl = service.url;
   const token = await signIn(service.url);
   const { app, remove } = await openFile('sync');
-  const repository = new WorkShopRepositoryImpl(new WorkShopLocalDatasourceImpl(app.workShopDao));
+  const local = new StoreTimedLocal(app.workShopDao);
+  const repository = new WorkShopRepositoryImpl(local);
   try {
     // The first run warms up the service, the connection and the code paths.
     await repository.fetchAndSaveWorkShops();
     const syncs: number[] = [];
-    for (let i = 0; i < RUNS; i++)
+    const storeWork: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      local.spent = 0;
       syncs.push(await timed(() => repository.fetchAndSaveWorkShops()));
+      storeWork.push(local.spent);
+    }
     const rows = await app.database.query('SELECT * FROM WorkShop');
     if (rows.length !== WORKSHOPS) throw new Error(`synced ${rows.length} workshops`);
 
@@ -148,6 +182,9 @@ async function syncBench(): Promise<void> {
     console.log(`workshop_sync_rate: ${Math.round(WORKSHOPS / (sync / 1000))} rows/s`);
     console.log(`workshop_direct_insert_${WORKSHOPS}_rows: ${insert.toFixed(1)} ms`);
     console.log(`workshop_sync_vs_direct_insert: ${(sync / insert).toFixed(2)} x`);
+    const stored = median(storeWork);
+    console.log(`workshop_sync_store_work: ${stored.toFixed(1)} ms`);
+    console.log(`workshop_sync_store_work_vs_direct_insert: ${(stored / insert).toFixed(2)} x`);
     const replace = median(replaces);
     console.log(`workshop_direct_replace_${WORKSHOPS}_rows: ${replace.toFixed(1)} ms`);
     console.log(`workshop_sync_vs_direct_replace: ${(sync / replace).toFixed(2)} x`);
