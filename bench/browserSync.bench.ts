@@ -10,7 +10,7 @@ import { join, resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { build } from 'vite';
 import { startTestService } from '../server/testing';
-import { launchProfile, median } from './browser/chromium';
+import { findChromium, launchProfile, median } from './browser/chromium';
 
 const WORKSHOPS = 20_000;
 const PAGE_SIZE = 500;
@@ -64,6 +64,10 @@ async function inProfile(
 }
 
 export async function run(): Promise<void> {
+  if (findChromium() === undefined) {
+    console.log('# skipped: no Chromium (set CHROMIUM_PATH)');
+    return;
+  }
   const outDir = mkdtempSync(join(tmpdir(), 'tavrin-sync-page-'));
   const profiles = mkdtempSync(join(tmpdir(), 'tavrin-profiles-'));
   await buildPage(outDir);

@@ -9,7 +9,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { build } from 'vite';
 import { buildServer } from '../server/app';
-import { launchChromium, median, PHONE } from './browser/chromium';
+import { findChromium, launchChromium, median, PHONE } from './browser/chromium';
 
 const RUNS = 3;
 
@@ -46,6 +46,10 @@ const isAppFile = (path: string) =>
   !['/api/', '/dev/', '/maps/', '/images/', '/uploads/'].some((p) => path.startsWith(p));
 
 export async function run(): Promise<void> {
+  if (findChromium() === undefined) {
+    console.log('# skipped: no Chromium (set CHROMIUM_PATH)');
+    return;
+  }
   const outDir = mkdtempSync(join(tmpdir(), 'tavrin-first-load-'));
   await buildApp(outDir);
   const service = await startService(outDir);

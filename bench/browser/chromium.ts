@@ -4,7 +4,8 @@ import { chromium, type Browser, type BrowserContext } from '@playwright/test';
 
 export const PHONE = { width: 390, height: 844 };
 
-function chromiumPath(): string {
+/** `CHROMIUM_PATH`, else the first of the usual names on PATH; undefined when there is none. */
+export function findChromium(): string | undefined {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
     try {
@@ -13,7 +14,13 @@ function chromiumPath(): string {
       // not this one
     }
   }
-  throw new Error('No Chromium found: install it or set CHROMIUM_PATH.');
+  return undefined;
+}
+
+function chromiumPath(): string {
+  const path = findChromium();
+  if (path === undefined) throw new Error('No Chromium found: install it or set CHROMIUM_PATH.');
+  return path;
 }
 
 const ARGS = ['--disable-background-networking', '--disable-component-update', '--no-first-run'];
