@@ -28,6 +28,13 @@ export interface CatalogueReplacement<T> {
   discard(): Promise<void>;
 }
 
+/**
+ * The replacement of each table under way on each database. A table is replaced by one sync at a
+ * time: a second one (two product refreshes, say) waits until the first has committed or been
+ * discarded, since both write into the same fresh table.
+ */
+const underWay = new WeakMap<SqlDatabase, Map<string, Promise<void>>>();
+
 /** The stored CREATE text of a table, up to and including its name. */
 const TABLE_NAME = /^CREATE TABLE\s+("(?:[^"]|"")*"|`(?:[^`]|``)*`|\[[^\]]*\]|[^\s(]+)/;
 
@@ -50,6 +57,8 @@ export class TableReplacement<T, Column extends string> implements CatalogueRepl
   private pending: SqlValue[][] = [];
   /** Indices and triggers of the stored table, read when the replacement begins. */
   private dependents: string[] = [];
+  /** Ends this replacement's turn on the table. */
+  private release?: () => void;
 
   constructor(
     private readonly database: SqlDatabase,
@@ -65,6 +74,7 @@ export class TableReplacement<T, Column extends string> implements CatalogueRepl
   }
 
   async begin(): Promise<void> {
+    await this.takeTurn();
     this.pending = [];
     const rows = await this.database.query(
       "SELECT type, sql FROM main.sqlite_master WHERE tbl_name = ? AND sql IS NOT NULL AND type IN ('table', 'index', 'trigger')",
@@ -91,19 +101,39 @@ export class TableReplacement<T, Column extends string> implements CatalogueRepl
     if (this.pending.length >= ROWS_PER_WRITE) await this.database.batch(this.takePending());
   }
 
-  commit(): Promise<void> {
-    return this.database.batch([
+  async commit(): Promise<void> {
+    await this.database.batch([
       ...this.takePending(),
       { sql: `DROP TABLE main.${quoted(this.adapter.table)}` },
       { sql: `ALTER TABLE ${this.fresh} RENAME TO ${quoted(this.adapter.table)}` },
       ...this.dependents.map((sql) => ({ sql })),
       ...this.alongside(),
     ]);
+    this.endTurn();
   }
 
   async discard(): Promise<void> {
     this.pending = [];
-    await this.database.execute(`DROP TABLE IF EXISTS ${this.fresh}`);
+    try {
+      await this.database.execute(`DROP TABLE IF EXISTS ${this.fresh}`);
+    } finally {
+      this.endTurn();
+    }
+  }
+
+  private async takeTurn(): Promise<void> {
+    if (this.release !== undefined) return;
+    let tables = underWay.get(this.database);
+    if (tables === undefined) underWay.set(this.database, (tables = new Map()));
+    const before = tables.get(this.adapter.table) ?? Promise.resolve();
+    const turn = new Promise<void>((resolve) => (this.release = resolve));
+    tables.set(this.adapter.table, turn);
+    await before;
+  }
+
+  private endTurn(): void {
+    this.release?.();
+    this.release = undefined;
   }
 
   private insertInto(): string {

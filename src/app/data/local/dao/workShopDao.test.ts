@@ -179,10 +179,11 @@ describe('clearing and replacing', () => {
     ]);
     expect(await raw.query('SELECT * FROM City')).toEqual([{ id: 2, name: 'Bago' }]);
     expect(await raw.query('SELECT * FROM Category')).toEqual([]);
-    // The next replace starts from an empty table, whatever an unfinished one left behind.
-    const unfinished = dao.catalogueReplacement([], []);
-    await unfinished.begin();
-    await unfinished.write(page.slice(0, 10));
+    // The next replace starts from an empty table, whatever an app stopped mid-sync left behind.
+    await raw.execute(
+      'CREATE TABLE WorkShop_replacement (id INTEGER PRIMARY KEY, cityId INTEGER, categoryId INTEGER, name TEXT, extra TEXT)',
+    );
+    await raw.execute("INSERT INTO WorkShop_replacement VALUES (9, 1, 1, 'Left', 'x')");
     const next = dao.catalogueReplacement([], []);
     await next.begin();
     await next.commit();

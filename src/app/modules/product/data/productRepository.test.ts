@@ -96,6 +96,19 @@ describe('brand and product syncs', () => {
     );
   });
 
+  it('two syncs at once (a refresh while the screen still loads) both complete, the products stored once', async () => {
+    // Each write takes a while, as it does in the browser's worker, so the two interleave.
+    recorder.afterBatch = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+    await Promise.all([sync(), sync()]);
+
+    expect(await names()).toEqual([
+      ['Tavrin Gold: 5W-30', 'Tavrin Gold: 10W-40'],
+      ['Tavrin Diesel: 15W-40'],
+      [],
+    ]);
+  });
+
   it('three brands without products give three empty lists', async () => {
     await sync();
     await service.seed({ products: [] });
