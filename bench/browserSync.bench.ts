@@ -21,6 +21,8 @@ type Step = 'sync' | 'direct';
 async function buildPage(outDir: string): Promise<void> {
   await build({
     configFile: resolve('vite.config.ts'),
+    // As `npm run build` makes it, for the stand-in service.
+    mode: 'standin',
     root: resolve('bench/browser/syncPage'),
     logLevel: 'warn',
     build: { outDir, emptyOutDir: true, sourcemap: false },

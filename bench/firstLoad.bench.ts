@@ -22,6 +22,8 @@ interface Served {
 async function buildApp(outDir: string): Promise<void> {
   await build({
     configFile: resolve('vite.config.ts'),
+    // As `npm run build` makes it, for the stand-in service.
+    mode: 'standin',
     logLevel: 'warn',
     build: { outDir, emptyOutDir: true, sourcemap: false },
   });
