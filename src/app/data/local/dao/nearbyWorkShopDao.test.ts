@@ -1,0 +1,119 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { AppDatabase } from '../appDatabase';
+import { NodeSqliteDatabase } from '../drivers/nodeSqliteDatabase';
+import { Category } from '../models/category';
+import { City } from '../models/city';
+import { EmergencyContact } from '../models/emergencyContact';
+import { WorkShop } from '../models/workShop';
+import { NearbyWorkShopDao, positionBox, storedCoordinate } from './nearbyWorkShopDao';
+
+let store: AppDatabase;
+let dao: NearbyWorkShopDao;
+
+beforeEach(async () => {
+  const raw = NodeSqliteDatabase.open(':memory:');
+  store = await AppDatabase.open(raw);
+  dao = new NearbyWorkShopDao(raw);
+  await store.workShopDao.saveCategories([
+    new Category({ id: 1, name: 'Car Wash' }),
+    new Category({ id: 2, name: 'Hospital', pinImage: 'iVBORw0KGgo=' }),
+  ]);
+  await store.workShopDao.saveCities([new City({ id: 1, name: 'Yangon' })]);
+});
+
+let nextId = 1;
+function place(latitude: string | undefined, longitude: string | undefined, name = `${latitude},${longitude}`) {
+  return { id: nextId++, name, latitude, longitude, cityId: 1, categoryId: 1 };
+}
+
+async function workshopNames(latitude: string, longitude: string, places: ReturnType<typeof place>[]) {
+  await store.workShopDao.saveWorkShops(places.map((p) => new WorkShop(p)));
+  return (await dao.nearbyWorkshops(latitude, longitude)).map((w) => w.workshop.name);
+}
+
+describe('nearby pre-selection', () => {
+  it.each([
+    // [position, a place found, a place not found] — each found one lies within 15 km.
+    ['the 16.8 line to the south', '16.84097', '96.1735', ['16.79', '96.17'], ['16.60', '96.17']],
+    ['the 16.8 line from the south', '16.79', '96.17', ['16.84097', '96.1735'], ['17.0', '96.17']],
+    ['the 96.2 meridian to the east', '16.84097', '96.1735', ['16.84', '96.21'], ['16.84', '96.35']],
+    ['the 96.1 meridian to the west', '16.84097', '96.1735', ['16.84', '96.09'], ['16.84', '95.99']],
+    ['the equator', '0.05', '100.0', ['-0.05', '100.0'], ['-0.2', '100.0']],
+    ['Kawthaung below 10°', '9.98', '98.55', ['10.02', '98.55'], ['10.2', '98.55']],
+    ['the 180° meridian', '-16.5', '179.99', ['-16.5', '-179.99'], ['-16.5', '-179.5']],
+  ])('finds a neighbour across %s', async (_, latitude, longitude, near, far) => {
+    const names = await workshopNames(latitude, longitude, [
+      place(near[0], near[1], 'near'),
+      place(far[0], far[1], 'far'),
+    ]);
+    expect(names).toEqual(['near']);
+  });
+
+  it('skips places whose stored position is not a plain decimal number', async () => {
+    const names = await workshopNames('0.01', '0.01', [
+      place('0.0', '0.0', 'sea'),
+      place('', '0.0', 'empty'),
+      place(undefined, '0.0', 'missing'),
+      place('abc', '0.0', 'letters'),
+      place('0.0.1', '0.0', 'two points'),
+      place('0x0', '0.0', 'hex'),
+      place(' 0.001 ', '+0.002', 'padded'),
+    ]);
+    expect(names).toEqual(['sea', 'padded']);
+  });
+
+  it('keeps the stored order and leaves out places without a stored category or city', async () => {
+    const names = await workshopNames('16.84', '96.17', [
+      place('16.85', '96.17', 'first'),
+      { ...place('16.85', '96.17', 'no category'), categoryId: 9 },
+      { ...place('16.85', '96.17', 'no city'), cityId: 9 },
+      place('16.83', '96.17', 'second'),
+    ]);
+    expect(names).toEqual(['first', 'second']);
+  });
+
+  it('reads contacts with their category pin and city', async () => {
+    await store.emergencyDao.insertEmergencyContacts([
+      new EmergencyContact({ ...place('16.79', '96.17', 'Clinic'), categoryId: 2 }),
+      new EmergencyContact({ ...place('16.85', '96.18', 'Fire'), categoryId: 1 }),
+      new EmergencyContact({ ...place('18.0', '96.17', 'Far'), categoryId: 1 }),
+    ]);
+    const found = await dao.nearbyEmContacts('16.84097', '96.1735');
+    expect(
+      found.map((c) => [c.contact.name, c.category.name, c.category.pinImage, c.city.name]),
+    ).toEqual([
+      ['Clinic', 'Hospital', 'iVBORw0KGgo=', 'Yangon'],
+      ['Fire', 'Car Wash', undefined, 'Yangon'],
+    ]);
+  });
+});
+
+describe('the box', () => {
+  it('covers 15 km in every direction and widens with the latitude', () => {
+    const degree = (6_378_137 * Math.PI) / 180; // metres per degree of latitude
+    for (const latitude of [0, 16.8, 60]) {
+      const box = positionBox(latitude, 96);
+      expect((latitude - box.minLatitude) * degree).toBeGreaterThanOrEqual(15_000);
+      const [west, east] = box.longitudes[0];
+      const metresPerDegree = degree * Math.cos(((latitude + 0.14) * Math.PI) / 180);
+      expect((east - 96) * metresPerDegree).toBeGreaterThanOrEqual(15_000);
+      expect((96 - west) * metresPerDegree).toBeGreaterThanOrEqual(15_000);
+    }
+  });
+
+  it('takes every longitude at a pole', () => {
+    expect(positionBox(89.99, 10).longitudes).toEqual([[-180, 180]]);
+  });
+
+  it.each([
+    ['16.84097', 16.84097],
+    [' -9.5 ', -9.5],
+    ['.5', 0.5],
+    ['7.', 7],
+    ['', undefined],
+    ['1e3', undefined],
+    ['Infinity', undefined],
+  ])('reads %j as %s', (text, value) => {
+    expect(storedCoordinate(text)).toBe(value);
+  });
+});
