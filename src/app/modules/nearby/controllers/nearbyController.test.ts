@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AppDatabase } from '#/app/data/local/appDatabase';
 import { NearbyWorkShopDao } from '#/app/data/local/dao/nearbyWorkShopDao';
 import { NodeSqliteDatabase } from '#/app/data/local/drivers/nodeSqliteDatabase';
@@ -238,20 +238,19 @@ describe('a marker tap and the route', () => {
   it('keeps the last line to arrive; a lost connection shows the notice and keeps the line', async () => {
     const answers: ((points: MapPosition[]) => void)[] = [];
     let fail: Error | undefined;
-    const route: RouteLine = (from) =>
-      fail ? Promise.reject(fail) : new Promise((resolve) => answers.push(() => resolve([from])));
+    const route: RouteLine = () =>
+      fail ? Promise.reject(fail) : new Promise((resolve) => answers.push(resolve));
     const { controller, map, notices } = await setUp({ route });
     await controller.onMapCreated(map);
     const first = controller.drawPolyLinesFromCurrentLocation({ latitude: 1, longitude: 1 });
     const second = controller.drawPolyLinesFromCurrentLocation({ latitude: 2, longitude: 2 });
-    answers[1]([]);
+    answers[1]([{ latitude: 2, longitude: 2 }]);
     await second;
-    const drawn = controller.polylines.value;
-    answers[0]([]);
+    answers[0]([{ latitude: 1, longitude: 1 }]);
     await first;
-    expect(controller.polylines.value).not.toBe(drawn);
+    expect(controller.polylines.value[0].points).toEqual([{ latitude: 1, longitude: 1 }]);
     const kept = controller.polylines.value;
-    fail = new NoInternetException('No Internet Connect');
+    fail = new NoInternetException();
     await controller.drawPolyLinesFromCurrentLocation({ latitude: 3, longitude: 3 });
     expect(notices.error).toHaveBeenCalledWith('Connnection Error', 'No Internet Connection');
     fail = new Error('bad answer');
