@@ -5,7 +5,7 @@ import { Category } from '../models/category';
 import { City } from '../models/city';
 import { EmergencyContact } from '../models/emergencyContact';
 import { WorkShop } from '../models/workShop';
-import { NearbyWorkShopDao, positionBox, storedCoordinate } from './nearbyWorkShopDao';
+import { NearbyWorkShopDao, positionBox } from './nearbyWorkShopDao';
 
 let store: AppDatabase;
 let dao: NearbyWorkShopDao;
@@ -22,11 +22,19 @@ beforeEach(async () => {
 });
 
 let nextId = 1;
-function place(latitude: string | undefined, longitude: string | undefined, name = `${latitude},${longitude}`) {
+function place(
+  latitude: string | undefined,
+  longitude: string | undefined,
+  name = `${latitude},${longitude}`,
+) {
   return { id: nextId++, name, latitude, longitude, cityId: 1, categoryId: 1 };
 }
 
-async function workshopNames(latitude: string, longitude: string, places: ReturnType<typeof place>[]) {
+async function workshopNames(
+  latitude: string,
+  longitude: string,
+  places: ReturnType<typeof place>[],
+) {
   await store.workShopDao.saveWorkShops(places.map((p) => new WorkShop(p)));
   return (await dao.nearbyWorkshops(latitude, longitude)).map((w) => w.workshop.name);
 }
@@ -36,8 +44,20 @@ describe('nearby pre-selection', () => {
     // [position, a place found, a place not found] — each found one lies within 15 km.
     ['the 16.8 line to the south', '16.84097', '96.1735', ['16.79', '96.17'], ['16.60', '96.17']],
     ['the 16.8 line from the south', '16.79', '96.17', ['16.84097', '96.1735'], ['17.0', '96.17']],
-    ['the 96.2 meridian to the east', '16.84097', '96.1735', ['16.84', '96.21'], ['16.84', '96.35']],
-    ['the 96.1 meridian to the west', '16.84097', '96.1735', ['16.84', '96.09'], ['16.84', '95.99']],
+    [
+      'the 96.2 meridian to the east',
+      '16.84097',
+      '96.1735',
+      ['16.84', '96.21'],
+      ['16.84', '96.35'],
+    ],
+    [
+      'the 96.1 meridian to the west',
+      '16.84097',
+      '96.1735',
+      ['16.84', '96.09'],
+      ['16.84', '95.99'],
+    ],
     ['the equator', '0.05', '100.0', ['-0.05', '100.0'], ['-0.2', '100.0']],
     ['Kawthaung below 10°', '9.98', '98.55', ['10.02', '98.55'], ['10.2', '98.55']],
     ['the 180° meridian', '-16.5', '179.99', ['-16.5', '-179.99'], ['-16.5', '-179.5']],
@@ -103,17 +123,5 @@ describe('the box', () => {
 
   it('takes every longitude at a pole', () => {
     expect(positionBox(89.99, 10).longitudes).toEqual([[-180, 180]]);
-  });
-
-  it.each([
-    ['16.84097', 16.84097],
-    [' -9.5 ', -9.5],
-    ['.5', 0.5],
-    ['7.', 7],
-    ['', undefined],
-    ['1e3', undefined],
-    ['Infinity', undefined],
-  ])('reads %j as %s', (text, value) => {
-    expect(storedCoordinate(text)).toBe(value);
   });
 });

@@ -1,3 +1,4 @@
+import { decimalNumber } from '#/app/utils/helper/mapPosition';
 import { EmergencyContactWithCategory } from '../models/emergencyContactWithCategory';
 import { WorkShopWithCategory } from '../models/workShopWithCategory';
 import type { SqlDatabase, SqlValue } from '../sqlDatabase';
@@ -73,19 +74,12 @@ function boxCondition(alias: string, box: PositionBox): { sql: string; params: S
   };
 }
 
-const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)$/;
-
 /**
- * A stored position text as a number, or nothing when it is not a plain decimal: SQLite reads
- * "", "abc" and "16.8.3" as numbers too, and such a place must not show up on the map.
+ * SQLite reads "", "abc" and "16.8.3" as numbers too; such a place has no position and must not
+ * show up on the map.
  */
-export function storedCoordinate(text: string | undefined): number | undefined {
-  const trimmed = text?.trim() ?? '';
-  return DECIMAL.test(trimmed) ? Number(trimmed) : undefined;
-}
-
 function hasPosition(latitude: string | undefined, longitude: string | undefined): boolean {
-  return storedCoordinate(latitude) !== undefined && storedCoordinate(longitude) !== undefined;
+  return decimalNumber(latitude) !== undefined && decimalNumber(longitude) !== undefined;
 }
 
 /**
@@ -106,7 +100,7 @@ const EMERGENCY_CONTACTS =
 
 /** The user's position as text; a text that is not a decimal number finds nothing. */
 function coordinate(text: string): number {
-  const value = storedCoordinate(text);
+  const value = decimalNumber(text);
   if (value === undefined) throw new RangeError(`Not a coordinate: ${text}`);
   return value;
 }

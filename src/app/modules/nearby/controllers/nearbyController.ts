@@ -54,7 +54,7 @@ export interface NearbyExits {
 }
 
 /** A marker's picture: PNG bytes, a category pin (Base64 text), or the map's standard marker. */
-export type MarkerPicture =
+export type MarkerImage =
   | { readonly kind: 'png'; readonly bytes: Uint8Array }
   | { readonly kind: 'base64'; readonly data: string }
   | { readonly kind: 'standard' };
@@ -63,7 +63,7 @@ export interface NearbyMarker {
   /** The item's index in the items in range, as text. */
   readonly id: string;
   readonly position: MapPosition;
-  readonly picture: MarkerPicture;
+  readonly picture: MarkerImage;
   /** Info window: the item's name over "View Detail". */
   readonly title: string;
   readonly snippet: string;
@@ -76,7 +76,7 @@ export interface NearbyRouteLine {
   readonly points: readonly MapPosition[];
   readonly width: 5;
   readonly color: '#0D47A1';
-  readonly cap: MarkerPicture | undefined;
+  readonly cap: MarkerImage | undefined;
 }
 
 /** The nearby screen's state: the places around the user, their markers and the route to one. */
@@ -93,8 +93,8 @@ export class NearbyController extends Controller {
   readonly selection = new Observable(0);
   /** Index into the radius options; kept when the map is made again. */
   radiusChoice = 0;
-  _defaultMarkerIcon: MarkerPicture = { kind: 'standard' };
-  _bitMapCap: MarkerPicture | undefined;
+  _defaultMarkerIcon: MarkerImage = { kind: 'standard' };
+  _bitMapCap: MarkerImage | undefined;
   onTapWorkshopMarkerInfoWindow: (item: WorkShopWithCategory) => void = () => {};
   onTapEmContactMarkerInfoWindow: (item: EmergencyContactWithCategory) => void = () => {};
   /** Settles once the marker pictures are loaded (or failed), for whoever needs them drawn. */
@@ -237,7 +237,7 @@ export class NearbyController extends Controller {
     this.markers.value = markers;
   }
 
-  private pictureOf(item: NearbyItem): MarkerPicture {
+  private pictureOf(item: NearbyItem): MarkerImage {
     if (!isEmergencyContact(item)) return this._defaultMarkerIcon;
     const pin = item.category.pinImage;
     return pin !== undefined && pin !== '' ? { kind: 'base64', data: pin } : { kind: 'standard' };
