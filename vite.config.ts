@@ -14,7 +14,8 @@ const contentSecurityPolicy = [
   "style-src 'self' 'unsafe-inline'",
   'img-src * data: blob:',
   "font-src 'self' data:",
-  'connect-src *',
+  // Pictures shipped with the app may be inlined as data: addresses and read back with fetch.
+  'connect-src * data:',
   "object-src 'none'",
   "base-uri 'self'",
   "form-action 'self'",

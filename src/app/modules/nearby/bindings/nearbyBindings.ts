@@ -1,6 +1,61 @@
-import type { Bindings } from '#/app/core/navigator';
+import { appNavigator, type Bindings } from '#/app/core/navigator';
+import { Get } from '#/app/core/registry';
+import { AppDatabase } from '#/app/data/local/appDatabase';
+import { NearbyWorkShopDao } from '#/app/data/local/dao/nearbyWorkShopDao';
+import { snackBarNotices } from '#/app/services/appNotices';
+import { AssetImageMixin } from '#/app/utils/helper/assetImageMixin';
+import { LocationHelper } from '#/app/utils/helper/locationHelper';
+import { latLng } from '#/app/utils/helper/mapPosition';
+import { PolyLineHelper } from '#/app/utils/helper/polyLineHelper';
+import { dismissDialog } from '#/app/utils/widgets/loadingDialog';
+import { showInfoSnakBar } from '#/app/utils/widgets/notices';
+import {
+  NearbyController,
+  type NearbyExits,
+  type NearbyLocation,
+} from '../controllers/nearbyController';
+import { NearbyLocalDatasourceImpl } from '../data/nearbyLocalDatasource';
+import { NearbyRepositoryImpl } from '../data/nearbyRepository';
+import circlePicture from '#/assets/icons/circle.png';
+import pinPicture from '#/assets/icons/my_pin.png';
 
-/** Registers the nearby search's controller. */
+const pictures: Record<string, string> = {
+  'assets/icons/circle.png': circlePicture,
+  'assets/icons/my_pin.png': pinPicture,
+};
+
+const location: NearbyLocation = {
+  async currentLocation() {
+    const position = await LocationHelper.instance.currentLocation;
+    return position ? latLng(position.latitude, position.longitude) : undefined;
+  },
+  distanceBetween: (...points) => LocationHelper.instance.distanceBetween(...points),
+  openLocationSettings: () => LocationHelper.instance.openLocationSettings(),
+};
+
+const exits: NearbyExits = {
+  showLocationUnavailable(onCancel, onOk) {
+    void showInfoSnakBar(onCancel, onOk);
+  },
+  closeDialog: () => dismissDialog(),
+  leave: () => appNavigator.back(),
+};
+
+/** Builds the nearby search over the stored catalogue, with the device's position and routes. */
 export class NearbyBidndings implements Bindings {
-  dependencies(): void {}
+  dependencies(): void {
+    Get.lazyPut(NearbyController, () => {
+      const dao = new NearbyWorkShopDao(Get.find(AppDatabase).database);
+      const routes = new PolyLineHelper();
+      const assets = new AssetImageMixin();
+      return new NearbyController(
+        new NearbyRepositoryImpl(new NearbyLocalDatasourceImpl(dao)),
+        location,
+        (source, destination) => routes.getPolygonPoints(source, destination),
+        (path, width) => assets.getBytesFromAsset(pictures[path] ?? path, width),
+        snackBarNotices,
+        exits,
+      );
+    });
+  }
 }

@@ -273,6 +273,37 @@ export class NearbyController extends Controller {
     }
   }
 
+  /** What the screen does for the map: scroll its strip, open a detail. Set on every build. */
+  setScreenCallbacks(callbacks: {
+    onTapMarker: (index: number) => void;
+    onTapWorkshopMarkerInfoWindow: (item: WorkShopWithCategory) => void;
+    onTapEmContactMarkerInfoWindow: (item: EmergencyContactWithCategory) => void;
+  }): void {
+    this.onTapMarker = callbacks.onTapMarker;
+    this.onTapWorkshopMarkerInfoWindow = callbacks.onTapWorkshopMarkerInfoWindow;
+    this.onTapEmContactMarkerInfoWindow = callbacks.onTapEmContactMarkerInfoWindow;
+  }
+
+  /** A card tap or a search pick: its info window, the highlight, the camera on it, the route. */
+  openItem(index: number): void {
+    const item = this.itemsInRange.value[index];
+    if (item === undefined) return;
+    const place = placeOf(item);
+    this.showToolTipMaker(String(index));
+    this.seletedItemIndex = index;
+    const position = mapPosition(place.latitude, place.longitude);
+    if (position === undefined) return;
+    this.updateCameraPosition(position, 14);
+    void this.drawPolyLinesFromCurrentLocation(position);
+  }
+
+  /** The radius dialog's OK: keep the choice, refilter, and zoom to suit it. */
+  applyRadius(index: number): void {
+    this.radiusChoice = index;
+    this.filterByMeter(RADIUS_OPTIONS[index] * 1000);
+    this.updateZoom(RADIUS_OPTIONS[index]);
+  }
+
   showToolTipMaker(markerId: string): void {
     this.mapController?.showInfoWindow(markerId);
   }

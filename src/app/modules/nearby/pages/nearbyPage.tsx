@@ -1,0 +1,117 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
+import { log } from '#/app/core/log';
+import { appNavigator } from '#/app/core/navigator';
+import { Get } from '#/app/core/registry';
+import { useObservable } from '#/app/core/useObservable';
+import { tr } from '#/app/localization/appTranslations';
+import { openEmergencyContactDetail } from '#/app/modules/contact/pages/emergencyContactDetailPage';
+import { openWorkShopDetail } from '#/app/modules/workshop/pages/workShopDetailPage';
+import { CatalogueToolbar } from '#/app/widgets/catalogueToolbar';
+import kiloIcon from '#/assets/nearby/kiloIcon.svg';
+import { NearbyController, type NearbyMapView } from '../controllers/nearbyController';
+import { isEmergencyContact, placeOf } from '../controllers/nearbyItem';
+import { NearbySearchController } from '../controllers/nearbySearchController';
+import { FilterRadioGroupDialog } from '../views/filterDialogs';
+import { NearbyListItem } from '../views/nearbyListItem';
+import { NearbyMap } from '../views/nearbyMap';
+import { NearbySearchPage } from './nearbySearchPage';
+import '../views/nearby.css';
+
+/** Width of one card of the strip, as the strip scrolls by it. */
+const CARD_STEP = 160;
+
+/** Scrolls the strip to `left` over 700 ms, easing in and out. */
+function scrollStrip(strip: HTMLElement | null, left: number): void {
+  if (!strip) return;
+  const from = strip.scrollLeft;
+  const start = performance.now();
+  const step = (now: number) => {
+    const t = Math.min(1, (now - start) / 700);
+    const eased = t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2;
+    strip.scrollLeft = from + (left - from) * eased;
+    if (t < 1) requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+}
+
+/** The map of the workshops and emergency contacts around the user, with a strip of cards. */
+export default function NearbyPage() {
+  const [controller] = useState(() => Get.find(NearbyController));
+  const items = useObservable(controller.itemsInRange);
+  const selected = useObservable(controller.selection);
+  const strip = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    controller.setScreenCallbacks({
+      onTapMarker: (index) => scrollStrip(strip.current, index * CARD_STEP),
+      onTapWorkshopMarkerInfoWindow: openWorkShopDetail,
+      onTapEmContactMarkerInfoWindow: openEmergencyContactDetail,
+    });
+  });
+
+  const onReady = useCallback(
+    (view: NearbyMapView) => {
+      controller.onMapCreated(view).catch((error: unknown) => log('NEARBY ERROR ', error));
+    },
+    [controller],
+  );
+
+  const chooseRadius = () => {
+    void appNavigator.dialog(FilterRadioGroupDialog, {
+      radius: controller.radiusChoice,
+      onOk: (index: number) => controller.applyRadius(index),
+    });
+  };
+
+  const search = async () => {
+    const searching = new NearbySearchController(controller.itemsInRange.value);
+    const index = await appNavigator.push<number>(
+      NearbySearchPage,
+      { controller: searching },
+      'NearbySearchPage',
+    );
+    if (index === undefined) return;
+    controller.openItem(index);
+    scrollStrip(strip.current, index * CARD_STEP);
+  };
+
+  return (
+    <IonPage data-testid="nearby-page">
+      <CatalogueToolbar
+        title={tr('nearby_shop')}
+        onBack={() => appNavigator.back()}
+        onSearch={() => void search()}
+      />
+      <IonContent scrollY={false}>
+        <div className="nearby-body">
+          <NearbyMap controller={controller} onReady={onReady} />
+          <div className="nearby-strip" ref={strip} data-testid="nearby-strip">
+            {items.map((item, index) => {
+              const place = placeOf(item);
+              const contact = isEmergencyContact(item);
+              return (
+                <NearbyListItem
+                  key={`${contact ? 'c' : 'w'}${place.id ?? ''}-${index}`}
+                  imageUrl={contact ? item.contact.imageUrl : item.workshop.pictureUrl}
+                  name={place.name}
+                  highlighted={index === selected}
+                  isContact={contact}
+                  onTap={() => controller.openItem(index)}
+                />
+              );
+            })}
+          </div>
+          <button
+            type="button"
+            className="nearby-radius"
+            aria-label="Filter by Kilometer"
+            onClick={chooseRadius}
+          >
+            <img src={kiloIcon} alt="" />
+          </button>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

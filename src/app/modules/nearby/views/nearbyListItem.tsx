@@ -1,0 +1,31 @@
+import { NetworkImage } from '#/app/widgets/networkImage';
+
+export interface NearbyListItemProps {
+  readonly imageUrl: string;
+  readonly name: string | undefined;
+  readonly onTap: () => void;
+  readonly highlighted: boolean;
+  readonly isContact: boolean;
+}
+
+/** One card of the strip under the map: blue when highlighted, else grey (contact) or blue-grey. */
+export function NearbyListItem({
+  imageUrl,
+  name,
+  onTap,
+  highlighted,
+  isContact,
+}: NearbyListItemProps) {
+  const tone = highlighted ? 'selected' : isContact ? 'contact' : 'workshop';
+  return (
+    <button
+      type="button"
+      className={`nearby-card nearby-card--${tone}`}
+      data-tone={tone}
+      onClick={() => onTap()}
+    >
+      <NetworkImage src={imageUrl} alt="" className="nearby-card__picture" />
+      <span className="nearby-card__name">{name ?? ''}</span>
+    </button>
+  );
+}
