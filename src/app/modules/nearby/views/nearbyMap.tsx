@@ -226,12 +226,13 @@ function RouteLines({ controller }: { readonly controller: NearbyController }) {
         <Polyline
           key={line.id}
           positions={line.points.map((p) => [p.latitude, p.longitude] as [number, number])}
-          pathOptions={{
-            color: line.color,
-            weight: line.width,
-            lineCap: 'round',
-            lineJoin: 'round',
-          }}
+          // Given as the line's own options: only these reach the drawn path's class.
+          color={line.color}
+          weight={line.width}
+          lineCap="round"
+          lineJoin="round"
+          interactive={false}
+          className="nearby-route"
         />
       ))}
     </>
