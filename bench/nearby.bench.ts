@@ -12,6 +12,8 @@ import { Category } from '../src/app/data/local/models/category';
 import { City } from '../src/app/data/local/models/city';
 import { EmergencyContact } from '../src/app/data/local/models/emergencyContact';
 import { WorkShop } from '../src/app/data/local/models/workShop';
+import { categoryItems, cityItems, workshopItems } from '../server/seed/catalogueData';
+import { Random } from '../server/seed/random';
 
 const WORKSHOPS = 100_000;
 const CONTACTS = 10_000;
@@ -105,6 +107,27 @@ export async function run(): Promise<void> {
   }
   console.log(`nearby_query_100000_workshops_10000_contacts: ${median(times).toFixed(1)} ms`);
   console.log(`nearby_query_rows_in_box: ${found} rows`);
+
+  // The stand-in's own seed at the same size puts a third of everything around central Yangon:
+  // tens of thousands of places in the box, each read in full.
+  const seeded = NodeSqliteDatabase.open(':memory:');
+  const seededStore = await AppDatabase.open(seeded);
+  await seededStore.workShopDao.saveCategories(categoryItems().map((c) => Category.fromJson(c)));
+  await seededStore.workShopDao.saveCities(cityItems().map((c) => City.fromJson(c)));
+  await seededStore.workShopDao.saveWorkShops(
+    [...workshopItems(new Random(1), WORKSHOPS)].map((w) => WorkShop.fromJson(w)),
+  );
+  const seededDao = new NearbyWorkShopDao(seeded);
+  const seededTimes: number[] = [];
+  let seededFound = 0;
+  for (let i = 0; i < 5; i++) {
+    const start = performance.now();
+    seededFound = (await seededDao.nearbyWorkshops('16.84097', '96.1735')).length;
+    seededTimes.push(performance.now() - start);
+  }
+  console.log(`nearby_query_seed_density_100000_workshops: ${median(seededTimes).toFixed(0)} ms`);
+  console.log(`nearby_query_seed_density_rows_in_box: ${seededFound} rows`);
+  await seeded.close();
   if (process.env.KEEP_DB) {
     console.log(path);
     return;

@@ -56,6 +56,9 @@ async function openNearby(page: Page) {
 }
 
 const cards = (page: Page) => topScreen(page).locator('.nearby-card');
+/** How many places the strip holds; only those near the screen are drawn. */
+const expectPlaces = (page: Page, count: number) =>
+  expect(topScreen(page).getByTestId('nearby-strip')).toHaveAttribute('data-count', String(count));
 const cardNames = (page: Page) => cards(page).locator('.nearby-card__name').allInnerTexts();
 
 async function chooseRadius(page: Page, label: string, button: 'OK' | 'CANCEL') {
@@ -78,7 +81,7 @@ test.describe('nearby over a test catalogue', () => {
   }) => {
     await logIn(page, CUSTOMER);
     await openNearby(page);
-    await expect(cards(page)).toHaveCount(5);
+    await expectPlaces(page, 5);
     expect(await cardNames(page)).toEqual([
       'City Clinic',
       'Police Post',
@@ -99,19 +102,19 @@ test.describe('nearby over a test catalogue', () => {
     ]);
 
     await chooseRadius(page, '5 km', 'CANCEL');
-    await expect(cards(page)).toHaveCount(5);
+    await expectPlaces(page, 5);
     await chooseRadius(page, '5 km', 'OK');
-    await expect(cards(page)).toHaveCount(6);
+    await expectPlaces(page, 6);
     expect(await cardNames(page)).toContain('Pagoda Garage');
     await chooseRadius(page, '15 km', 'OK');
-    await expect(cards(page)).toHaveCount(7);
+    await expectPlaces(page, 7);
     expect(await cardNames(page)).toContain('South Oil');
   });
 
   test('markers, cards, info windows and routes lead to each other', async ({ page }) => {
     await logIn(page, CUSTOMER);
     const nearby = await openNearby(page);
-    await expect(cards(page)).toHaveCount(5);
+    await expectPlaces(page, 5);
     // Zoomed in on the user's street (once the camera has come to the user) every marker stands
     // alone.
     const zoomIn = nearby.locator('.leaflet-control-zoom-in');
@@ -158,7 +161,7 @@ test.describe('nearby over a test catalogue', () => {
   }) => {
     await logIn(page, CUSTOMER);
     await openNearby(page);
-    await expect(cards(page)).toHaveCount(5);
+    await expectPlaces(page, 5);
     await topScreen(page).locator('ion-button[aria-label="Search"]').click();
     const search = topScreen(page).getByTestId('nearby-search-page');
     await expect(search).toBeVisible();
@@ -210,7 +213,7 @@ test('with nothing in range the search is empty and offers no filter', async ({
   await logIn(page, CUSTOMER);
   await openNearby(page);
   await page.waitForTimeout(500);
-  await expect(cards(page)).toHaveCount(0);
+  await expectPlaces(page, 0);
   await topScreen(page).locator('ion-button[aria-label="Search"]').click();
   const search = topScreen(page).getByTestId('nearby-search-page');
   await expect(search).toBeVisible();
@@ -228,6 +231,6 @@ test('refused location: the map stays at its first view with no markers', async 
   await logIn(page, CUSTOMER);
   await openNearby(page);
   await page.waitForTimeout(1000);
-  await expect(cards(page)).toHaveCount(0);
+  await expectPlaces(page, 0);
   await context.close();
 });

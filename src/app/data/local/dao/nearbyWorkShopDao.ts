@@ -63,13 +63,19 @@ export function positionBox(
   return { minLatitude, maxLatitude, longitudes: [[west, east]] };
 }
 
-/** The box as a condition on the stored position texts, read as numbers. */
-function boxCondition(alias: string, box: PositionBox): { sql: string; params: SqlValue[] } {
-  const latitude = `CAST(${alias}.latitude AS REAL)`;
-  const longitude = `CAST(${alias}.longitude AS REAL)`;
-  const bands = box.longitudes.map(() => `${longitude} BETWEEN ? AND ?`).join(' OR ');
+/**
+ * The box as a condition on the stored position texts, read as numbers. The places in it are
+ * picked from the position index alone, then read in the table's own order: on a phone's storage
+ * reading the rows one page after the next is far cheaper than jumping about in latitude order.
+ */
+function boxCondition(
+  alias: string,
+  table: string,
+  box: PositionBox,
+): { sql: string; params: SqlValue[] } {
+  const bands = box.longitudes.map(() => 'CAST(longitude AS REAL) BETWEEN ? AND ?').join(' OR ');
   return {
-    sql: `${latitude} BETWEEN ? AND ? AND (${bands})`,
+    sql: `${alias}.id IN (SELECT id FROM ${table} WHERE CAST(latitude AS REAL) BETWEEN ? AND ? AND (${bands}))`,
     params: [box.minLatitude, box.maxLatitude, ...box.longitudes.flat()],
   };
 }
@@ -83,13 +89,13 @@ function hasPosition(latitude: string | undefined, longitude: string | undefined
 }
 
 /**
- * Indexes on the positions read as numbers, so a search reads one latitude band instead of the
- * whole catalogue. A catalogue replace may bring in fresh tables without them, so every search
- * makes sure they exist; that costs nothing once they do.
+ * Indexes on the positions read as numbers, so a search reads one latitude band of the index
+ * instead of the whole catalogue. A catalogue replace may bring in fresh tables without them, so
+ * every search makes sure they exist; that costs nothing once they do.
  */
 export const NEARBY_INDEX_STATEMENTS: readonly string[] = [
-  'CREATE INDEX IF NOT EXISTS WorkShop_latitude_number ON WorkShop(CAST(latitude AS REAL))',
-  'CREATE INDEX IF NOT EXISTS EmergencyContact_latitude_number ON EmergencyContact(CAST(latitude AS REAL))',
+  'CREATE INDEX IF NOT EXISTS WorkShop_position_number ON WorkShop(CAST(latitude AS REAL), CAST(longitude AS REAL))',
+  'CREATE INDEX IF NOT EXISTS EmergencyContact_position_number ON EmergencyContact(CAST(latitude AS REAL), CAST(longitude AS REAL))',
 ];
 
 const WORKSHOPS =
@@ -115,8 +121,9 @@ export class NearbyWorkShopDao {
 
   async nearbyWorkshops(latitude: string, longitude: string): Promise<WorkShopWithCategory[]> {
     await this.database.execute(NEARBY_INDEX_STATEMENTS[0]);
-    const where = boxCondition('w', positionBox(coordinate(latitude), coordinate(longitude)));
-    // In the order the table holds them, as a plain scan would give, whichever index served.
+    const box = positionBox(coordinate(latitude), coordinate(longitude));
+    const where = boxCondition('w', 'WorkShop', box);
+    // In the order the table holds them, as a plain scan would give.
     const rows = await this.database.query(`${WORKSHOPS}${where.sql} ORDER BY w.id`, where.params);
     return rows
       .map((row) => WorkShopWithCategory.fromDbJson(row))
@@ -128,7 +135,8 @@ export class NearbyWorkShopDao {
     longitude: string,
   ): Promise<EmergencyContactWithCategory[]> {
     await this.database.execute(NEARBY_INDEX_STATEMENTS[1]);
-    const where = boxCondition('w', positionBox(coordinate(latitude), coordinate(longitude)));
+    const box = positionBox(coordinate(latitude), coordinate(longitude));
+    const where = boxCondition('w', 'EmergencyContact', box);
     const rows = await this.database.query(
       `${EMERGENCY_CONTACTS}${where.sql} ORDER BY w.id`,
       where.params,

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { IonContent, IonPage } from '@ionic/react';
 import { log } from '#/app/core/log';
 import { appNavigator } from '#/app/core/navigator';
@@ -20,6 +21,8 @@ import '../views/nearby.css';
 
 /** Width of one card of the strip, as the strip scrolls by it. */
 const CARD_STEP = 160;
+/** A card with its free space on each side. */
+const CARD_PITCH = 168;
 
 /** Scrolls the strip to `left` over 700 ms, easing in and out. */
 function scrollStrip(strip: HTMLElement | null, left: number): void {
@@ -41,6 +44,14 @@ export default function NearbyPage() {
   const items = useObservable(controller.itemsInRange);
   const selected = useObservable(controller.selection);
   const strip = useRef<HTMLDivElement>(null);
+  // Central Yangon holds hundreds of places within 15 km: only the cards near the screen exist.
+  const cardsNearScreen = useVirtualizer({
+    horizontal: true,
+    count: items.length,
+    getScrollElement: () => strip.current,
+    estimateSize: () => CARD_PITCH,
+    overscan: 3,
+  });
 
   useEffect(() => {
     controller.setScreenCallbacks({
@@ -86,21 +97,34 @@ export default function NearbyPage() {
       <IonContent scrollY={false}>
         <div className="nearby-body">
           <NearbyMap controller={controller} onReady={onReady} />
-          <div className="nearby-strip" ref={strip} data-testid="nearby-strip">
-            {items.map((item, index) => {
-              const place = placeOf(item);
-              const contact = isEmergencyContact(item);
-              return (
-                <NearbyListItem
-                  key={`${contact ? 'c' : 'w'}${place.id ?? ''}-${index}`}
-                  imageUrl={contact ? item.contact.imageUrl : item.workshop.pictureUrl}
-                  name={place.name}
-                  highlighted={index === selected}
-                  isContact={contact}
-                  onTap={() => controller.openItem(index)}
-                />
-              );
-            })}
+          <div
+            className="nearby-strip"
+            ref={strip}
+            data-testid="nearby-strip"
+            data-count={items.length}
+          >
+            <div className="nearby-strip__track" style={{ width: cardsNearScreen.getTotalSize() }}>
+              {cardsNearScreen.getVirtualItems().map(({ index, start }) => {
+                const item = items[index];
+                const place = placeOf(item);
+                const contact = isEmergencyContact(item);
+                return (
+                  <div
+                    key={`${contact ? 'c' : 'w'}${place.id ?? ''}-${index}`}
+                    className="nearby-strip__slot"
+                    style={{ transform: `translateX(${start}px)` }}
+                  >
+                    <NearbyListItem
+                      imageUrl={contact ? item.contact.imageUrl : item.workshop.pictureUrl}
+                      name={place.name}
+                      highlighted={index === selected}
+                      isContact={contact}
+                      onTap={() => controller.openItem(index)}
+                    />
+                  </div>
+                );
+              })}
+            </div>
           </div>
           <button
             type="button"
