@@ -132,7 +132,7 @@ test.describe('nearby over a test catalogue', () => {
     const strip = nearby.getByTestId('nearby-strip');
     await expect.poll(() => strip.evaluate((el) => el.scrollLeft)).toBe(320);
     await expect(cards(page).nth(2)).toHaveCSS('background-color', 'rgb(21, 101, 192)');
-    await expect(nearby.locator('path.nearby-route')).toHaveCount(1);
+    await expect(nearby.locator('path.map-line--source_destination')).toHaveCount(1);
 
     // The contact with a pin picture shows it; the other contact the standard marker.
     await expect(nearby.locator('[data-marker-id="0"]')).toHaveAttribute('src', /^data:image\/png/);
@@ -195,7 +195,7 @@ test.describe('nearby over a test catalogue', () => {
     await search.locator('ion-item').first().click();
     const nearby = page.locator('.nav-page-top[data-route="/nearby"]');
     await expect(nearby.locator('.leaflet-popup')).toContainText('Sule Motors');
-    await expect(nearby.locator('path.nearby-route')).toHaveCount(1);
+    await expect(nearby.locator('path.map-line--source_destination')).toHaveCount(1);
     await expect(cards(page).nth(2)).toHaveCSS('background-color', 'rgb(21, 101, 192)');
   });
 });

@@ -29,6 +29,8 @@ export interface MapViewProps {
   /** The user's own position, drawn as a dot; the my-location button moves there. */
   readonly myLocation?: MapPosition;
   readonly onMapCreated?: (controller: LeafletMapController) => void;
+  /** Layers of a screen's own inside the map (grouped markers, say), which use `useMap`. */
+  readonly layers?: ReactNode;
   /** Drawn over the map (buttons, bars). */
   readonly children?: ReactNode;
 }
@@ -118,6 +120,7 @@ export function MapView({
   polylines = [],
   myLocation,
   onMapCreated,
+  layers,
   children,
 }: MapViewProps) {
   const [map, setMap] = useState<L.Map>();
@@ -182,6 +185,7 @@ export function MapView({
         {markers.map((marker) => (
           <PictureMarker key={marker.id} marker={marker} />
         ))}
+        {layers}
       </MapContainer>
       <MyLocationButton map={map} position={myLocation} />
       {children}

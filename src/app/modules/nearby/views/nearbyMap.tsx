@@ -1,21 +1,20 @@
 import { useEffect, useMemo, useRef } from 'react';
 import L from 'leaflet';
 import 'leaflet.markercluster';
-import { MapContainer, Polyline, TileLayer, useMap } from 'react-leaflet';
-import 'leaflet/dist/leaflet.css';
+import { useMap } from 'react-leaflet';
 import 'leaflet.markercluster/dist/MarkerCluster.css';
 import 'leaflet.markercluster/dist/MarkerCluster.Default.css';
 import standardMarker from 'leaflet/dist/images/marker-icon.png';
 import standardMarker2x from 'leaflet/dist/images/marker-icon-2x.png';
 import standardShadow from 'leaflet/dist/images/marker-shadow.png';
 import { useObservable } from '#/app/core/useObservable';
+import { MapView } from '#/app/widgets/mapView/mapView';
 import type { MapPosition } from '#/app/utils/helper/mapPosition';
 import {
   markerPictureFromBase64,
   markerPictureFromBytes,
   MARKER_PIXEL_RATIO,
 } from '#/app/utils/helper/markerPicture';
-import { AppSettings, mapTileAddress } from '#/app/utils/constants/settings';
 import type {
   MarkerImage,
   NearbyController,
@@ -24,7 +23,7 @@ import type {
 } from '../controllers/nearbyController';
 
 /** The first view before the user's position is known: Yangon region at country zoom. */
-const FIRST_VIEW: [number, number] = [16.8067072, 96.157696];
+const FIRST_VIEW = { latitude: 16.8067072, longitude: 96.157696 };
 const FIRST_ZOOM = 8;
 
 const standardIcon = new L.Icon({
@@ -170,73 +169,32 @@ function MarkerLayer({
   return null;
 }
 
-/** The user's own position as a dot, and the button that brings the camera back to it. */
-function OwnPosition({ controller }: { readonly controller: NearbyController }) {
+/** The cap picture at both ends of the route line. */
+function RouteCaps({ controller }: { readonly controller: NearbyController }) {
   const map = useMap();
-  const markers = useObservable(controller.markers);
-  useEffect(() => {
-    const here = controller.currentPosition;
-    if (!here) return;
-    const dot = L.circleMarker([here.latitude, here.longitude], {
-      radius: 8,
-      color: '#ffffff',
-      weight: 3,
-      fillColor: '#1a73e8',
-      fillOpacity: 1,
-      interactive: false,
-    }).addTo(map);
-    const control = new L.Control({ position: 'topright' });
-    control.onAdd = () => {
-      const button = L.DomUtil.create('button', 'nearby-my-location');
-      button.type = 'button';
-      button.setAttribute('aria-label', 'My location');
-      L.DomEvent.disableClickPropagation(button);
-      button.addEventListener('click', () =>
-        map.flyTo([here.latitude, here.longitude], map.getZoom()),
-      );
-      return button;
-    };
-    control.addTo(map);
-    return () => {
-      dot.remove();
-      control.remove();
-    };
-    // The position is known once the first markers are drawn.
-  }, [map, controller, markers]);
-  return null;
-}
-
-/** Keeps Leaflet's idea of its size in step with the page's, which settles after the entrance. */
-function SizeWatcher() {
-  const map = useMap();
-  useEffect(() => {
-    const container = map.getContainer();
-    const observer = new ResizeObserver(() => map.invalidateSize());
-    observer.observe(container);
-    return () => observer.disconnect();
-  }, [map]);
-  return null;
-}
-
-function RouteLines({ controller }: { readonly controller: NearbyController }) {
   const lines = useObservable(controller.polylines);
-  return (
-    <>
-      {lines.map((line) => (
-        <Polyline
-          key={line.id}
-          positions={line.points.map((p) => [p.latitude, p.longitude] as [number, number])}
-          // Given as the line's own options: only these reach the drawn path's class.
-          color={line.color}
-          weight={line.width}
-          lineCap="round"
-          lineJoin="round"
-          interactive={false}
-          className="nearby-route"
-        />
-      ))}
-    </>
-  );
+  useEffect(() => {
+    const caps: L.Marker[] = [];
+    for (const line of lines) {
+      const picture = line.cap?.kind === 'png' ? markerPictureFromBytes(line.cap.bytes) : undefined;
+      if (!picture) continue;
+      const width = picture.width / MARKER_PIXEL_RATIO;
+      const height = picture.height / MARKER_PIXEL_RATIO;
+      const icon = L.icon({
+        iconUrl: picture.url,
+        iconSize: [width, height],
+        iconAnchor: [width / 2, height / 2],
+        className: 'nearby-route-cap',
+      });
+      for (const end of [line.points.at(0), line.points.at(-1)]) {
+        if (end === undefined) continue;
+        const cap = L.marker([end.latitude, end.longitude], { icon, interactive: false });
+        caps.push(cap.addTo(map));
+      }
+    }
+    return () => caps.forEach((cap) => cap.remove());
+  }, [map, lines]);
+  return null;
 }
 
 export interface NearbyMapProps {
@@ -246,20 +204,21 @@ export interface NearbyMapProps {
 
 /** The full-screen map of the nearby screen. */
 export function NearbyMap({ controller, onReady }: NearbyMapProps) {
+  // The user's position is known by the time the first markers are drawn.
+  useObservable(controller.markers);
+  const lines = useObservable(controller.polylines);
   return (
-    <MapContainer
-      className="nearby-map"
-      center={FIRST_VIEW}
-      zoom={FIRST_ZOOM}
-      zoomSnap={0}
-      zoomControl
-      attributionControl
-    >
-      <TileLayer url={mapTileAddress()} attribution={AppSettings.mapTileAttribution} />
-      <SizeWatcher />
-      <MarkerLayer controller={controller} onView={onReady} />
-      <OwnPosition controller={controller} />
-      <RouteLines controller={controller} />
-    </MapContainer>
+    <MapView
+      initialCenter={FIRST_VIEW}
+      initialZoom={FIRST_ZOOM}
+      myLocation={controller.currentPosition}
+      polylines={lines}
+      layers={
+        <>
+          <MarkerLayer controller={controller} onView={onReady} />
+          <RouteCaps controller={controller} />
+        </>
+      }
+    />
   );
 }
