@@ -15,6 +15,8 @@ export default tseslint.config(
       '.service-data',
       'android',
       'ios',
+      // A developer's own throwaway scripts (git ignores them too).
+      '.scratch',
     ],
   },
   js.configs.recommended,
