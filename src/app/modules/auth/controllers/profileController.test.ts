@@ -66,7 +66,7 @@ describe('saving the profile', () => {
     expect(ui.events).toEqual(['loading', 'dismiss', 'saved', '/']);
     expect((await Get.find(AuthController).getUser()).name).toBe('Ko Aung Aung Gyi');
     const [request] = await service.requests(`/api/customers/${user.id}`);
-    expect(request.headers.authorization).toMatch(/^Bearer \w+\*\*\*$/);
+    expect(request.headers.authorization).toMatch(/^Bearer \S{6}\*\*\*$/);
     expect(JSON.parse(request.body!)).toEqual({
       name: 'Ko Aung Aung Gyi',
       phone_number: CUSTOMER.phone,
