@@ -18,11 +18,12 @@ setupIonicReact({ mode: 'md' });
 
 /** The app object: the toolkit's root with the navigation history drawn inside it. */
 export function TavrinApp() {
-  // A language switch re-lays out every screen of the history in the new language.
+  // A language switch draws every screen of the history again in the new language. The screens
+  // stay mounted, so their state, their controllers and their scroll positions are kept.
   const revision = useObservable(appRevision);
   return (
     <IonApp>
-      <NavigatorHost key={revision} navigator={appNavigator} />
+      <NavigatorHost navigator={appNavigator} revision={revision} />
     </IonApp>
   );
 }

@@ -32,7 +32,7 @@ export const translationLocale = new Observable<AppLocale | null>(null);
 
 /**
  * Bumped each time the whole app is to be drawn again in the current language; the app shell
- * watches it and redraws every screen of the history.
+ * watches it and redraws every screen of the history in place, keeping their state.
  */
 export const appRevision = new Observable<number>(0);
 
@@ -99,12 +99,15 @@ export function localeFromLangCode(code: string | null | undefined): AppLocale {
   return code === 'mm' ? myanmarLocale : englishLocale;
 }
 
-/** Restores the stored language at start, without redrawing; a read failure leaves no locale. */
+/**
+ * Restores the stored language at start; a screen already drawn by then redraws in it. A read
+ * failure leaves no locale.
+ */
 export async function restoreLanguage(store: {
   getLangCode(): Promise<string | null | undefined>;
 }): Promise<AppLocale> {
   const locale = localeFromLangCode(await store.getLangCode());
-  setLocale(locale);
+  updateLocale(locale);
   return locale;
 }
 

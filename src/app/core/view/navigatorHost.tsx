@@ -70,7 +70,16 @@ function SheetFrame({ entry, navigator }: { entry: NavEntry; navigator: Navigato
  * Draws the navigation history: every page stays mounted (so a page below keeps its scroll and
  * state), only the top one is shown, and dialogs and sheets float above it.
  */
-export function NavigatorHost({ navigator }: { navigator: Navigator }) {
+export function NavigatorHost({
+  navigator,
+}: {
+  navigator: Navigator;
+  /**
+   * Changes when every screen must draw again (a new language). Each change redraws every
+   * entry in place: nothing is mounted anew, so no screen loses its state or starts again.
+   */
+  revision?: number;
+}) {
   const entries = useObservable(navigator.entries);
   const pages = entries.filter((entry) => entry.kind === 'route' || entry.kind === 'screen');
   const top = pages.at(-1);

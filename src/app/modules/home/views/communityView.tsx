@@ -36,7 +36,7 @@ export function NotificationMark({ count }: { count: number }) {
   if (count < 1) return <IonIcon icon={notificationsOutline} aria-hidden="true" />;
   return (
     <span className="community-item__count" data-testid="noti-count" aria-label={`${count} new`}>
-      {count > 99 ? '99+' : count}
+      {count}
     </span>
   );
 }

@@ -9,9 +9,8 @@ import {
   myanmarLocale,
   switchLanguage,
 } from '#/app/localization/appTranslations';
-import { useTranslation } from '#/app/localization/useTranslation';
+import { useLiveTranslation } from '#/app/localization/useTranslation';
 import { ElevatedButtonWidget } from '#/app/utils/widgets/buttonsTheme';
-import { AppColors } from '#/app/utils/constants/colors';
 import { AuthController } from '#/app/modules/auth/controllers/authController';
 import { profilePhotoUrl } from '#/app/modules/auth/controllers/profileController';
 import userPictureUrl from '#/assets/icons/user.svg';
@@ -79,7 +78,7 @@ function DrawerPhoto({ photo }: { photo: string | undefined }) {
 }
 
 function DrawerEntry({ entry, onTap }: { entry: Entry; onTap: () => void }) {
-  const t = useTranslation();
+  const t = useLiveTranslation();
   return (
     <button
       type="button"
@@ -100,7 +99,7 @@ function DrawerEntry({ entry, onTap }: { entry: Entry; onTap: () => void }) {
  * language switch are read afresh each time.
  */
 function DrawerBody({ actions }: { actions: DrawerActions }) {
-  const t = useTranslation();
+  const t = useLiveTranslation();
   const [auth] = useState(() => Get.find(AuthController));
   const [user, setUser] = useState<User | null>(null);
   const [loading, setLoading] = useState(true);
@@ -144,7 +143,6 @@ function DrawerBody({ actions }: { actions: DrawerActions }) {
               <ElevatedButtonWidget
                 text={t('changeyourprofileinfo')}
                 width={250}
-                color={AppColors.spinnerBlue}
                 onTap={() => {
                   if (user) actions.profile(user);
                 }}
