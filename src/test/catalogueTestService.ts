@@ -14,7 +14,7 @@ export const CUSTOMER = { phone: '09700000001', password: 'tavrin123' };
 export const SALES_PERSON = { phone: '09700000002', password: 'tavrin123' };
 
 export type Fault =
-  | { path: string; status: number; times?: number }
+  | { path: string; status: number; times?: number; body?: string; contentType?: string }
   | { path: string; kind: 'malformed' | 'drop'; times?: number }
   | { path: string; kind: 'delay'; ms: number; times?: number };
 

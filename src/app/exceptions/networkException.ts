@@ -13,6 +13,9 @@ export abstract class NetworkException extends Error {
   }
 }
 
+/** What a customer is told when an answer of the service cannot be read. */
+export const UNREADABLE_ANSWER = 'The service sent an answer the app cannot read';
+
 /** The request never reached the service: host lookup failed or the connection was refused. */
 export class NoInternetException extends NetworkException {
   constructor() {

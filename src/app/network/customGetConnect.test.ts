@@ -277,12 +277,12 @@ describe('failed exchanges', () => {
     await expect(handleStatusCode(response)).resolves.toBeUndefined();
   });
 
-  it('gives up on a silent service after the time-out, not as a socket failure', async () => {
+  it('gives up on a silent service after the time-out, which means no internet', async () => {
     AppSettings.requestTimeoutMs = 150;
     const response = await client.get(`${base}/hang`);
     expect(response.statusCode).toBeUndefined();
     expect(response.statusText).toBe('TimeoutException after 0:00:00.150000: Future not completed');
-    await expect(handleStatusCode(response)).resolves.toBeUndefined();
+    await expect(handleStatusCode(response)).rejects.toThrow(new NoInternetException());
   });
 });
 

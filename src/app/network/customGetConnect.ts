@@ -8,7 +8,7 @@ import {
   UnableToProcessException,
 } from '../exceptions/networkException';
 import { AppSettings } from '../utils/constants/settings';
-import { describeTransportFailure } from './transportFailure';
+import { describeTransportFailure, isTimedOut } from './transportFailure';
 import { runUnauthorizedHandler } from './unauthorized';
 
 export type HeaderMap = Record<string, string>;
@@ -59,7 +59,10 @@ export function isSuccess(response: ApiResponse): boolean {
  * signs the user out and returns, so the caller goes on and fails reading its body.
  */
 export async function handleStatusCode(response: ApiResponse): Promise<void> {
-  if (response.statusText.toLowerCase().includes('socket')) throw new NoInternetException();
+  // To the customer a service that never answered is a lost connection like any other.
+  if (response.statusText.toLowerCase().includes('socket') || isTimedOut(response.statusText)) {
+    throw new NoInternetException();
+  }
   if (
     typeof response.body === 'string' &&
     response.body.toLowerCase().includes('invalid old pincode')

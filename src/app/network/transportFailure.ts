@@ -1,6 +1,7 @@
 /**
  * Turns a failed exchange into the status text callers see. The texts matter: a failure that
- * means "no connection at all" contains "socket" (shown as "No Internet Connect"), and the
+ * means "no connection at all" contains "socket" (shown as "No Internet Connect", as is a
+ * time-out), and the
  * catalogue syncs repeat a request on exactly "Connection closed before full header was received".
  */
 
@@ -9,6 +10,14 @@ export type TransportStage = 'headers' | 'body';
 
 export const CLOSED_BEFORE_HEADER = 'Connection closed before full header was received';
 export const CLOSED_WHILE_RECEIVING = 'Connection closed while receiving data';
+
+/** How the text of a request that got no answer in time begins. */
+const TIMED_OUT = 'TimeoutException';
+
+/** Whether a failed exchange's text says that no answer came in time. */
+export function isTimedOut(statusText: string): boolean {
+  return statusText.startsWith(TIMED_OUT);
+}
 
 /** Node's codes for a request that never reached a listening service. */
 const NO_CONNECTION: Record<string, string> = {
@@ -70,7 +79,7 @@ export function describeTransportFailure(
 ): string {
   const name = (error as { name?: unknown } | null)?.name;
   if (name === 'TimeoutError') {
-    return `TimeoutException after ${formatDuration(timeoutMs)}: Future not completed`;
+    return `${TIMED_OUT} after ${formatDuration(timeoutMs)}: Future not completed`;
   }
   if (stage === 'body') return CLOSED_WHILE_RECEIVING;
 

@@ -1,0 +1,56 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppDatabase } from '#/app/data/local/appDatabase';
+import { NodeSqliteDatabase } from '#/app/data/local/drivers/nodeSqliteDatabase';
+import { UNREADABLE_ANSWER } from '#/app/exceptions/networkException';
+import { failureText } from '#/app/modules/auth/controllers/authUi';
+import { AppSettings } from '#/app/utils/constants/settings';
+import { CatalogueService, type Fault } from '#/test/catalogueTestService';
+import { WorkShopLocalDatasourceImpl } from '../data/workShopLocalDatasource';
+import { WorkShopRepositoryImpl } from '../data/workShopRepository';
+import { WorkShopController } from './workShopController';
+
+let service: CatalogueService;
+let raw: NodeSqliteDatabase;
+let controller: WorkShopController;
+const timeoutMs = AppSettings.requestTimeoutMs;
+
+beforeAll(async () => {
+  service = await CatalogueService.start();
+});
+afterAll(() => service.close());
+beforeEach(async () => {
+  raw = NodeSqliteDatabase.open(':memory:');
+  const database = await AppDatabase.open(raw);
+  controller = new WorkShopController(
+    new WorkShopRepositoryImpl(new WorkShopLocalDatasourceImpl(database.workShopDao)),
+  );
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(async () => {
+  AppSettings.requestTimeoutMs = timeoutMs;
+  await service.dev.call('DELETE', '/dev/faults');
+  vi.restoreAllMocks();
+  await raw.close();
+});
+
+describe('what a failed pull to refresh tells the customer', () => {
+  it.each<[string, Fault, string]>([
+    ['no answer in time', { path: '/api/shops', kind: 'delay', ms: 2000 }, 'No Internet Connect'],
+    [
+      'a 503 error page',
+      { path: '/api/shops', status: 503, body: '<html>Down</html>', contentType: 'text/html' },
+      UNREADABLE_ANSWER,
+    ],
+    ['a cut-off answer', { path: '/api/shops', kind: 'malformed' }, UNREADABLE_ANSWER],
+    ['a mapped status keeps its text', { path: '/api/shops', status: 500 }, 'Server Error'],
+    ['a refusal keeps its text', { path: '/api/categories', status: 403 }, 'AccessDenied'],
+  ])('%s', async (_, fault, text) => {
+    AppSettings.requestTimeoutMs = 300;
+    await service.fault(fault);
+    const failure = await controller.pullToFresh().then(
+      () => undefined,
+      (error: unknown) => error,
+    );
+    expect(failureText(failure)).toBe(text);
+  });
+});
