@@ -1,6 +1,6 @@
 /** The stand-in web service: every endpoint the app calls, the maps stand-in and the dev API. */
 import fastifyMultipart from '@fastify/multipart';
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import { resolveOptions, type ServiceOptions } from './config';
 import { DEFAULT_VERSION, type ServiceContext } from './context';
 import { loggedHeaders, RequestLog } from './dev/requestLog';
@@ -52,7 +52,9 @@ export async function buildServer(options: ServiceOptions): Promise<FastifyInsta
         }
       : false,
     bodyLimit: 2 * 1024 * 1024,
-    ajv: { customOptions: { allowUnionTypes: true } },
+    // Query texts are read as the numbers the schemas ask for, but nothing is ever taken out of
+    // or wrapped into a list: a one-item list where a text belongs is refused, not unwrapped.
+    ajv: { customOptions: { allowUnionTypes: true, coerceTypes: true } },
     forceCloseConnections: true,
   });
 
@@ -95,6 +97,18 @@ export async function buildServer(options: ServiceOptions): Promise<FastifyInsta
   app.decorateRequest('logEntry', null);
   keepRawBodies(app);
   await app.register(fastifyMultipart, { limits: { fileSize: PHOTO_LIMIT_BYTES } });
+
+  // A failure of the service itself is logged in full and answered without its inner details:
+  // no database code, message or statement ever reaches a caller.
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status = error.statusCode ?? 500;
+    if (status < 500) return reply.send(error);
+    request.log.error({ err: error }, 'request failed');
+    return reply
+      .code(status)
+      .type('application/json; charset=utf-8')
+      .send({ message: 'Server Error' });
+  });
 
   app.addHook('onSend', async (_request, reply) => {
     reply.header('x-content-type-options', 'nosniff');

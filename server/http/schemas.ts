@@ -51,9 +51,16 @@ export function envelope(data: object) {
   } as const;
 }
 
+/**
+ * The highest page number asked for that is answered (with the empty page past the last one);
+ * higher ones are refused, so a huge number never reaches the database as an offset it cannot
+ * hold.
+ */
+export const MAX_PAGE = 1_000_000;
+
 export const pageQuery = {
   type: 'object',
-  properties: { page: { type: 'integer', minimum: 1, default: 1 } },
+  properties: { page: { type: 'integer', minimum: 1, maximum: MAX_PAGE, default: 1 } },
 } as const;
 
 /** The paging object of the workshop and contact lists. */
@@ -79,5 +86,5 @@ export const bearerHeaders = {
 export const idParams = {
   type: 'object',
   required: ['id'],
-  properties: { id: { type: 'integer', minimum: 1 } },
+  properties: { id: { type: 'integer', minimum: 1, maximum: Number.MAX_SAFE_INTEGER } },
 } as const;
