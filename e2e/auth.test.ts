@@ -200,6 +200,34 @@ test.describe('registration', () => {
 });
 
 test.describe('login', () => {
+  test('every button of the login screen and of home draws its text as written', async ({
+    page,
+  }) => {
+    // innerText is the text as drawn, after any change of case by the style sheets; no toolkit
+    // button may change the case of a label given to it. Blanks are left aside: innerText breaks
+    // lines between blocks where textContent does not.
+    const expectDrawnAsWritten = async () => {
+      const buttons = top(page).locator('ion-button, button');
+      expect(await buttons.count()).toBeGreaterThan(1);
+      const drawn = await buttons.evaluateAll((nodes) =>
+        nodes.map((node) => ({
+          written: (node.textContent ?? '').replace(/\s+/g, ''),
+          drawn: (node as HTMLElement).innerText.replace(/\s+/g, ''),
+          transform:
+            node.localName === 'ion-button' ? getComputedStyle(node).textTransform : 'none',
+        })),
+      );
+      for (const button of drawn) {
+        expect(button).toEqual({ ...button, drawn: button.written, transform: 'none' });
+      }
+    };
+    await openLogin(page);
+    await expectDrawnAsWritten();
+    await logIn(page, CUSTOMER.phone, CUSTOMER.password);
+    await expectSplashThenHome(page);
+    await expectDrawnAsWritten();
+  });
+
   test('a wrong password, and a service out of reach, each show their text', async ({ page }) => {
     await openLogin(page);
     await logIn(page, CUSTOMER.phone, 'wrong-password');
@@ -293,6 +321,12 @@ test.describe('version check on the login screen', () => {
     await openLogin(page);
     const dialog = page.getByTestId('update-dialog');
     await expect(dialog).toContainText('Update ready');
+    // As drawn on screen, after any change of case by the style sheets.
+    for (const label of ['Cancel', 'Update']) {
+      await expect(dialog.getByRole('button', { name: label })).toHaveText(label, {
+        useInnerText: true,
+      });
+    }
     await expect(dialog.getByRole('button', { name: 'Cancel' })).toBeVisible();
     await dialog.getByRole('button', { name: 'Cancel' }).click();
     await expect(dialog).toHaveCount(0);

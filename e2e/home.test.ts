@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 import {
   backToForeground,
   CUSTOMER,
+  expectChipCount,
   expectFirstCount,
   home,
   injectFault,
@@ -9,12 +10,14 @@ import {
   openDrawer,
   reopenHome,
   resetService,
+  sendPush,
   serviceAnswer,
   shot,
   signInToHome,
   storedKeys,
   topPage,
 } from './support/homeSupport';
+import { requestsTo } from './support/devApi';
 
 test.beforeEach(async ({ request }) => {
   await resetService(request);
@@ -101,7 +104,10 @@ test('the drawer shows the user, leads everywhere and opens the profile', async 
   }
 
   await openDrawer(page);
-  await page.getByRole('button', { name: 'Change Your Profile Information' }).click();
+  const profile = page.getByRole('button', { name: 'Change Your Profile Information' });
+  // The shared button's own colour, the brand blue.
+  await expect(profile).toHaveCSS('--background', /#2054a5/i);
+  await profile.click();
   await expect(topPage(page, 'ProfileDialog')).toBeVisible();
 });
 
@@ -165,6 +171,43 @@ test('the language switch turns every screen Myanmar when the drawer closes, and
   await expect(page.getByTestId('drawer-language')).toHaveText('English');
   await page.getByTestId('drawer-home').click();
   await expect(home(page).getByTestId('chip-sos')).toHaveText('SOS Call');
+});
+
+test('a language switch keeps what home shows: the count a push raised, the banner page', async ({
+  page,
+  request,
+}) => {
+  await signInToHome(page);
+  await expectFirstCount(page, request);
+  // Read them all, then one push: the mark shows 1.
+  await home(page).getByTestId('chip-notifications').click();
+  await expect(topPage(page, '/notifcations')).toBeVisible();
+  await page.goBack();
+  await expectChipCount(page, 0);
+  await sendPush(request, { title: 'Oil change reminder', body: 'Due this week.', save: true });
+  await expectChipCount(page, 1);
+  await expect(notice(page, 'Oil change reminder')).toHaveCount(0, { timeout: 10_000 });
+
+  // The carousel on its second page, just arrived there: it moves on only 3 seconds later.
+  const dot = home(page).getByTestId('banner-active-dot');
+  const carousel = await home(page).locator('.banner-view').elementHandle();
+  await expect(dot).toHaveAttribute('data-index', '0', { timeout: 15_000 });
+  await expect(dot).toHaveAttribute('data-index', '1', { timeout: 5_000 });
+
+  const asked = (await requestsTo(request, '/api/noti')).length;
+  await openDrawer(page);
+  await page.getByTestId('drawer-language').click();
+  await expect(page.getByTestId('drawer-language')).toHaveText('မြန်မာ');
+  await page.getByTestId('drawer-home').click();
+  await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
+  await expect(home(page).getByTestId('chip-sos')).toHaveText('အရေးပေါ် နံပါတ်');
+
+  await expectChipCount(page, 1);
+  // The same carousel, on its page or the next one: it did not start again from the first.
+  expect(await carousel!.evaluate((node) => node.isConnected)).toBe(true);
+  expect(['1', '2']).toContain(await dot.getAttribute('data-index'));
+  // Home did not start again: no new count from the service.
+  expect(await requestsTo(request, '/api/noti')).toHaveLength(asked);
 });
 
 test('"Log Out" lands on the login screen with nothing stored', async ({ page }) => {

@@ -69,6 +69,12 @@ export default function EmergencyContactPage() {
         onSearch={search}
       />
       <IonContent>
+        {/* Also on an empty or failed list: a pull is the way back from a sync that left it so. */}
+        {state.kind !== 'loading' && (
+          <IonRefresher slot="fixed" onIonRefresh={refresh}>
+            <IonRefresherContent />
+          </IonRefresher>
+        )}
         {state.kind === 'loading' && <LoadingState />}
         {state.kind === 'empty' && (
           <MessageState text="There is no emergency list" icon={callOutline} />
@@ -78,9 +84,6 @@ export default function EmergencyContactPage() {
         )}
         {state.kind === 'success' && (
           <>
-            <IonRefresher slot="fixed" onIonRefresh={refresh}>
-              <IonRefresherContent />
-            </IonRefresher>
             <div className="catalogue-sections">
               {state.data.map((group, index) => (
                 <EmContactsWithCategoryListView

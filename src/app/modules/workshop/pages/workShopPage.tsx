@@ -61,15 +61,18 @@ export default function WorkShopPage() {
         onSearch={() => void searchCities(controller).catch((e: unknown) => console.log(e))}
       />
       <IonContent>
+        {/* Also on an empty or failed list: a pull is the way back from a sync that left it so. */}
+        {state.kind !== 'loading' && (
+          <IonRefresher slot="fixed" onIonRefresh={refresh}>
+            <IonRefresherContent />
+          </IonRefresher>
+        )}
         {state.kind === 'loading' && <LoadingState />}
         {state.kind === 'empty' && (
           <MessageState text="There is no workshop list" icon={storefrontOutline} />
         )}
         {state.kind === 'success' && (
           <>
-            <IonRefresher slot="fixed" onIonRefresh={refresh}>
-              <IonRefresherContent />
-            </IonRefresher>
             <div className="catalogue-sections">
               {state.data.map((list, index) => (
                 <CityWithShopGridView
