@@ -1,10 +1,14 @@
 import { expect, test } from '@playwright/test';
+import { setRequestTimeout } from './support/appSettings';
 import {
   CUSTOMER,
   backHome,
+  clearFaults,
   logIn,
   openFromHome,
+  pullToRefresh,
   resetService,
+  serviceCatalogue,
   setCatalogue,
   topScreen,
 } from './support/shopsSupport';
@@ -32,4 +36,44 @@ test('an empty catalogue says there are no workshops and no emergency contacts',
   await expect(topScreen(page).getByText('There is no emergency list')).toBeVisible();
   await topScreen(page).locator('ion-button[aria-label="Search"]').click();
   await expect(topScreen(page)).toHaveAttribute('data-route', '/emegercy-contact');
+});
+
+test('from an empty list a pull brings the rows back; a time-out says the connection is lost', async ({
+  page,
+  request,
+}) => {
+  await resetService(request);
+  const seeded = await serviceCatalogue(request);
+  await setCatalogue(request, { workshops: [], contacts: [] });
+  await logIn(page, CUSTOMER);
+  await openFromHome(page, '/workshop');
+  const screen = topScreen(page);
+  await expect(screen.getByText('There is no workshop list')).toBeVisible();
+
+  // A service that does not answer within the time-out, kept short for this page.
+  await setRequestTimeout(page, 500);
+  await request.post('/dev/faults', { data: { path: '/api/categories', kind: 'delay', ms: 3000 } });
+  await pullToRefresh(page, screen);
+  const notice = page.locator('ion-toast.app-notice');
+  await expect(notice).toContainText('Error');
+  await expect(notice).toContainText('No Internet Connect');
+  await expect(screen.getByText('There is no workshop list')).toBeVisible();
+  await clearFaults(request);
+  await expect(notice).toHaveCount(0, { timeout: 10_000 });
+
+  await setRequestTimeout(page, 30_000);
+  await setCatalogue(request, { workshops: seeded.workshops, contacts: seeded.contacts });
+  await pullToRefresh(page, screen);
+  await expect(screen.getByTestId('city-section').first().getByRole('heading')).toHaveText(
+    'Yangon',
+  );
+  await expect(screen.getByText('There is no workshop list')).toHaveCount(0);
+
+  await backHome(page);
+  await openFromHome(page, '/emegercy-contact');
+  const contacts = topScreen(page);
+  await expect(contacts.getByText('There is no emergency list')).toBeVisible();
+  await pullToRefresh(page, contacts);
+  await expect(contacts.getByTestId('contact-city').first()).toBeVisible();
+  await expect(contacts.getByText('There is no emergency list')).toHaveCount(0);
 });
