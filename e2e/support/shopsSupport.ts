@@ -144,10 +144,13 @@ async function callNavigator(page: Page, call: NavigatorCall, route: string): Pr
       const script = document.querySelector<HTMLScriptElement>('script[type="module"][src]');
       if (!script) throw new Error('No entry module');
       const entry = (await import(/* @vite-ignore */ script.src)) as Record<string, unknown>;
+      // The navigator holds its history as its own field; a device plugin's proxy answers any
+      // method name, so the methods alone do not tell.
       const navigator = Object.values(entry).find(
         (value): value is Record<string, (route: string) => Promise<unknown>> =>
           typeof value === 'object' &&
           value !== null &&
+          Object.hasOwn(value, 'entries') &&
           typeof (value as { toNamed?: unknown }).toNamed === 'function' &&
           typeof (value as { offAllNamed?: unknown }).offAllNamed === 'function',
       );
