@@ -12,6 +12,12 @@ import { CapacitorImagePicker } from './imagePicker/capacitorImagePicker';
 import { FileInputImagePicker } from './imagePicker/fileInputImagePicker';
 import { CapacitorLocationService } from './location/capacitorLocationService';
 import { BrowserLocationService } from './location/browserLocationService';
+import { CapacitorShakeDetector } from './motion/capacitorShakeDetector';
+import { DeviceMotionShakeDetector } from './motion/deviceMotionShakeDetector';
+import { CapacitorVibrator } from './vibration/capacitorVibrator';
+import { WebVibrator } from './vibration/webVibrator';
+import { CapacitorReachabilityCheck } from './reachability/capacitorReachabilityCheck';
+import { FetchReachabilityCheck } from './reachability/reachability';
 
 /** Installs the device services of a phone, or their browser forms in the browser build. */
 export function installAppPlatform(): void {
@@ -30,5 +36,12 @@ export function installAppPlatform(): void {
     location: Capacitor.isNativePlatform()
       ? new CapacitorLocationService()
       : new BrowserLocationService(),
+    shakes: Capacitor.isNativePlatform()
+      ? new CapacitorShakeDetector()
+      : new DeviceMotionShakeDetector(),
+    vibrator: Capacitor.isNativePlatform() ? new CapacitorVibrator() : new WebVibrator(),
+    reachability: Capacitor.isNativePlatform()
+      ? new CapacitorReachabilityCheck()
+      : new FetchReachabilityCheck(),
   });
 }

@@ -14,6 +14,12 @@ import { RecordingLauncherBadge } from './badge/launcherBadge';
 import { QueuedImagePicker } from './imagePicker/imagePicker';
 import type { LocationService } from './location/locationService';
 import { NoLocationService } from './location/locationService';
+import type { ShakeDetector } from './motion/shakeDetector';
+import { NoShakeDetector } from './motion/shakeDetector';
+import type { Vibrator } from './vibration/vibrator';
+import { NoVibrator } from './vibration/vibrator';
+import type { ReachabilityCheck } from './reachability/reachability';
+import { FetchReachabilityCheck } from './reachability/reachability';
 
 /** The device services the app uses, each behind its interface. */
 export interface Platform {
@@ -25,6 +31,9 @@ export interface Platform {
   imagePicker: ImagePicker;
   badge: LauncherBadge;
   location: LocationService;
+  shakes: ShakeDetector;
+  vibrator: Vibrator;
+  reachability: ReachabilityCheck;
 }
 
 /**
@@ -40,6 +49,9 @@ export const platform: Platform = {
   imagePicker: new QueuedImagePicker(),
   badge: new RecordingLauncherBadge(),
   location: new NoLocationService(),
+  shakes: new NoShakeDetector(),
+  vibrator: new NoVibrator(),
+  reachability: new FetchReachabilityCheck(),
 };
 
 export function installPlatform(services: Partial<Platform>): void {

@@ -35,6 +35,10 @@ export const AppSettings = {
   mapTileAttribution:
     env('VITE_MAP_TILE_ATTRIBUTION') ??
     '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors',
+  /**
+   * What the lucky draw asks to see whether the internet is reachable: a well-known public host,
+   * or ("/…") a path of the web service, which dev builds use as they run without internet.
+   */
   reachabilityHost: env('VITE_REACHABILITY_HOST') ?? 'example.com',
   defaultOrderFormUrl:
     env('VITE_DEFAULT_ORDER_FORM_URL') ?? 'https://forms.example.com/tavrin-order',

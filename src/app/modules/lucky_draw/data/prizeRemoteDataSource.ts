@@ -1,0 +1,48 @@
+import { ApiConstants, apiUrl, header } from '#/app/network/apiConstants';
+import { CustomGetConnect, isSuccess } from '#/app/network/customGetConnect';
+import { MalformedPrizeAnswerError, readDrawAnswer, readPrizeList, type DrawResult, type Prize } from './prize';
+
+export interface PrizeRemoteDataSource {
+  getAllPrizes(token: string): Promise<Prize[]>;
+  getLuckyDrawPrize(
+    token: string,
+    phoneNumber: string,
+    oldPinCode: string,
+    newPinCode: string,
+  ): Promise<DrawResult>;
+}
+
+export class PrizeRemoteDataSourceImpl extends CustomGetConnect implements PrizeRemoteDataSource {
+  async getAllPrizes(token: string): Promise<Prize[]> {
+    const response = await this.standardCall(this.get(apiUrl(ApiConstants.prizes), header(token)));
+    return readPrizeList(response.body);
+  }
+
+  /**
+   * One draw. A failed answer that maps to no failure kind is still a failure here: its body
+   * (a service error's "message") must not pass for the draw's own message, which would clear
+   * the customer's pin as if the draw had happened.
+   */
+  async getLuckyDrawPrize(
+    token: string,
+    phoneNumber: string,
+    oldPinCode: string,
+    newPinCode: string,
+  ): Promise<DrawResult> {
+    const response = await this.standardCall(
+      this.post(
+        apiUrl(ApiConstants.luckyDraw),
+        {
+          phone_number: String(phoneNumber),
+          old_pincode: String(oldPinCode),
+          new_pincode: String(newPinCode),
+        },
+        header(token),
+      ),
+    );
+    if (!isSuccess(response)) {
+      throw new MalformedPrizeAnswerError(`status ${response.statusCode ?? 'none'}`);
+    }
+    return readDrawAnswer(response.body);
+  }
+}
