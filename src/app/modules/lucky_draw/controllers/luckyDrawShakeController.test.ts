@@ -284,11 +284,29 @@ describe('the draw, as a sequence of events', () => {
 
 describe('"Click Here To Grab Reward"', () => {
   it.each([
-    ['a sales person', SALES, undefined, 'reachable', 'warning: Your sale person account is not avaliable lucky draw feature!'],
+    [
+      'a sales person',
+      SALES,
+      undefined,
+      'reachable',
+      'warning: Your sale person account is not avaliable lucky draw feature!',
+    ],
     ['a customer whose type is the text "0"', CUSTOMER, '0', 'reachable', 'pin dialog'],
     ['a customer whose type is the number 0', CUSTOMER, 0, 'reachable', 'pin dialog'],
-    ['an account without a type', CUSTOMER, null, 'reachable', 'warning: Your sale person account is not avaliable lucky draw feature!'],
-    ['no connection', CUSTOMER, undefined, 'unreachable', 'warning: Please check your internet connection!'],
+    [
+      'an account without a type',
+      CUSTOMER,
+      null,
+      'reachable',
+      'warning: Your sale person account is not avaliable lucky draw feature!',
+    ],
+    [
+      'no connection',
+      CUSTOMER,
+      undefined,
+      'unreachable',
+      'warning: Please check your internet connection!',
+    ],
   ] as const)('%s', async (_what, account, type, reachable, shown) => {
     const { controller, ui, reachability } = await openScreen(
       account,

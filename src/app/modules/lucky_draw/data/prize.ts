@@ -78,3 +78,9 @@ export function readPrizeList(body: unknown): Prize[] {
   if (!Array.isArray(data)) throw new MalformedPrizeAnswerError('"data" must be a list');
   return data.map((item) => Prize.fromJson(item));
 }
+
+/** A prize picture's address: the value itself when it holds the service address, else a path on it. */
+export function prizeImageUrl(image: string | undefined, baseUrl: string): string {
+  const value = image ?? '';
+  return value.includes(baseUrl) ? value : baseUrl + value;
+}

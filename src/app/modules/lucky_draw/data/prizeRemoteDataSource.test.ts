@@ -29,7 +29,11 @@ describe('reading the draw answer', () => {
   it.each<[string, unknown, Prize | string]>([
     ['a message wins over prize members', { message: 'No luck', id: 3, name: 'Cap' }, 'No luck'],
     ['a number message becomes its decimal text', { message: 25 }, '25'],
-    ['a null message: the answer is a prize', { message: null, id: 4, name: 'Cap' }, new Prize(4, 'Cap')],
+    [
+      'a null message: the answer is a prize',
+      { message: null, id: 4, name: 'Cap' },
+      new Prize(4, 'Cap'),
+    ],
     [
       'a prize with all six members',
       { id: 2, name: 'Oil', image: '/i.png', product_code: 'P', created_at: 'c', updated_at: 'u' },

@@ -1,6 +1,12 @@
 import { ApiConstants, apiUrl, header } from '#/app/network/apiConstants';
 import { CustomGetConnect, isSuccess } from '#/app/network/customGetConnect';
-import { MalformedPrizeAnswerError, readDrawAnswer, readPrizeList, type DrawResult, type Prize } from './prize';
+import {
+  MalformedPrizeAnswerError,
+  readDrawAnswer,
+  readPrizeList,
+  type DrawResult,
+  type Prize,
+} from './prize';
 
 export interface PrizeRemoteDataSource {
   getAllPrizes(token: string): Promise<Prize[]>;

@@ -1,0 +1,62 @@
+import { useState } from 'react';
+import { IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { gift } from 'ionicons/icons';
+import { appNavigator } from '#/app/core/navigator';
+import { Get } from '#/app/core/registry';
+import { useObservable } from '#/app/core/useObservable';
+import { tr } from '#/app/localization/appTranslations';
+import { LeadingButtonWidget } from '#/app/utils/widgets/buttonsTheme';
+import { LuckyDrawShakeController } from '../controllers/luckyDrawShakeController';
+import { PrizeList } from '../views/prizeList';
+import bannerUrl from '#/assets/lucky_draw/lkBanner.svg';
+import luckyUrl from '#/assets/lucky_draw/lkImg.svg';
+import { preloadLuckyDrawDialogs } from '../views/luckyDrawDialogs';
+import '../views/luckyDraw.css';
+
+// Loaded with the screen, so its dialogs open without a wait.
+void preloadLuckyDrawDialogs();
+
+/** The prizes that can be won, and the shake-to-win draw behind "Click Here To Grab Reward". */
+export default function LuckyDrawShakePage() {
+  const [controller] = useState(() => Get.find(LuckyDrawShakeController));
+  const prizes = useObservable(controller.prizes);
+  const arrows = useObservable(controller.arrowState);
+  return (
+    <IonPage data-testid="lucky-draw-page">
+      <IonHeader className="lucky-app-bar">
+        <IonToolbar>
+          <LeadingButtonWidget onTap={() => appNavigator.back()} />
+          <IonTitle className="lucky-app-bar__title">{tr('nav_lucky_draw')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="lucky-content">
+        <div className="lucky-body">
+          <img className="lucky-body__banner" src={bannerUrl} alt="" draggable={false} />
+          <img className="lucky-body__lucky" src={luckyUrl} alt="" draggable={false} />
+          {prizes.length > 0 && (
+            <section className="lucky-prizes">
+              <h2 className="lucky-prizes__heading">{tr('prizes')}</h2>
+              <PrizeList
+                prizes={prizes}
+                arrows={arrows}
+                onScroll={(offset, max) => controller.scrolled(offset, max)}
+                onLeft={() => controller.moveLeft()}
+                onRight={() => controller.moveRight()}
+              />
+            </section>
+          )}
+        </div>
+      </IonContent>
+      {prizes.length > 0 && (
+        <button
+          type="button"
+          className="lucky-grab ion-activatable"
+          onClick={() => void controller.grabReward()}
+        >
+          <IonIcon icon={gift} aria-hidden="true" />
+          <span>{tr('clickheretograbreward')}</span>
+        </button>
+      )}
+    </IonPage>
+  );
+}
