@@ -124,6 +124,7 @@ test('an unused pin opens "SHAKE ME"; a shake draws at once, the prize shows aft
   const shakeMe = page.getByTestId('shake-dialog');
   await expect(shakeMe).toContainText('SHAKE ME');
   await expect(shakeMe).toContainText('Hi There!!!');
+  await expect(shakeMe.getByTestId('shake-picture')).toBeVisible();
   await shot(page, 'lucky-draw-shake-me');
   await pauseClock(page);
   // Shakes only count once a pin is verified: this one draws.
@@ -164,7 +165,8 @@ test('without a shake the draw comes after 10 s; a message answer is shown from 
   request,
 }) => {
   await openLuckyDraw(page, request);
-  await forceDraw(request, { message: 'Better <b>luck</b> next time' });
+  const more = Array.from({ length: 30 }, (_, i) => `<p>Line ${i + 1} of the terms.</p>`);
+  await forceDraw(request, { message: `<p>Better <b>luck</b> next time</p>${more.join('')}` });
   await enterPin(page, (await pinCodes(request)).unused[0]);
   await expect(page.getByTestId('shake-dialog')).toBeVisible();
   await pauseClock(page);
@@ -176,6 +178,14 @@ test('without a shake the draw comes after 10 s; a message answer is shown from 
   const message = page.getByTestId('message-dialog');
   await expect(message).toContainText('Better luck next time');
   await expect(message.locator('b')).toHaveText('luck');
+  // A long message stops growing at a 4.5th of the screen height and scrolls.
+  const area = await message.locator('.empty-dialog__scroll').evaluate((node) => ({
+    height: node.clientHeight,
+    content: node.scrollHeight,
+    screen: window.innerHeight,
+  }));
+  expect(area.height).toBeLessThanOrEqual(area.screen / 4.5 + 1);
+  expect(area.content).toBeGreaterThan(area.height);
   await shot(page, 'lucky-draw-message');
   expect(await requestsTo(request, DRAW)).toHaveLength(1);
   // A late shake does nothing now.

@@ -55,6 +55,12 @@ export class FakeShakeDetector implements ShakeDetector {
     return () => this.listeners.delete(onShake);
   }
 
+  prepared = 0;
+
+  prepare(): void {
+    this.prepared += 1;
+  }
+
   shake(): void {
     for (const listener of [...this.listeners]) listener();
   }

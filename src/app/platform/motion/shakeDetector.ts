@@ -16,6 +16,21 @@ export interface Acceleration {
 export interface ShakeDetector {
   /** Calls `onShake` for every accepted shake until the returned function is called. */
   listen(onShake: () => void): () => void;
+  /**
+   * Asks for access to the motion sensor where the platform requires it (iOS, from a tap); call
+   * it in the tap's own handler. Elsewhere it does nothing.
+   */
+  prepare(): void;
+}
+
+/** iOS Safari and its web views expose motion only after the user grants it from a tap. */
+export function requestMotionPermission(): void {
+  const motion = (
+    globalThis as { DeviceMotionEvent?: { requestPermission?: () => Promise<string> } }
+  ).DeviceMotionEvent;
+  motion?.requestPermission?.().catch(() => {
+    // Refused or not from a tap: the 10-second timer still draws.
+  });
 }
 
 /**
@@ -47,6 +62,10 @@ export abstract class FilteredShakeDetector implements ShakeDetector {
   /** Starts delivering readings; yields the function that stops them. */
   protected abstract readings(onReading: (reading: Acceleration) => void): () => void;
 
+  prepare(): void {
+    requestMotionPermission();
+  }
+
   listen(onShake: () => void): () => void {
     const filter = new ShakeFilter(this.now);
     return this.readings((reading) => {
@@ -60,4 +79,6 @@ export class NoShakeDetector implements ShakeDetector {
   listen(): () => void {
     return () => {};
   }
+
+  prepare(): void {}
 }

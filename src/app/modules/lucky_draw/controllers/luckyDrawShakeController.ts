@@ -200,6 +200,8 @@ export class LuckyDrawShakeController extends Controller {
   /** "Click Here To Grab Reward". */
   async grabReward(): Promise<void> {
     if (this.stage.value !== 'idle') return;
+    // Still inside the tap, where iOS allows asking for the motion sensor.
+    this.deps.shakes.prepare();
     this.stage.value = 'checking';
     let reachability;
     try {

@@ -85,7 +85,12 @@ export function ShakeMeDialog(_props: Partial<EntryProps>) {
       <div className="shake-dialog__spacer" />
       <div className="shake-dialog__card">
         {pictureShown && (
-          <img className="shake-dialog__picture lucky-slide-up" src={shakeUrl} alt="" />
+          <img
+            className="shake-dialog__picture lucky-slide-up"
+            src={shakeUrl}
+            alt=""
+            data-testid="shake-picture"
+          />
         )}
         <div className="shake-dialog__top" />
         <div className="shake-dialog__column">
