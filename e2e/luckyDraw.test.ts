@@ -112,6 +112,8 @@ test('an unused pin opens "SHAKE ME"; a shake draws at once, the prize shows aft
   page,
   request,
 }) => {
+  const consoleLines: string[] = [];
+  page.on('console', (message) => consoleLines.push(message.text()));
   await openLuckyDraw(page, request);
   const login = await ok<{ pin_code: string; phone_number: string; token: string }>(
     await request.post('/api/login', {
@@ -158,6 +160,12 @@ test('an unused pin opens "SHAKE ME"; a shake draws at once, the prize shows aft
   expect(again.status()).toBe(422);
   await enterPin(page, pin);
   await expect(page.getByTestId('incorrect-pin-dialog')).toBeVisible();
+  // Neither the typed pin nor the registration pin ever reaches the console.
+  expect(consoleLines.length).toBeGreaterThan(0);
+  for (const line of consoleLines) {
+    expect(line).not.toContain(pin);
+    expect(line).not.toContain(login.pin_code);
+  }
 });
 
 test('without a shake the draw comes after 10 s; a message answer is shown from its HTML', async ({

@@ -77,6 +77,36 @@ describe('the lucky draw', () => {
   });
 });
 
+describe('the lucky draw log', () => {
+  it('holds no pin code, whether the pin is checked, drawn, refused or spent', async () => {
+    const lines: string[] = [];
+    const logged = await startTestService({
+      seedWorkshops: 0,
+      logStream: { write: (line) => void lines.push(line) },
+    });
+    try {
+      const user = await login(logged, CUSTOMER);
+      const [pin, other] = await unusedPins(logged);
+      const body = (newPin: string, oldPin = user.pin_code ?? '') => ({
+        phone_number: user.phone_number,
+        old_pincode: oldPin,
+        new_pincode: newPin,
+      });
+      await post(logged, '/api/pincodes/verify', { pin_code: pin });
+      expect((await post(logged, '/api/prizes/luckydraw', body(pin), user.token)).status).toBe(200);
+      expect((await post(logged, '/api/prizes/luckydraw', body(pin), user.token)).status).toBe(422);
+      await post(logged, '/api/prizes/luckydraw', body(other, '9999999999999'), user.token);
+      const text = lines.join('');
+      expect(text).toContain('/api/prizes/luckydraw');
+      for (const secret of [pin, other, user.pin_code!, '9999999999999']) {
+        expect(text).not.toContain(secret);
+      }
+    } finally {
+      await logged.close();
+    }
+  });
+});
+
 describe('feedback', () => {
   it("stores the body under the token's customer", async () => {
     const answer = await post(
