@@ -408,7 +408,7 @@ describe('the prize list', () => {
   ] as const)('scrolled %s', async (_where, offset, max, state) => {
     const { controller } = await withPrizes([1, 2, 3, 4].map(prize));
     controller.moveRight();
-    controller.scrolled(offset, max);
+    controller.scrollListener(offset, max);
     expect(controller.arrowState.value).toBe(state);
   });
 });

@@ -180,7 +180,7 @@ export class LuckyDrawShakeController extends Controller {
   }
 
   /** The prize list scrolled: `offset` from its start, `maxOffset` at its end. */
-  scrolled(offset: number, maxOffset: number): void {
+  scrollListener(offset: number, maxOffset: number): void {
     const inRange = offset >= 0 && offset <= maxOffset;
     if (!inRange) return;
     if (offset >= maxOffset) this.arrowState.value = 'right';

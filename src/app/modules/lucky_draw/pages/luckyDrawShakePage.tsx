@@ -39,7 +39,7 @@ export default function LuckyDrawShakePage() {
               <PrizeList
                 prizes={prizes}
                 arrows={arrows}
-                onScroll={(offset, max) => controller.scrolled(offset, max)}
+                onScroll={(offset, max) => controller.scrollListener(offset, max)}
                 onLeft={() => controller.moveLeft()}
                 onRight={() => controller.moveRight()}
               />
