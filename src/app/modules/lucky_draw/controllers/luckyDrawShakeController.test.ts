@@ -33,6 +33,26 @@ interface Harness {
   reachability: FixedReachability;
 }
 
+/** The draw over the real account and prize calls, with its screen and devices recorded. */
+function newController(): Harness {
+  const ui = new RecordingLuckyDrawUi();
+  const timers = new FakeTimers();
+  const shakes = new FakeShakeDetector();
+  const reachability = new FixedReachability();
+  const controller = new LuckyDrawShakeController({
+    account: Get.find(AuthController),
+    prizes: new PrizeController(new PrizeRepositoryImpl(new PrizeRemoteDataSourceImpl())),
+    ui,
+    notices: ui,
+    shakes,
+    vibrator: ui,
+    reachability,
+    reachabilityHost: () => 'example.com',
+    timers,
+  });
+  return { controller, ui, timers, shakes, reachability };
+}
+
 /** A fresh install signed in as `account`, with the draw screen open and its prizes loaded. */
 async function openScreen(
   account = CUSTOMER,
@@ -49,24 +69,10 @@ async function openScreen(
     storedUser(user);
     await platform.settings.setString(USER_KEY, JSON.stringify(user));
   }
-  const ui = new RecordingLuckyDrawUi();
-  const timers = new FakeTimers();
-  const shakes = new FakeShakeDetector();
-  const reachability = new FixedReachability();
-  const controller = new LuckyDrawShakeController({
-    account: Get.find(AuthController),
-    prizes: new PrizeController(new PrizeRepositoryImpl(new PrizeRemoteDataSourceImpl())),
-    ui,
-    notices: ui,
-    shakes,
-    vibrator: ui,
-    reachability,
-    reachabilityHost: () => 'example.com',
-    timers,
-  });
-  controller.onInit();
-  await controller.started;
-  return { controller, ui, timers, shakes, reachability };
+  const harness = newController();
+  harness.controller.onInit();
+  await harness.controller.started;
+  return harness;
 }
 
 /** Runs until the draw that a shake or the timer started has shown its outcome. */
@@ -341,18 +347,7 @@ describe('the prize list', () => {
 
   async function openScreenKeepingCatalogue() {
     await Get.find(AuthController).login(CUSTOMER.phone, CUSTOMER.password);
-    const ui = new RecordingLuckyDrawUi();
-    const controller = new LuckyDrawShakeController({
-      account: Get.find(AuthController),
-      prizes: new PrizeController(new PrizeRepositoryImpl(new PrizeRemoteDataSourceImpl())),
-      ui,
-      notices: ui,
-      shakes: new FakeShakeDetector(),
-      vibrator: ui,
-      reachability: new FixedReachability(),
-      reachabilityHost: () => 'example.com',
-      timers: new FakeTimers(),
-    });
+    const { controller, ui } = newController();
     await controller.getAllPrizeData();
     return { controller, ui };
   }
@@ -384,17 +379,7 @@ describe('the prize list', () => {
   });
 
   it('signed out, the list is not asked for and nothing is shown', async () => {
-    const ui = new RecordingLuckyDrawUi();
-    const controller = new LuckyDrawShakeController({
-      account: Get.find(AuthController),
-      prizes: new PrizeController(new PrizeRepositoryImpl(new PrizeRemoteDataSourceImpl())),
-      ui,
-      notices: ui,
-      shakes: new FakeShakeDetector(),
-      vibrator: ui,
-      reachability: new FixedReachability(),
-      reachabilityHost: () => 'example.com',
-    });
+    const { controller, ui } = newController();
     await controller.getAllPrizeData();
     expect(ui.events).toEqual([]);
     expect(await service.requests('/api/prizes')).toEqual([]);

@@ -4,10 +4,10 @@ import type { EntryProps } from '#/app/core/view/navigatorHost';
 import { tr } from '#/app/localization/appTranslations';
 import { HtmlContent } from '#/app/widgets/htmlContent';
 import { NetworkImage } from '#/app/widgets/networkImage';
+import { TypedTexts } from '#/app/widgets/typedTexts';
 import { TypingText } from '#/app/widgets/typingText';
 import { AppSettings } from '#/app/utils/constants/settings';
 import { prizeImageUrl } from '../data/prize';
-import { CyclingTypingText } from './cyclingTypingText';
 import { LuckyAlert } from './luckyAlert';
 import conTextUrl from '#/assets/lucky_draw/conText.svg';
 import boxLoadingUrl from '#/assets/lucky_draw/box_loading.svg';
@@ -96,7 +96,7 @@ export function ShakeMeDialog(_props: Partial<EntryProps>) {
         <div className="shake-dialog__column">
           <h2 className="shake-dialog__title">SHAKE ME</h2>
           <p className="shake-dialog__hi">Hi There!!!</p>
-          <CyclingTypingText
+          <TypedTexts
             texts={['Shake Now', 'And', 'Win Rewards']}
             className="shake-dialog__typing"
           />
