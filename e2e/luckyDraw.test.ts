@@ -273,4 +273,13 @@ test('prize cards: one per id, and the forward arrow at once only for more than 
     .first()
     .evaluate((card) => card.getBoundingClientRect().width);
   expect(Math.abs(width - (await page.evaluate(() => window.innerWidth)) / 2.5)).toBeLessThan(1);
+
+  // One screen width on is past the end of four cards: the list stops there, only "back" stays.
+  await again.getByRole('button', { name: 'More prizes' }).click();
+  await expect(again.getByRole('button', { name: 'Previous prizes' })).toBeVisible();
+  await expect(again.getByRole('button', { name: 'More prizes' })).toHaveCount(0);
+  await again.getByRole('button', { name: 'Previous prizes' }).click();
+  await expect(again.getByRole('button', { name: 'More prizes' })).toBeVisible();
+  await expect(again.getByRole('button', { name: 'Previous prizes' })).toHaveCount(0);
+  expect(await again.getByTestId('prize-list').evaluate((list) => list.scrollLeft)).toBe(0);
 });
