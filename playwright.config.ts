@@ -1,6 +1,7 @@
-import { defineConfig, devices } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+
+import { defineConfig, devices } from '@playwright/test';
 
 /** The Chromium of the machine: `CHROMIUM_PATH`, else the first of its usual names on PATH. */
 function findChromium(): string {

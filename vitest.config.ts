@@ -1,6 +1,7 @@
-import { defineConfig } from 'vitest/config';
-import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vitest/config';
 
 // `*.test.ts` run in Node (controllers, data, the service); `*.test.tsx` in jsdom (components).
 export default defineConfig({

@@ -7,8 +7,10 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+
 import type { Page } from '@playwright/test';
 import { build } from 'vite';
+
 import { startTestService } from '../server/testing';
 import { findChromium, launchProfile, median } from './browser/chromium';
 

@@ -6,15 +6,17 @@
 import { rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
 import { startTestService } from '../server/testing';
+import type { CatalogueReplacement } from '../src/app/data/catalogueSync';
 import { AppDatabase } from '../src/app/data/local/appDatabase';
 import { categoryTable, cityTable, workShopTable } from '../src/app/data/local/dao/workShopDao';
 import { NodeSqliteDatabase } from '../src/app/data/local/drivers/nodeSqliteDatabase';
 import { Category } from '../src/app/data/local/models/category';
 import { City } from '../src/app/data/local/models/city';
 import { WorkShop } from '../src/app/data/local/models/workShop';
-import type { CatalogueReplacement } from '../src/app/data/catalogueSync';
 import { WorkShopLocalDatasourceImpl } from '../src/app/modules/workshop/data/workShopLocalDatasource';
+import { WorkShopRemoteDatasourceImpl } from '../src/app/modules/workshop/data/workShopRemoteDatasource';
 import { WorkShopRepositoryImpl } from '../src/app/modules/workshop/data/workShopRepository';
 import { installPlatform } from '../src/app/platform/platform';
 import { MemorySecretStore } from '../src/app/platform/secrets/secretStore';
@@ -97,7 +99,7 @@ async function syncBench(): Promise<void> {
   const token = await signIn(service.url);
   const { app, remove } = await openFile('sync');
   const local = new StoreTimedLocal(app.workShopDao);
-  const repository = new WorkShopRepositoryImpl(local);
+  const repository = new WorkShopRepositoryImpl(local, new WorkShopRemoteDatasourceImpl());
   try {
     // The first run warms up the service, the connection and the code paths.
     await repository.fetchAndSaveWorkShops();

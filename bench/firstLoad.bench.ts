@@ -7,7 +7,9 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+
 import { build } from 'vite';
+
 import { buildServer } from '../server/app';
 import { findChromium, launchChromium, median, PHONE } from './browser/chromium';
 

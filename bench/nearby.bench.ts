@@ -5,6 +5,9 @@
 import { rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import { categoryItems, cityItems, workshopItems } from '../server/seed/catalogueData';
+import { Random } from '../server/seed/random';
 import { AppDatabase } from '../src/app/data/local/appDatabase';
 import { NearbyWorkShopDao } from '../src/app/data/local/dao/nearbyWorkShopDao';
 import { NodeSqliteDatabase } from '../src/app/data/local/drivers/nodeSqliteDatabase';
@@ -12,8 +15,6 @@ import { Category } from '../src/app/data/local/models/category';
 import { City } from '../src/app/data/local/models/city';
 import { EmergencyContact } from '../src/app/data/local/models/emergencyContact';
 import { WorkShop } from '../src/app/data/local/models/workShop';
-import { categoryItems, cityItems, workshopItems } from '../server/seed/catalogueData';
-import { Random } from '../server/seed/random';
 
 const WORKSHOPS = 100_000;
 const CONTACTS = 10_000;

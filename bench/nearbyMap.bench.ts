@@ -12,7 +12,9 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
 import { chromium, devices, type Page } from '@playwright/test';
+
 import { startTestService } from '../server/testing';
 
 const RUNS = 3;

@@ -1,5 +1,6 @@
 /** The stand-in service at benchmark scale: seeding 50,000 workshops, and serving them in pages of 500. */
 import { performance } from 'node:perf_hooks';
+
 import { seedDatabase } from '../server/seed/seed';
 import { openDatabase } from '../server/store/db';
 import { startTestService } from '../server/testing';

@@ -1,8 +1,8 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+
 import {
-  CUSTOMER,
-  SALES_PERSON,
   answerVersion,
+  CUSTOMER,
   expectEveryPageAsked,
   expectSplashThenHome,
   forgetRequests,
@@ -13,9 +13,10 @@ import {
   photoFile,
   pickPhoto,
   requestsTo,
-  top,
   restoreVersion,
+  SALES_PERSON,
   smsCode,
+  top,
   unusedPin,
   usedPin,
 } from './support/devApi';

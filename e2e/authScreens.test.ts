@@ -1,13 +1,15 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { expect, test, type Page } from '@playwright/test';
+
+import { expect, type Page, test } from '@playwright/test';
+
 import {
   CUSTOMER,
   expectSplashThenHome,
   logIn,
-  openProfile,
   newPhone,
   openLogin,
+  openProfile,
   photoFile,
   pickPhoto,
   registerAccount,

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
+
 import {
   answeredStatuses,
   backHome,
@@ -13,11 +14,11 @@ import {
   resetService,
   scrollToEnd,
   searchFor,
+  type ServiceCatalogue,
   serviceCatalogue,
+  type ServiceContact,
   setCatalogue,
   topScreen,
-  type ServiceCatalogue,
-  type ServiceContact,
 } from './support/shopsSupport';
 
 test.describe.configure({ mode: 'serial' });

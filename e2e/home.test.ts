@@ -1,4 +1,6 @@
 import { expect, test } from '@playwright/test';
+
+import { requestsTo } from './support/devApi';
 import {
   backToForeground,
   CUSTOMER,
@@ -17,7 +19,6 @@ import {
   storedKeys,
   topPage,
 } from './support/homeSupport';
-import { requestsTo } from './support/devApi';
 
 test.beforeEach(async ({ request }) => {
   await resetService(request);

@@ -1,6 +1,7 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { nextLaunch } from './support/shopsSupport';
+import { expect, type Locator, type Page, test } from '@playwright/test';
+
 import { home, openDrawer, shot, signInToHome, topPage } from './support/homeSupport';
+import { nextLaunch } from './support/shopsSupport';
 
 /** Switches the app to Myanmar from the drawer; the screens follow when it closes. */
 async function switchToMyanmar(page: Page): Promise<void> {

@@ -1,7 +1,8 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { CUSTOMER, SALES_PERSON, pinCodes, requestsTo, topPage } from './support/devApi';
-import { logIn } from './support/shopsSupport';
+import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+
+import { CUSTOMER, pinCodes, requestsTo, SALES_PERSON, topPage } from './support/devApi';
 import { shot } from './support/homeSupport';
+import { logIn } from './support/shopsSupport';
 
 const DRAW = '/api/prizes/luckydraw';
 const VERIFY = '/api/pincodes/verify';

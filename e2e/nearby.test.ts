@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
+
 import { CUSTOMER, logIn, resetService, setCatalogue, topScreen } from './support/shopsSupport';
 
 // A small red PNG, as a category's pin picture.

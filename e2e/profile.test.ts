@@ -1,10 +1,11 @@
 import { expect, test } from '@playwright/test';
+
 import {
   expectSplashThenHome,
   logIn,
   openDrawer,
-  openProfile,
   openLogin,
+  openProfile,
   photoFile,
   pickPhoto,
   registerAccount,

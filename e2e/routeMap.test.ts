@@ -1,4 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
+
+import { requestsTo } from './support/devApi';
 import {
   closeSheet,
   FAR_SHOP,
@@ -14,7 +16,6 @@ import {
   sheetValue,
   signedInPage,
 } from './support/mapSupport';
-import { requestsTo } from './support/devApi';
 import {
   backHome,
   clearFaults,

@@ -1,4 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
+
+import { requestsTo } from './support/devApi';
 import {
   HERE,
   MAP_CATALOGUE,
@@ -6,7 +8,6 @@ import {
   openWorkshopDetail,
   signedInPage,
 } from './support/mapSupport';
-import { requestsTo } from './support/devApi';
 import {
   backHome,
   clearFaults,

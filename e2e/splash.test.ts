@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+
 import { openLogin, top } from './support/devApi';
 
 test('the app opens on the splash route', async ({ page }) => {

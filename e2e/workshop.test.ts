@@ -1,23 +1,24 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
+
 import {
   answeredStatuses,
   backHome,
   cityId,
   clearFaults,
   CUSTOMER,
-  SALES_PERSON,
   failNext,
   logIn,
   nextLaunch,
   openFromHome,
   pullToRefresh,
   resetService,
+  SALES_PERSON,
   scrollToEnd,
   searchFor,
-  serviceCatalogue,
-  topScreen,
   type ServiceCatalogue,
+  serviceCatalogue,
   type ServiceWorkShop,
+  topScreen,
 } from './support/shopsSupport';
 
 test.describe.configure({ mode: 'serial' });

@@ -1,9 +1,10 @@
 import { expect, test } from '@playwright/test';
+
 import { setRequestTimeout } from './support/appSettings';
 import {
-  CUSTOMER,
   backHome,
   clearFaults,
+  CUSTOMER,
   logIn,
   openFromHome,
   pullToRefresh,

@@ -2,7 +2,7 @@
  * `npm run dev`: the stand-in service on port 8080 and the app with hot reload on port 5173,
  * whose `/api`, `/dev`, `/maps` and picture paths go to the service. Ctrl-C stops both.
  */
-import { spawn, type ChildProcess } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
 
 const children: ChildProcess[] = [];
 

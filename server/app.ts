@@ -1,6 +1,7 @@
 /** The stand-in web service: every endpoint the app calls, the maps stand-in and the dev API. */
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+
 import { resolveOptions, type ServiceOptions } from './config';
 import { DEFAULT_VERSION, type ServiceContext } from './context';
 import { loggedHeaders, RequestLog } from './dev/requestLog';

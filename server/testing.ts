@@ -1,5 +1,6 @@
 /** The service for tests: dev mode, in-memory database, no log, on 127.0.0.1 at a free port. */
 import type { FastifyInstance } from 'fastify';
+
 import { buildServer } from './app';
 import type { ServiceOptions } from './config';
 

@@ -1,6 +1,7 @@
 /** The machine's Chromium for the browser benchmarks, headless at a phone's size. */
 import { execFileSync } from 'node:child_process';
-import { chromium, type Browser, type BrowserContext } from '@playwright/test';
+
+import { type Browser, type BrowserContext, chromium } from '@playwright/test';
 
 export const PHONE = { width: 390, height: 844 };
 

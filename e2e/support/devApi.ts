@@ -2,8 +2,9 @@
  * The stand-in service's dev API, for the end-to-end tests: pin codes, the SMS codes it sent,
  * the requests it received, the version it answers, and a few steps every account test takes.
  */
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { type APIRequestContext, expect, type Page } from '@playwright/test';
 import { PNG } from 'pngjs';
+
 import type { LoggedRequest } from '../../src/test/devApi';
 
 export type { LoggedRequest };

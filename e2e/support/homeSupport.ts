@@ -4,7 +4,9 @@
  */
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+
+import { type APIRequestContext, expect, type Page } from '@playwright/test';
+
 import { CUSTOMER, expectSplashThenHome, logIn, openDrawer, openLogin, topPage } from './devApi';
 
 export { CUSTOMER, openDrawer, topPage };

@@ -2,8 +2,9 @@
  * What the route map and shop editing tests share: a small catalogue of known places, a signed-in
  * page whose browser knows (or refuses) where it is, and the map's parts.
  */
-import { expect, type Browser, type Locator, type Page, type TestInfo } from '@playwright/test';
+import { type Browser, expect, type Locator, type Page, type TestInfo } from '@playwright/test';
 import { PNG } from 'pngjs';
+
 import { logIn, topScreen } from './shopsSupport';
 
 /** Where the phone stands in these tests: near Hledan, Yangon. */

@@ -3,7 +3,7 @@
  * API, the seeded catalogue as the service lists it, a login through the login screen, and the
  * way from home to a catalogue route.
  */
-import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { type APIRequestContext, expect, type Locator, type Page } from '@playwright/test';
 
 export const CUSTOMER = { phone: '09700000001', password: 'tavrin123' };
 export const SALES_PERSON = { phone: '09700000002', password: 'tavrin123' };

@@ -56,13 +56,14 @@
  * The answer: {"counts": {list: n, …}, "paging": {"shops": n, "contacts": n}}.
  */
 import type { FastifyInstance } from 'fastify';
-import { DEFAULT_VERSION, type ServiceContext, type VersionInfo } from '../context';
-import { refuse } from '../http/replies';
-import { normalizePhone } from '../http/phone';
-import { messageReply } from '../http/schemas';
-import { LIST_NAMES, type Item, type ListName } from '../store/catalogue';
+
 import { MAX_PAGE_SIZE } from '../config';
+import { DEFAULT_VERSION, type ServiceContext, type VersionInfo } from '../context';
 import type { FaultKind } from '../faults/faults';
+import { normalizePhone } from '../http/phone';
+import { refuse } from '../http/replies';
+import { messageReply } from '../http/schemas';
+import { type Item, LIST_NAMES, type ListName } from '../store/catalogue';
 
 const open = { type: 'object', additionalProperties: true } as const;
 const pageSize = { type: 'integer', minimum: 1, maximum: MAX_PAGE_SIZE } as const;

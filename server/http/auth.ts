@@ -1,5 +1,6 @@
 /** Bearer-token checks. */
 import type { FastifyReply, FastifyRequest } from 'fastify';
+
 import type { ServiceContext } from '../context';
 import { MESSAGES, refuse } from './replies';
 

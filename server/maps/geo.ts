@@ -1,6 +1,6 @@
 /** Distances, the nearest known town, and street addresses for the maps stand-in. */
+import { ALL_PLACES, type Place, SEED_CITIES } from '../seed/places';
 import { hashText } from '../seed/random';
-import { ALL_PLACES, SEED_CITIES, type Place } from '../seed/places';
 
 export interface Point {
   lat: number;

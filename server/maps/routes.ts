@@ -5,17 +5,18 @@
  */
 import polylineCodec from '@googlemaps/polyline-codec';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+
 import type { ServiceContext } from '../context';
 import { addressOf, isCovered, nearestPlace, parsePoint, type Point } from './geo';
 import {
-  TRAVEL_MODES,
   distanceText,
   durationText,
   pathMetres,
   routePath,
   trafficSeconds,
-  travelSeconds,
+  TRAVEL_MODES,
   type TravelMode,
+  travelSeconds,
 } from './routing';
 
 // The package is UMD: under Node its functions sit on the default export.

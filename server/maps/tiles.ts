@@ -6,10 +6,12 @@
  */
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+
 import type { FastifyInstance } from 'fastify';
 import { feature, mesh } from 'topojson-client';
 import type { GeometryCollection, Topology } from 'topojson-specification';
-import { OTHER_TOWNS, SEED_CITIES, type Place } from '../seed/places';
+
+import { OTHER_TOWNS, type Place, SEED_CITIES } from '../seed/places';
 
 const SIZE = 256;
 /** Drawn beyond the tile's edge so that the cut edges of land are never stroked in view. */

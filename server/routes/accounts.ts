@@ -1,5 +1,6 @@
 /** Login, registration, profile, password reset, the phone check and the version answer. */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
 import type { ServiceContext } from '../context';
 import { requireCustomer } from '../http/auth';
 import { readMultipart, type UploadedPicture } from '../http/bodies';
@@ -7,8 +8,8 @@ import { normalizePhone } from '../http/phone';
 import { MESSAGES, refuse } from '../http/replies';
 import { bearerHeaders, idParams, refusals, userReply } from '../http/schemas';
 import { decoyHash, hashPassword, verifyPassword } from '../security/passwords';
-import { userAnswer } from '../store/accounts';
 import { PIN_CODE_LENGTH } from '../seed/seed';
+import { userAnswer } from '../store/accounts';
 
 const PASSWORD_MIN = 4;
 const PASSWORD_MAX = 128;

@@ -1,8 +1,10 @@
 /** The built app, served at "/", with index.html for every other page address. */
-import fastifyStatic from '@fastify/static';
-import type { FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import { relative, resolve, sep } from 'node:path';
+
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+
 import { refuse } from '../http/replies';
 
 /** Paths of the service itself: never answered with the app's page. */

@@ -1,5 +1,6 @@
 /** The catalogue lists: workshops, cities, categories, contacts, brands and products. */
 import type { FastifyInstance } from 'fastify';
+
 import type { ServiceContext } from '../context';
 import { requireCustomer } from '../http/auth';
 import { MESSAGES, refuse } from '../http/replies';

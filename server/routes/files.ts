@@ -1,5 +1,6 @@
 /** Pictures: the catalogue's drawn ones and the customers' uploaded photos. */
 import type { FastifyInstance } from 'fastify';
+
 import type { ServiceContext } from '../context';
 import { refuse } from '../http/replies';
 import { messageReply } from '../http/schemas';

@@ -1,6 +1,8 @@
 /** Home content: banners, notifications, prizes with the lucky draw, and feedback. */
-import type { FastifyInstance } from 'fastify';
 import { randomInt } from 'node:crypto';
+
+import type { FastifyInstance } from 'fastify';
+
 import type { ForcedDraw, ServiceContext } from '../context';
 import { requireCustomer } from '../http/auth';
 import { normalizePhone } from '../http/phone';

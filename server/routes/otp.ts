@@ -1,5 +1,6 @@
 /** One-time SMS codes and the product pin-code check. */
 import type { FastifyInstance } from 'fastify';
+
 import type { ServiceContext } from '../context';
 import { normalizePhone } from '../http/phone';
 import { refuse } from '../http/replies';

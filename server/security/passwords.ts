@@ -1,5 +1,5 @@
 /** Password hashes: scrypt with a random salt, stored as "scrypt$N$r$p$salt$hash" (Base64). */
-import { randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { randomBytes, scrypt, type ScryptOptions, scryptSync, timingSafeEqual } from 'node:crypto';
 
 const N = 2 ** 15;
 const R = 8;

@@ -4,6 +4,7 @@
  * deterministic function of its group and number, so none has to be stored.
  */
 import { PNG } from 'pngjs';
+
 import { hashText } from './random';
 
 type Rgb = readonly [number, number, number];

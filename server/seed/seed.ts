@@ -1,5 +1,6 @@
 /** Writes the service's data: the catalogue, home content, pin codes and the demo accounts. */
 import { randomInt } from 'node:crypto';
+
 import type { ServiceMode } from '../config';
 import { hashPasswordSync } from '../security/passwords';
 import { AccountStore } from '../store/accounts';

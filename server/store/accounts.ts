@@ -1,6 +1,6 @@
 /** Customers, their sessions, one-time SMS codes, phone verifications, pin codes and photos. */
+import { type CodeHasher, hashToken, newToken } from '../security/tokens';
 import type { Db } from './db';
-import { hashToken, newToken, type CodeHasher } from '../security/tokens';
 
 export interface CustomerRow {
   id: number;

@@ -1,5 +1,6 @@
 /** The lists the app downloads: catalogue, banners, notifications and prizes. */
 import type { Statement } from 'better-sqlite3';
+
 import type { Db } from './db';
 
 /** Each list's answer keys, in the order the answer writes them. */

@@ -1,22 +1,24 @@
-import { readFileSync, existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
 import { startTestService, type TestService } from '../testing';
 import {
-  CUSTOMER,
-  SALES,
-  TINY_PNG,
   call,
+  CUSTOMER,
   get,
   login,
   loginBody,
   post,
   registerCustomer,
+  SALES,
   smsCode,
+  TINY_PNG,
   unusedPins,
-  verifyPhone,
   type User,
+  verifyPhone,
 } from './client';
 
 const MINUTE = 60_000;

@@ -1,16 +1,17 @@
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
 import { buildServer } from '../app';
 import { startTestService, type TestService } from '../testing';
 import {
-  CUSTOMER,
-  SALES,
+  type Answer,
   call,
+  CUSTOMER,
   get,
   login,
   loginBody,
+  SALES,
   unusedPins,
-  type Answer,
   type User,
 } from './client';
 

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
 import { startTestService, type TestService } from '../testing';
-import { CUSTOMER, SALES, call, get, login, post } from './client';
+import { call, CUSTOMER, get, login, post, SALES } from './client';
 
 type Row = Record<string, unknown>;
 

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
 import { startTestService, type TestService } from '../testing';
-import { CUSTOMER, call, get, login, post, type Answer } from './client';
+import { type Answer, call, CUSTOMER, get, login, post } from './client';
 
 let service: TestService;
 let token: string;

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
 import { startTestService, type TestService } from '../testing';
-import { CUSTOMER, TINY_PNG, call, get, login, loginBody, post, registerCustomer } from './client';
+import { call, CUSTOMER, get, login, loginBody, post, registerCustomer, TINY_PNG } from './client';
 
 let service: TestService;
 let token: string;

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
 import { startTestService, type TestService } from '../testing';
-import { CUSTOMER, SALES, get, login, post, unusedPins, type User } from './client';
+import { CUSTOMER, get, login, post, SALES, unusedPins, type User } from './client';
 
 let service: TestService;
 let customer: User;

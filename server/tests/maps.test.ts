@@ -1,5 +1,6 @@
 import polylineCodec from '@googlemaps/polyline-codec';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
 import { haversineMetres } from '../maps/geo';
 import { startTestService, type TestService } from '../testing';
 import { get } from './client';

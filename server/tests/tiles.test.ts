@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
 import { startTestService, type TestService } from '../testing';
 import { get } from './client';
 

@@ -1,7 +1,7 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { memo, useEffect, useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { TavrinApp } from './app';
+
 import { appNavigator } from '#/app/core/navigator';
 import {
   applyLanguageChange,
@@ -11,6 +11,8 @@ import {
 } from '#/app/localization/appTranslations';
 import { useTranslation } from '#/app/localization/useTranslation';
 import { setIsLangChanged } from '#/app/utils/constants/stringsConstants';
+
+import { TavrinApp } from './app';
 
 afterEach(cleanup);
 

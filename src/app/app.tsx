@@ -1,7 +1,9 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
-import { NavigatorHost } from './core/view/navigatorHost';
+
+import { useObservable } from '#/app/core/view/useObservable';
+
 import { appNavigator } from './core/navigator';
-import { useObservable } from './core/useObservable';
+import { NavigatorHost } from './core/view/navigatorHost';
 import { appRevision } from './localization/appTranslations';
 
 import '@ionic/react/css/core.css';
@@ -11,7 +13,7 @@ import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
 import '@ionic/react/css/flex-utils.css';
 import '@ionic/react/css/display.css';
-import '../theme/index.css';
+import '#/theme/index.css';
 
 // One look on both platforms: the app's screens are drawn in the Material style.
 setupIonicReact({ mode: 'md' });

@@ -2,16 +2,17 @@
  * The stand-in web service for the account tests: started on a free port with the app pointed
  * at it, fresh stores, a fresh registry, and the dev API the tests look through.
  */
+import { Get } from '#/app/core/registry';
+import { englishLocale, setLocale } from '#/app/localization/appTranslations';
+import { AuthBinding } from '#/app/modules/auth/bindings/authBinding';
+import type { AuthExits, AuthUi } from '#/app/modules/auth/controllers/authUi';
+import { installPlatform } from '#/app/platform/platform';
+import { MemorySecretStore } from '#/app/platform/secrets/secretStore';
+import { MemorySettingsStore } from '#/app/platform/settings/memorySettingsStore';
+import { AppSettings } from '#/app/utils/constants/settings';
+
 import { startTestService, type TestService } from '../../server/testing';
 import { DevApi, type LoggedRequest } from './devApi';
-import { Get } from '../app/core/registry';
-import { englishLocale, setLocale } from '../app/localization/appTranslations';
-import { installPlatform } from '../app/platform/platform';
-import { MemorySecretStore } from '../app/platform/secrets/secretStore';
-import { MemorySettingsStore } from '../app/platform/settings/memorySettingsStore';
-import { AppSettings } from '../app/utils/constants/settings';
-import { AuthBinding } from '../app/modules/auth/bindings/authBinding';
-import type { AuthExits, AuthUi } from '../app/modules/auth/controllers/authUi';
 
 export type { LoggedRequest };
 

@@ -2,11 +2,12 @@
  * The stand-in web service for the catalogue tests: started on a free port, the app pointed at
  * it and signed in as a demo account, with a few helpers for its dev API.
  */
+import { installPlatform } from '#/app/platform/platform';
+import { MemorySecretStore } from '#/app/platform/secrets/secretStore';
+import { AppSettings } from '#/app/utils/constants/settings';
+
 import { startTestService, type TestService } from '../../server/testing';
 import { DevApi, type LoggedRequest } from './devApi';
-import { installPlatform } from '../app/platform/platform';
-import { MemorySecretStore } from '../app/platform/secrets/secretStore';
-import { AppSettings } from '../app/utils/constants/settings';
 
 export type { LoggedRequest };
 

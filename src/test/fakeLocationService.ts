@@ -1,6 +1,6 @@
 import {
-  haversineDistance,
   type DevicePosition,
+  haversineDistance,
   type LocationPermission,
   type LocationService,
 } from '#/app/platform/location/locationService';

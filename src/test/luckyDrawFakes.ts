@@ -1,15 +1,15 @@
 /** Stand-ins for the lucky draw's screen and device services in Node tests. */
 import type { Observable } from '#/app/core/observable';
-import type { ShakeDetector } from '#/app/platform/motion/shakeDetector';
-import type { Reachability, ReachabilityCheck } from '#/app/platform/reachability/reachability';
-import type { Vibrator } from '#/app/platform/vibration/vibrator';
-import type { AppNotices } from '#/app/services/appNotices';
 import type {
   DialogHandle,
   LuckyDrawUi,
   Timers,
 } from '#/app/modules/lucky_draw/controllers/luckyDrawShakeController';
 import type { Prize } from '#/app/modules/lucky_draw/data/prize';
+import type { ShakeDetector } from '#/app/platform/motion/shakeDetector';
+import type { Reachability, ReachabilityCheck } from '#/app/platform/reachability/reachability';
+import type { Vibrator } from '#/app/platform/vibration/vibrator';
+import type { AppNotices } from '#/app/services/appNotices';
 
 /** A clock that moves only when told to; due callbacks run in time order. */
 export class FakeTimers implements Timers {

@@ -1,6 +1,6 @@
-import { AppDatabase } from '../app/data/local/appDatabase';
-import { NodeSqliteDatabase } from '../app/data/local/drivers/nodeSqliteDatabase';
-import type { Row, SqlDatabase, SqlStatement, SqlValue } from '../app/data/local/sqlDatabase';
+import { AppDatabase } from '#/app/data/local/appDatabase';
+import { NodeSqliteDatabase } from '#/app/data/local/drivers/nodeSqliteDatabase';
+import type { Row, SqlDatabase, SqlStatement, SqlValue } from '#/app/data/local/sqlDatabase';
 
 export type RecordedCall =
   | { kind: 'execute' | 'query'; sql: string; params: readonly SqlValue[] }

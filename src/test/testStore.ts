@@ -1,10 +1,10 @@
 /** A real catalogue database in memory for the controller tests, filled through its DAOs. */
-import { AppDatabase } from '../app/data/local/appDatabase';
-import { NodeSqliteDatabase } from '../app/data/local/drivers/nodeSqliteDatabase';
-import { Category } from '../app/data/local/models/category';
-import { City } from '../app/data/local/models/city';
-import { EmergencyContact } from '../app/data/local/models/emergencyContact';
-import { WorkShop } from '../app/data/local/models/workShop';
+import { AppDatabase } from '#/app/data/local/appDatabase';
+import { NodeSqliteDatabase } from '#/app/data/local/drivers/nodeSqliteDatabase';
+import { Category } from '#/app/data/local/models/category';
+import { City } from '#/app/data/local/models/city';
+import { EmergencyContact } from '#/app/data/local/models/emergencyContact';
+import { WorkShop } from '#/app/data/local/models/workShop';
 
 export const YANGON = new City({ id: 1, name: 'Yangon' });
 

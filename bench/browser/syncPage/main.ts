@@ -7,6 +7,7 @@ import { workShopTable } from '#/app/data/local/dao/workShopDao';
 import { WebSqliteDatabase } from '#/app/data/local/drivers/webSqliteDatabase';
 import { WorkShop } from '#/app/data/local/models/workShop';
 import { WorkShopLocalDatasourceImpl } from '#/app/modules/workshop/data/workShopLocalDatasource';
+import { WorkShopRemoteDatasourceImpl } from '#/app/modules/workshop/data/workShopRemoteDatasource';
 import { WorkShopRepositoryImpl } from '#/app/modules/workshop/data/workShopRepository';
 import { installPlatform } from '#/app/platform/platform';
 import { MemorySecretStore } from '#/app/platform/secrets/secretStore';
@@ -48,7 +49,10 @@ const syncBench = {
   /** A full workshop sync, in milliseconds. */
   async sync(): Promise<number> {
     const app = await database();
-    const repository = new WorkShopRepositoryImpl(new WorkShopLocalDatasourceImpl(app.workShopDao));
+    const repository = new WorkShopRepositoryImpl(
+      new WorkShopLocalDatasourceImpl(app.workShopDao),
+      new WorkShopRemoteDatasourceImpl(),
+    );
     return timed(() => repository.fetchAndSaveWorkShops());
   },
 

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+
 import { Navigator, UnknownRouteError } from './navigator';
 import { ServiceRegistry } from './registry';
 

@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+
 import { Observable } from './observable';
 import { Get, type ServiceRegistry } from './registry';
 

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ServiceNotFoundError, ServiceRegistry } from './registry';
-import { Navigator } from './navigator';
+
 import { Controller } from './controller';
+import { Navigator } from './navigator';
+import { ServiceNotFoundError, ServiceRegistry } from './registry';
 
 class Hooked extends Controller {
   static log: string[] = [];

@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { AppDatabase, CREATE_TABLE_STATEMENTS } from '#/app/data/local/appDatabase';
 import { NodeSqliteDatabase } from '#/app/data/local/drivers/nodeSqliteDatabase';
 import { InsertDataException } from '#/app/exceptions/databaseException';
@@ -8,7 +9,9 @@ import {
   EmerygencyContactRepository,
   EmerygencyContactRepositoryImpl,
 } from '#/app/modules/contact/data/emergencyContactRepository';
+import { EmergencyRemoteDatasourceImpl } from '#/app/modules/contact/data/emergencyRemoteDatasource';
 import { WorkShopLocalDatasourceImpl } from '#/app/modules/workshop/data/workShopLocalDatasource';
+import { WorkShopRemoteDatasourceImpl } from '#/app/modules/workshop/data/workShopRemoteDatasource';
 import {
   WorkShopRepository,
   WorkShopRepositoryImpl,
@@ -16,6 +19,7 @@ import {
 import { contactAnswer, shopAnswer } from '#/test/catalogueAnswers';
 import { CatalogueService, type Fault } from '#/test/catalogueTestService';
 import { recordedMemoryDatabase, type RecordingDatabase } from '#/test/recordingDatabase';
+
 import type { SyncFlag } from './catalogueSync';
 
 const range = (from: number, to: number) =>
@@ -44,9 +48,15 @@ interface Catalogue {
 }
 
 const workShops = (app: AppDatabase) =>
-  new WorkShopRepositoryImpl(new WorkShopLocalDatasourceImpl(app.workShopDao));
+  new WorkShopRepositoryImpl(
+    new WorkShopLocalDatasourceImpl(app.workShopDao),
+    new WorkShopRemoteDatasourceImpl(),
+  );
 const contacts = (app: AppDatabase) =>
-  new EmerygencyContactRepositoryImpl(new EmergencyContactLocalDatasourceImpl(app.emergencyDao));
+  new EmerygencyContactRepositoryImpl(
+    new EmergencyContactLocalDatasourceImpl(app.emergencyDao),
+    new EmergencyRemoteDatasourceImpl(),
+  );
 
 const CATALOGUES: Catalogue[] = [
   {

@@ -1,10 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
+
+import { MemorySettingsStore } from '#/app/platform/settings/memorySettingsStore';
+import { isLangChanged, setIsLangChanged } from '#/app/utils/constants/stringsConstants';
 import { AppTranslation } from '#/generated/locales.g';
-import { MemorySettingsStore } from '../platform/settings/memorySettingsStore';
-import { isLangChanged, setIsLangChanged } from '../utils/constants/stringsConstants';
+
 import {
-  appRevision,
+  type AppLocale,
   applyLanguageChange,
+  appRevision,
   englishLocale,
   getLocale,
   localeFromLangCode,
@@ -14,7 +17,6 @@ import {
   switchLanguage,
   tr,
   translate,
-  type AppLocale,
   type Translations,
 } from './appTranslations';
 

@@ -1,6 +1,6 @@
+import { Observable } from '#/app/core/observable';
+import { isLangChanged, setIsLangChanged } from '#/app/utils/constants/stringsConstants';
 import { AppTranslation, type TranslationKey } from '#/generated/locales.g';
-import { Observable } from '../core/observable';
-import { isLangChanged, setIsLangChanged } from '../utils/constants/stringsConstants';
 
 /** A language with its country, as the translation table is looked up by. */
 export interface AppLocale {

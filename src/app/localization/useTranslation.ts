@@ -1,4 +1,5 @@
-import { useObservable } from '../core/useObservable';
+import { useObservable } from '#/app/core/view/useObservable';
+
 import { appRevision, tr, translationLocale } from './appTranslations';
 
 /**

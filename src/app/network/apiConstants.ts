@@ -1,4 +1,5 @@
-import { AppSettings } from '../utils/constants/settings';
+import { AppSettings } from '#/app/utils/constants/settings';
+
 import type { HeaderMap } from './customGetConnect';
 
 /** The paths of the app's web service; {id} and {page} travel in decimal. */

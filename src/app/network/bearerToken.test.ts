@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installPlatform, platform } from '../platform/platform';
-import { MemorySecretStore } from '../platform/secrets/secretStore';
+
+import { installPlatform, platform } from '#/app/platform/platform';
+import { MemorySecretStore } from '#/app/platform/secrets/secretStore';
+
 import { header } from './apiConstants';
 import { BearerToken } from './bearerToken';
 

@@ -1,4 +1,5 @@
-import { platform } from '../platform/platform';
+import { platform } from '#/app/platform/platform';
+
 import type { HeaderMap } from './customGetConnect';
 
 const USER_TOKEN_KEY = 'user_token';

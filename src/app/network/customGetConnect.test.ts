@@ -1,23 +1,26 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+
 import {
   AccessDeniedException,
   BadReqException,
   InvalidOldPinCodeException,
+  type NetworkException,
   NoInternetException,
   NotFoundException,
   ServerException,
   UnableToProcessException,
-  type NetworkException,
-} from '../exceptions/networkException';
-import { AppSettings } from '../utils/constants/settings';
+} from '#/app/exceptions/networkException';
+import { AppSettings } from '#/app/utils/constants/settings';
+
 import {
+  type ApiResponse,
   CustomGetConnect,
   handleStatusCode,
   isSuccess,
   MultipartBody,
-  type ApiResponse,
 } from './customGetConnect';
 import { CLOSED_BEFORE_HEADER, CLOSED_WHILE_RECEIVING } from './transportFailure';
 import { setUnauthorizedHandler } from './unauthorized';

@@ -1,3 +1,4 @@
+import { log } from '#/app/core/log';
 import {
   AccessDeniedException,
   BadReqException,
@@ -6,8 +7,9 @@ import {
   NotFoundException,
   ServerException,
   UnableToProcessException,
-} from '../exceptions/networkException';
-import { AppSettings } from '../utils/constants/settings';
+} from '#/app/exceptions/networkException';
+import { AppSettings } from '#/app/utils/constants/settings';
+
 import { describeTransportFailure, isTimedOut } from './transportFailure';
 import { runUnauthorizedHandler } from './unauthorized';
 
@@ -74,7 +76,7 @@ export async function handleStatusCode(response: ApiResponse): Promise<void> {
       throw new BadReqException();
     case 401:
       await runUnauthorizedHandler();
-      console.log(response.statusCode);
+      log(response.statusCode);
       return;
     case 402:
     case 422:

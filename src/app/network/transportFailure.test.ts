@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import {
   CLOSED_BEFORE_HEADER,
   CLOSED_WHILE_RECEIVING,

@@ -1,47 +1,42 @@
-import { Capacitor } from '@capacitor/core';
-import { installPlatform } from './platform';
-import { CapacitorSettingsStore } from './settings/capacitorSettingsStore';
-import { CapacitorSecretStore } from './secrets/capacitorSecretStore';
-import { CapacitorPushMessaging } from './push/capacitorPushMessaging';
-import { DEV_PUSH_STREAM_PATH, DevStreamPushMessaging } from './push/devStreamPushMessaging';
+import { AppSettings } from '#/app/utils/constants/settings';
+
 import { CapacitorLauncherBadge } from './badge/capacitorLauncherBadge';
-import { AppSettings } from '../utils/constants/settings';
-import { CapacitorSystemUi } from './system/capacitorSystemUi';
-import { CapacitorUrlLauncher } from './launcher/capacitorUrlLauncher';
+import { capacitorDevice } from './device/capacitorDevice';
 import { CapacitorImagePicker } from './imagePicker/capacitorImagePicker';
 import { FileInputImagePicker } from './imagePicker/fileInputImagePicker';
-import { CapacitorLocationService } from './location/capacitorLocationService';
+import { CapacitorUrlLauncher } from './launcher/capacitorUrlLauncher';
 import { BrowserLocationService } from './location/browserLocationService';
+import { CapacitorLocationService } from './location/capacitorLocationService';
 import { CapacitorShakeDetector } from './motion/capacitorShakeDetector';
 import { DeviceMotionShakeDetector } from './motion/deviceMotionShakeDetector';
-import { CapacitorVibrator } from './vibration/capacitorVibrator';
-import { WebVibrator } from './vibration/webVibrator';
+import { installPlatform } from './platform';
+import { CapacitorPushMessaging } from './push/capacitorPushMessaging';
+import { DEV_PUSH_STREAM_PATH, DevStreamPushMessaging } from './push/devStreamPushMessaging';
 import { CapacitorReachabilityCheck } from './reachability/capacitorReachabilityCheck';
 import { FetchReachabilityCheck } from './reachability/reachability';
+import { CapacitorSecretStore } from './secrets/capacitorSecretStore';
+import { CapacitorSettingsStore } from './settings/capacitorSettingsStore';
+import { CapacitorSystemUi } from './system/capacitorSystemUi';
+import { CapacitorVibrator } from './vibration/capacitorVibrator';
+import { WebVibrator } from './vibration/webVibrator';
 
 /** Installs the device services of a phone, or their browser forms in the browser build. */
 export function installAppPlatform(): void {
+  const device = capacitorDevice();
   installPlatform({
+    device,
     settings: new CapacitorSettingsStore(),
     secrets: new CapacitorSecretStore(),
-    push: Capacitor.isNativePlatform()
+    push: device.isNative
       ? new CapacitorPushMessaging()
       : new DevStreamPushMessaging(() => AppSettings.baseUrl + DEV_PUSH_STREAM_PATH),
     badge: new CapacitorLauncherBadge(),
     system: new CapacitorSystemUi(),
     launcher: new CapacitorUrlLauncher(),
-    imagePicker: Capacitor.isNativePlatform()
-      ? new CapacitorImagePicker()
-      : new FileInputImagePicker(),
-    location: Capacitor.isNativePlatform()
-      ? new CapacitorLocationService()
-      : new BrowserLocationService(),
-    shakes: Capacitor.isNativePlatform()
-      ? new CapacitorShakeDetector()
-      : new DeviceMotionShakeDetector(),
-    vibrator: Capacitor.isNativePlatform() ? new CapacitorVibrator() : new WebVibrator(),
-    reachability: Capacitor.isNativePlatform()
-      ? new CapacitorReachabilityCheck()
-      : new FetchReachabilityCheck(),
+    imagePicker: device.isNative ? new CapacitorImagePicker() : new FileInputImagePicker(),
+    location: device.isNative ? new CapacitorLocationService() : new BrowserLocationService(),
+    shakes: device.isNative ? new CapacitorShakeDetector() : new DeviceMotionShakeDetector(),
+    vibrator: device.isNative ? new CapacitorVibrator() : new WebVibrator(),
+    reachability: device.isNative ? new CapacitorReachabilityCheck() : new FetchReachabilityCheck(),
   });
 }

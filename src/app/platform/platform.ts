@@ -1,28 +1,30 @@
-import type { SettingsStore } from './settings/settingsStore';
-import { MemorySettingsStore } from './settings/memorySettingsStore';
-import type { SecretStore } from './secrets/secretStore';
-import { MemorySecretStore } from './secrets/secretStore';
-import type { PushMessaging } from './push/pushMessaging';
-import { NoPushMessaging } from './push/pushMessaging';
-import type { UrlLauncher } from './launcher/urlLauncher';
-import { RecordingUrlLauncher } from './launcher/urlLauncher';
-import type { SystemUi } from './system/systemUi';
-import { NoSystemUi } from './system/systemUi';
-import type { ImagePicker } from './imagePicker/imagePicker';
 import type { LauncherBadge } from './badge/launcherBadge';
 import { RecordingLauncherBadge } from './badge/launcherBadge';
+import { browserDevice, type Device } from './device/device';
+import type { ImagePicker } from './imagePicker/imagePicker';
 import { QueuedImagePicker } from './imagePicker/imagePicker';
+import type { UrlLauncher } from './launcher/urlLauncher';
+import { RecordingUrlLauncher } from './launcher/urlLauncher';
 import type { LocationService } from './location/locationService';
 import { NoLocationService } from './location/locationService';
 import type { ShakeDetector } from './motion/shakeDetector';
 import { NoShakeDetector } from './motion/shakeDetector';
-import type { Vibrator } from './vibration/vibrator';
-import { NoVibrator } from './vibration/vibrator';
+import type { PushMessaging } from './push/pushMessaging';
+import { NoPushMessaging } from './push/pushMessaging';
 import type { ReachabilityCheck } from './reachability/reachability';
 import { FetchReachabilityCheck } from './reachability/reachability';
+import type { SecretStore } from './secrets/secretStore';
+import { MemorySecretStore } from './secrets/secretStore';
+import { MemorySettingsStore } from './settings/memorySettingsStore';
+import type { SettingsStore } from './settings/settingsStore';
+import type { SystemUi } from './system/systemUi';
+import { NoSystemUi } from './system/systemUi';
+import type { Vibrator } from './vibration/vibrator';
+import { NoVibrator } from './vibration/vibrator';
 
 /** The device services the app uses, each behind its interface. */
 export interface Platform {
+  device: Device;
   settings: SettingsStore;
   secrets: SecretStore;
   push: PushMessaging;
@@ -41,6 +43,7 @@ export interface Platform {
  * then everything lives in memory, so plain Node code (the bench, unit tests) just works.
  */
 export const platform: Platform = {
+  device: browserDevice,
   settings: new MemorySettingsStore(),
   secrets: new MemorySecretStore(),
   push: new NoPushMessaging(),

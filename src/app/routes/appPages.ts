@@ -1,18 +1,20 @@
 import { lazy } from 'react';
-import type { RouteDefinition } from '../core/navigator';
+
+import type { RouteDefinition } from '#/app/core/navigator';
+import { EmergencyContactBindings } from '#/app/modules/contact/bindings/emergencyContactBindings';
+import { FeedbackBinding } from '#/app/modules/feedback/bindings/feedbackBinding';
+import { HomeBindings } from '#/app/modules/home/bindings/homeBindings';
+import { PrizeBinding } from '#/app/modules/lucky_draw/bindings/prizeBinding';
+import { NearbyBidndings } from '#/app/modules/nearby/bindings/nearbyBindings';
+import { NotificationBinding } from '#/app/modules/notification/bindings/notificationBinding';
+import { ProductBinding } from '#/app/modules/product/bindings/productBinding';
+import { WorkShopBinding } from '#/app/modules/workshop/bindings/workShopBinding';
+
 import { Routes } from './appRoutes';
 import { placeholderPage } from './placeholderPage';
-import { HomeBindings } from '../modules/home/bindings/homeBindings';
-import { ProductBinding } from '../modules/product/bindings/productBinding';
-import { WorkShopBinding } from '../modules/workshop/bindings/workShopBinding';
-import { NotificationBinding } from '../modules/notification/bindings/notificationBinding';
-import { PrizeBinding } from '../modules/lucky_draw/bindings/prizeBinding';
-import { FeedbackBinding } from '../modules/feedback/bindings/feedbackBinding';
-import { NearbyBidndings } from '../modules/nearby/bindings/nearbyBindings';
-import { EmergencyContactBindings } from '../modules/contact/bindings/emergencyContactBindings';
 
 // Screens load with their route, so the first screen does not wait for every feature's code.
-const SplashPage = lazy(() => import('../modules/splash/pages/splashPage'));
+const SplashPage = lazy(() => import('#/app/modules/splash/pages/splashPage'));
 
 /** The app's top-level routes, in table order, with the bindings each runs when entered. */
 export const AppPages: { readonly routes: readonly RouteDefinition[] } = {
@@ -21,7 +23,7 @@ export const AppPages: { readonly routes: readonly RouteDefinition[] } = {
     {
       name: Routes.HOME,
       title: 'Home',
-      page: lazy(() => import('../modules/home/pages/homePage')),
+      page: lazy(() => import('#/app/modules/home/pages/homePage')),
       bindings: [new HomeBindings()],
     },
     {
@@ -33,37 +35,37 @@ export const AppPages: { readonly routes: readonly RouteDefinition[] } = {
     {
       name: Routes.WORKSHOP,
       title: 'Workshop List',
-      page: lazy(() => import('../modules/workshop/pages/workShopPage')),
+      page: lazy(() => import('#/app/modules/workshop/pages/workShopPage')),
       bindings: [new WorkShopBinding()],
     },
     {
       name: Routes.NOTIFICATIONS,
       title: 'Notifications',
-      page: lazy(() => import('../modules/notification/pages/notificationPage')),
+      page: lazy(() => import('#/app/modules/notification/pages/notificationPage')),
       bindings: [new NotificationBinding()],
     },
     {
       name: Routes.PRIZES,
       title: 'Lucky Draw',
-      page: lazy(() => import('../modules/lucky_draw/pages/luckyDrawShakePage')),
+      page: lazy(() => import('#/app/modules/lucky_draw/pages/luckyDrawShakePage')),
       bindings: [new PrizeBinding()],
     },
     {
       name: Routes.FEEDBACK,
       title: 'Feedback',
-      page: lazy(() => import('../modules/feedback/pages/feedbackPage')),
+      page: lazy(() => import('#/app/modules/feedback/pages/feedbackPage')),
       bindings: [new FeedbackBinding()],
     },
     {
       name: Routes.NEARBY,
       title: 'Near By',
-      page: lazy(() => import('../modules/nearby/pages/nearbyPage')),
+      page: lazy(() => import('#/app/modules/nearby/pages/nearbyPage')),
       bindings: [new NearbyBidndings(), new WorkShopBinding()],
     },
     {
       name: Routes.EMERGENCY_CONTACT,
       title: 'Emergency Contacts',
-      page: lazy(() => import('../modules/contact/pages/emergencyContactPage')),
+      page: lazy(() => import('#/app/modules/contact/pages/emergencyContactPage')),
       bindings: [new EmergencyContactBindings()],
     },
   ],

@@ -5,10 +5,10 @@ import { lazy } from 'react';
  * drawer; each loads when first opened.
  */
 export const InformationPages = {
-  AboutUsPage: lazy(() => import('../modules/aboutus/pages/aboutUsPage')),
-  ContactUsPage: lazy(() => import('../modules/aboutus/pages/contactUsPage')),
+  AboutUsPage: lazy(() => import('#/app/modules/aboutus/pages/aboutUsPage')),
+  ContactUsPage: lazy(() => import('#/app/modules/aboutus/pages/contactUsPage')),
   TermsAndConditionsPage: lazy(
-    () => import('../modules/terms_and_conditions/pages/termsAndConditionsPage'),
+    () => import('#/app/modules/terms_and_conditions/pages/termsAndConditionsPage'),
   ),
 } as const;
 

@@ -1,6 +1,8 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { appNavigator } from '../core/navigator';
-import { CatalogueToolbar } from '../widgets/catalogueToolbar';
+
+import { appNavigator } from '#/app/core/navigator';
+import { CatalogueToolbar } from '#/app/widgets/catalogueToolbar';
+
 import { Routes } from './appRoutes';
 
 /**

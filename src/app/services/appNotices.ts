@@ -1,8 +1,6 @@
-import { showErrorSnakBar, showSuccessSnakBar } from '../utils/widgets/notices';
-
 /**
  * The coloured notices as controllers use them. Controllers take this interface so that they
- * run without a screen; the app passes `snackBarNotices`.
+ * run without a screen; the app passes `snackBarNotices` (app/utils/widgets/notices).
  */
 export interface AppNotices {
   /** Green, for `durationMs`. */
@@ -10,12 +8,3 @@ export interface AppNotices {
   /** Red, for 3 seconds. */
   error(title: string, message: string): void;
 }
-
-export const snackBarNotices: AppNotices = {
-  success(title, message, durationMs) {
-    void showSuccessSnakBar(title, message, durationMs);
-  },
-  error(title, message) {
-    void showErrorSnakBar(title, message);
-  },
-};

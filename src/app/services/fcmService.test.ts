@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installPlatform, platform } from '../platform/platform';
-import { RecordingLauncherBadge } from '../platform/badge/launcherBadge';
-import { ManualPushMessaging } from '../platform/push/pushMessaging';
-import { MemorySettingsStore } from '../platform/settings/memorySettingsStore';
-import { FCMService, NOTI_KEY, PUSH_TOPIC, type NewNotificationReceiver } from './fcmService';
+
+import { RecordingLauncherBadge } from '#/app/platform/badge/launcherBadge';
+import { installPlatform, platform } from '#/app/platform/platform';
+import { ManualPushMessaging } from '#/app/platform/push/pushMessaging';
+import { MemorySettingsStore } from '#/app/platform/settings/memorySettingsStore';
+
+import { FCMService, type NewNotificationReceiver, NOTI_KEY, PUSH_TOPIC } from './fcmService';
 
 class Receiver implements NewNotificationReceiver {
   readonly counts: number[] = [];

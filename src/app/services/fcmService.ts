@@ -1,7 +1,9 @@
-import { Observable } from '../core/observable';
-import { platform } from '../platform/platform';
-import type { PushMessage, PushMessaging } from '../platform/push/pushMessaging';
-import { removeHtml } from '../utils/extensions/rmHtmlExt';
+import { log } from '#/app/core/log';
+import { Observable } from '#/app/core/observable';
+import { platform } from '#/app/platform/platform';
+import type { PushMessage, PushMessaging } from '#/app/platform/push/pushMessaging';
+import { removeHtml } from '#/app/utils/extensions/rmHtmlExt';
+
 import type { AppNotices } from './appNotices';
 
 /** The home screen's last new-notification count. */
@@ -35,8 +37,8 @@ const subscriptions = new WeakMap<PushMessaging, Subscription>();
 function onMessage(message: PushMessage, subscription: Subscription): void {
   const count = FCMService.notiCount.value + 1;
   FCMService.notiCount.value = count;
-  console.log(`Notificaiton Count ${count}`);
-  platform.badge.set(count).catch((error: unknown) => console.log('BADGE ERROR ', error));
+  log(`Notificaiton Count ${count}`);
+  platform.badge.set(count).catch((error: unknown) => log('BADGE ERROR ', error));
   void subscription.receiver.setNewNotification(count);
   const title = removeHtml(message.notification?.title ?? '');
   const body = removeHtml(message.notification?.body ?? '');
@@ -74,16 +76,16 @@ export class FCMService {
       await push.requestPermission();
       await push.subscribeToTopic(PUSH_TOPIC);
     } catch (error) {
-      console.log('FCM ERROR ', error);
+      log('FCM ERROR ', error);
       return;
     }
-    console.log('LISTENING.........FCM');
+    log('LISTENING.........FCM');
     if (subscription.listening) return;
     subscription.listening = true;
     const live = subscription;
     push.listen(
       (message) => onMessage(message, live),
-      (error) => console.log('[ON ERROR] ', error),
+      (error) => log('[ON ERROR] ', error),
     );
   }
 

@@ -1,10 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestService, type TestService } from '../../../server/testing';
+
+import { appNavigator } from '#/app/core/navigator';
+import { AuthRemoteDataSourceImpl } from '#/app/modules/auth/data/authRemoteDataSource';
+import { placeholderPage } from '#/app/routes/placeholderPage';
+import { AppSettings } from '#/app/utils/constants/settings';
+import { forceUpdatePrompt } from '#/app/utils/widgets/forceUpdateDialog';
 import { DevApi } from '#/test/devApi';
-import { appNavigator } from '../core/navigator';
-import { AuthRemoteDataSourceImpl } from '../modules/auth/data/authRemoteDataSource';
-import { placeholderPage } from '../routes/placeholderPage';
-import { AppSettings } from '../utils/constants/settings';
+
+import { startTestService, type TestService } from '../../../server/testing';
 import { checkVersion } from './versionService';
 
 const answer = (version: string, isForceUpdate = false) => ({
@@ -39,13 +42,15 @@ describe('the version check', () => {
     ['2.0.0', 0],
   ])('an answer of "%s" shows %i update dialog(s)', async (version, shown) => {
     await dev.call('POST', '/dev/version', answer(version));
-    await checkVersion(new AuthRemoteDataSourceImpl());
+    await checkVersion(new AuthRemoteDataSourceImpl(), forceUpdatePrompt);
     expect(dialogs()).toHaveLength(shown);
   });
 
   it('keeps one dialog open however often the check runs', async () => {
     await dev.call('POST', '/dev/version', answer('2.0.1', true));
-    const checks = [1, 2, 3].map(() => checkVersion(new AuthRemoteDataSourceImpl()));
+    const checks = [1, 2, 3].map(() =>
+      checkVersion(new AuthRemoteDataSourceImpl(), forceUpdatePrompt),
+    );
     await Promise.all(checks);
     expect(dialogs()).toHaveLength(1);
     expect(dialogs()[0].props).toMatchObject({ isForceUpdate: true, title: 'New version' });

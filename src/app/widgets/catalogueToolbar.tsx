@@ -1,6 +1,7 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { search } from 'ionicons/icons';
-import { LeadingButtonWidget } from '../utils/widgets/buttonsTheme';
+
+import { LeadingButtonWidget } from '#/app/utils/widgets/buttonsTheme';
 
 export interface CatalogueToolbarProps {
   readonly title: string;

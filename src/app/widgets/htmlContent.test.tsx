@@ -1,9 +1,12 @@
-import '@testing-library/jest-dom/vitest';
-import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { installPlatform, platform } from '../platform/platform';
-import { RecordingUrlLauncher } from '../platform/launcher/urlLauncher';
+import { afterEach, describe, expect, it } from 'vitest';
+
+import { RecordingUrlLauncher } from '#/app/platform/launcher/urlLauncher';
+import { installPlatform, platform } from '#/app/platform/platform';
+
 import { HtmlContent, sanitizeHtml } from './htmlContent';
+
+import '@testing-library/jest-dom/vitest';
 
 afterEach(cleanup);
 

@@ -1,8 +1,11 @@
-import { useMemo, type MouseEvent } from 'react';
 import DOMPurify, { type DOMPurify as Purifier } from 'dompurify';
-import { isLaunchable } from '../platform/launcher/urlLauncher';
-import { platform } from '../platform/platform';
-import { AppSettings } from '../utils/constants/settings';
+import { type MouseEvent, useMemo } from 'react';
+
+import { log } from '#/app/core/log';
+import { isLaunchable } from '#/app/platform/launcher/urlLauncher';
+import { platform } from '#/app/platform/platform';
+import { AppSettings } from '#/app/utils/constants/settings';
+
 import './htmlContent.css';
 
 /** Web, phone and mail links, and addresses without a scheme (paths on the service). */
@@ -52,7 +55,7 @@ function openLink(event: MouseEvent<HTMLElement>): void {
   event.preventDefault();
   const href = anchor.getAttribute('href') ?? '';
   if (!isLaunchable(href)) return;
-  platform.launcher.launch(href).catch((error: unknown) => console.log('LAUNCH ERROR ', error));
+  platform.launcher.launch(href).catch((error: unknown) => log('LAUNCH ERROR ', error));
 }
 
 export interface HtmlContentProps {

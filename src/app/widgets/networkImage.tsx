@@ -1,6 +1,7 @@
-import { useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
+import { useState } from 'react';
+
 import './networkImage.css';
 
 export interface NetworkImageProps {

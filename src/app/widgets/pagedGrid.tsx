@@ -1,5 +1,6 @@
-import type { ReactNode } from 'react';
 import { IonInfiniteScroll, IonInfiniteScrollContent } from '@ionic/react';
+import type { ReactNode } from 'react';
+
 import { LoadingState } from './screenState';
 
 /**

@@ -1,7 +1,11 @@
 import { IonIcon } from '@ionic/react';
 import { call } from 'ionicons/icons';
-import { platform } from '../platform/platform';
+
+import { log } from '#/app/core/log';
+import { platform } from '#/app/platform/platform';
+
 import { dialAddress, phonePieces } from './phoneNumbers';
+
 import './phoneRows.css';
 
 /** One row a number of a phone text; tapping a row opens the dialer with that number. */
@@ -16,7 +20,7 @@ export function PhoneRows({ phoneText }: { readonly phoneText: string | undefine
           onClick={() =>
             void platform.launcher
               .launch(dialAddress(piece))
-              .catch((error: unknown) => console.log('LAUNCH ERROR ', error))
+              .catch((error: unknown) => log('LAUNCH ERROR ', error))
           }
         >
           <IonIcon icon={call} aria-hidden="true" className="phone-row__icon" />

@@ -1,6 +1,8 @@
-import type { ReactNode } from 'react';
 import { IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import type { ReactNode } from 'react';
+
 import { LeadingButtonWidget } from '#/app/utils/widgets/buttonsTheme';
+
 import './roundedAppBar.css';
 
 export interface RoundedAppBarProps {

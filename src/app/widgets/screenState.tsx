@@ -1,4 +1,5 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
+
 import './screenState.css';
 
 /** A screen's whole body while its data loads. */

@@ -1,4 +1,3 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   IonButton,
   IonButtons,
@@ -9,7 +8,10 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { arrowBack, close } from 'ionicons/icons';
-import { appNavigator } from '../core/navigator';
+import { useEffect, useMemo, useRef, useState } from 'react';
+
+import { appNavigator } from '#/app/core/navigator';
+
 import './searchPage.css';
 
 /** The entries whose name, lower-cased, starts with the lower-cased query; all for no query. */

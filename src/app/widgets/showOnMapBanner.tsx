@@ -1,5 +1,7 @@
-import { tr } from '../localization/appTranslations';
+import { tr } from '#/app/localization/appTranslations';
+
 import mapSample from './mapSample.svg';
+
 import './showOnMapBanner.css';
 
 /** The banner that opens a place on the map: a dimmed map picture with "Show On Map" on it. */

@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
+
 import { TypingText } from './typingText';
 
 function letterCount(text: string): number {

@@ -1,5 +1,6 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { TypingText } from './typingText';
 
 beforeEach(() => vi.useFakeTimers());

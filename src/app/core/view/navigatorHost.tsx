@@ -1,7 +1,10 @@
-import { Suspense, type ReactNode } from 'react';
 import { IonModal, IonSpinner } from '@ionic/react';
+import { type ReactNode, Suspense } from 'react';
+
+import { useObservable } from '#/app/core/view/useObservable';
+
 import type { NavEntry, Navigator } from '../navigator';
-import { useObservable } from '../useObservable';
+
 import './navigatorHost.css';
 
 /** What a screen of the history receives besides its own arguments. */

@@ -1,10 +1,13 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { RecordingDatabase } from '#/test/recordingDatabase';
+
 import { AppDatabase, CREATE_TABLE_STATEMENTS, DATABASE_NAME } from './appDatabase';
 import { NodeSqliteDatabase } from './drivers/nodeSqliteDatabase';
-import { RecordingDatabase } from '#/test/recordingDatabase';
 
 let dir: string;
 let path: string;

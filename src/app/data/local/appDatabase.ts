@@ -1,4 +1,5 @@
-import { Capacitor } from '@capacitor/core';
+import { platform } from '#/app/platform/platform';
+
 import { EmergencyContactDao } from './dao/emergencyContactDao';
 import { ProductDao } from './dao/productDao';
 import { WorkShopDao } from './dao/workShopDao';
@@ -68,7 +69,7 @@ export class AppDatabase {
  * in a browser. The engines are loaded on demand so each build carries only its own.
  */
 export async function openPlatformDatabase(): Promise<AppDatabase> {
-  if (Capacitor.isNativePlatform()) {
+  if (platform.device.isNative) {
     const { CapacitorSqliteDatabase } = await import('./drivers/capacitorSqliteDatabase');
     // The plugin names files by their base name and adds its own ending.
     return AppDatabase.open(await CapacitorSqliteDatabase.open(DATABASE_NAME.replace(/\.db$/, '')));

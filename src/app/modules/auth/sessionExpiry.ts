@@ -1,7 +1,9 @@
 import { lazy } from 'react';
+
 import { appNavigator } from '#/app/core/navigator';
 import { Get } from '#/app/core/registry';
 import { setUnauthorizedHandler } from '#/app/network/unauthorized';
+
 import { AuthController } from './controllers/authController';
 
 const LoginPage = lazy(() => import('./pages/loginPage'));

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Badge } from '@capawesome/capacitor-badge';
+
 import type { LauncherBadge } from './launcherBadge';
 
 /** The event the browser build sends for every badge change, so the dev tools can see it. */

@@ -1,6 +1,7 @@
 import { Camera, CameraErrorCode, MediaTypeSelection } from '@capacitor/camera';
-import type { PickedImage } from '#/app/modules/auth/data/pickedImage';
+
 import type { ImagePicker } from './imagePicker';
+import type { PickedImage } from './pickedImage';
 
 function isCancelled(error: unknown): boolean {
   const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };

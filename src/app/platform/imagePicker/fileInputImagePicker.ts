@@ -1,5 +1,5 @@
-import type { PickedImage } from '#/app/modules/auth/data/pickedImage';
 import type { ImagePicker } from './imagePicker';
+import type { PickedImage } from './pickedImage';
 
 /**
  * The browser's picture chooser: a file field for images, opened at once. A closed chooser

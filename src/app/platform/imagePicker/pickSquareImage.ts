@@ -1,6 +1,7 @@
 import { appNavigator, type Navigator } from '#/app/core/navigator';
-import type { PickedImage } from '#/app/modules/auth/data/pickedImage';
+
 import { platform } from '../platform';
+import type { PickedImage } from './pickedImage';
 import { loadPicture } from './squareCrop';
 
 /**

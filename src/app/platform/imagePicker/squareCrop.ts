@@ -1,4 +1,4 @@
-import type { PickedImage } from '#/app/modules/auth/data/pickedImage';
+import type { PickedImage } from './pickedImage';
 
 /** A part of a picture, in the picture's own pixels. */
 export interface PixelArea {

@@ -1,5 +1,3 @@
-import { useState } from 'react';
-import Cropper, { type Area } from 'react-easy-crop';
 import {
   IonButton,
   IonButtons,
@@ -11,10 +9,16 @@ import {
   IonRange,
   IonToolbar,
 } from '@ionic/react';
-import { checkmark, close, remove, add } from 'ionicons/icons';
+import { add, checkmark, close, remove } from 'ionicons/icons';
+import { useState } from 'react';
+import Cropper, { type Area } from 'react-easy-crop';
+
+import { log } from '#/app/core/log';
 import { appNavigator } from '#/app/core/navigator';
 import { tr } from '#/app/localization/appTranslations';
+
 import { cropSquare } from './squareCrop';
+
 import './squareCropPage.css';
 
 export interface SquareCropPageProps {
@@ -41,7 +45,7 @@ export function SquareCropPage({ image, src, path }: SquareCropPageProps) {
     try {
       appNavigator.back(await cropSquare(image, area, path));
     } catch (error) {
-      console.log('IMAGE CROP ERROR ', error);
+      log('IMAGE CROP ERROR ', error);
       setBusy(false);
     }
   };

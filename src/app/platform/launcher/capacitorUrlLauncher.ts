@@ -1,4 +1,5 @@
 import { AppLauncher } from '@capacitor/app-launcher';
+
 import { isLaunchable, type UrlLauncher } from './urlLauncher';
 
 /** The event the browser build sends for every address it opens, so the dev tools can see it. */

@@ -1,8 +1,9 @@
 import { Geolocation, type PermissionStatus } from '@capacitor/geolocation';
 import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
+
 import {
-  haversineDistance,
   type DevicePosition,
+  haversineDistance,
   type LocationPermission,
   type LocationService,
 } from './locationService';

@@ -1,7 +1,9 @@
-import { Motion } from '@capacitor/motion';
 import type { PluginListenerHandle } from '@capacitor/core';
+import { Motion } from '@capacitor/motion';
+
 import { log } from '#/app/core/log';
-import { FilteredShakeDetector, type Acceleration } from './shakeDetector';
+
+import { type Acceleration, FilteredShakeDetector } from './shakeDetector';
 
 /** The phone's accelerometer through the motion plugin. */
 export class CapacitorShakeDetector extends FilteredShakeDetector {

@@ -1,4 +1,4 @@
-import { FilteredShakeDetector, type Acceleration } from './shakeDetector';
+import { type Acceleration, FilteredShakeDetector } from './shakeDetector';
 
 /** The browser's accelerometer: `devicemotion` events on the window. */
 export class DeviceMotionShakeDetector extends FilteredShakeDetector {

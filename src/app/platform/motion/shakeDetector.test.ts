@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { STANDARD_GRAVITY, ShakeFilter } from './shakeDetector';
+
+import { ShakeFilter, STANDARD_GRAVITY } from './shakeDetector';
 
 const g = STANDARD_GRAVITY;
 

@@ -1,5 +1,6 @@
 import { registerPlugin } from '@capacitor/core';
 import type { FirebaseMessagingPlugin } from '@capacitor-firebase/messaging';
+
 import type {
   PushErrorHandler,
   PushMessage,

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { parsePushEvent } from './devStreamPushMessaging';
 
 describe('a push event of the stand-in service', () => {

@@ -1,8 +1,9 @@
 import { CapacitorHttp } from '@capacitor/core';
+
 import {
+  type Reachability,
   REACHABILITY_TIMEOUT_MS,
   reachabilityAddress,
-  type Reachability,
   type ReachabilityCheck,
 } from './reachability';
 

@@ -1,5 +1,7 @@
 import { createServer } from 'node:net';
+
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
 import { startTestService, type TestService } from '../../../../server/testing';
 import {
   FetchReachabilityCheck,

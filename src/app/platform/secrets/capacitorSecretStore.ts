@@ -1,4 +1,5 @@
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+
 import type { SecretStore } from './secretStore';
 
 export class CapacitorSecretStore implements SecretStore {

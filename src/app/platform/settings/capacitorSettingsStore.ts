@@ -1,4 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
+
 import { TextBackedSettingsStore } from './settingsStore';
 
 /** The settings store of the device (and of the browser build, where it keeps to localStorage). */

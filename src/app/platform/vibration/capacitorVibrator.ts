@@ -1,4 +1,5 @@
 import { Haptics } from '@capacitor/haptics';
+
 import { VIBRATION_MS, type Vibrator } from './vibrator';
 
 /** A phone's vibrator through the haptics plugin; every phone the app runs on has one. */

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
+
 import {
   boundsOf,
   CAMERA_PADDING,
-  CameraZoomMixin,
   type CameraUpdate,
+  CameraZoomMixin,
   type LatLngBounds,
   type MapViewController,
 } from './cameraZoomMixin';

@@ -1,6 +1,7 @@
 import { AppSettings } from '#/app/utils/constants/settings';
+
 import type { DistanceMatrix } from './distanceMatrix';
-import { pointText, type MapPosition } from './mapPosition';
+import { type MapPosition, pointText } from './mapPosition';
 import { isNoConnection, mapsGet, noInternet } from './mapsRequest';
 import type { TravelMode } from './travelMode';
 

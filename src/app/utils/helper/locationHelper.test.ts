@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { installPlatform } from '#/app/platform/platform';
+
 import { NoLocationService } from '#/app/platform/location/locationService';
+import { installPlatform } from '#/app/platform/platform';
 import { FakeLocationService, type FakeLocationSetup } from '#/test/fakeLocationService';
-import { LocationHelper, LOCATION_DENIED } from './locationHelper';
+
+import { LOCATION_DENIED, LocationHelper } from './locationHelper';
 
 const KNOWN = { latitude: 16.84097, longitude: 96.1735 };
 const FRESH = { latitude: 16.8, longitude: 96.15 };

@@ -1,6 +1,6 @@
 import { log } from '#/app/core/log';
-import { platform } from '#/app/platform/platform';
 import type { DevicePosition, LocationService } from '#/app/platform/location/locationService';
+import { platform } from '#/app/platform/platform';
 
 export const LOCATION_DENIED = 'Location permissions are denied';
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { coordinateText, latLng, mapPosition, pointText } from './mapPosition';
 
 describe('the map position of stored coordinates', () => {

@@ -1,8 +1,11 @@
-import { createServer, type AddressInfo } from 'node:net';
+import { type AddressInfo, createServer } from 'node:net';
+
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
 import { NoInternetException } from '#/app/exceptions/networkException';
 import { AppSettings } from '#/app/utils/constants/settings';
 import { DevApi } from '#/test/devApi';
+
 import { startTestService, type TestService } from '../../../../server/testing';
 import { LocationAddressMixin } from './locationAddressMixin';
 import { latLng } from './mapPosition';

@@ -1,6 +1,8 @@
 import { decode } from '@googlemaps/polyline-codec';
+
 import { AppSettings } from '#/app/utils/constants/settings';
-import { latLng, pointText, type MapPosition } from './mapPosition';
+
+import { latLng, type MapPosition, pointText } from './mapPosition';
 import { isNoConnection, mapsGet, noInternet } from './mapsRequest';
 import type { TravelMode } from './travelMode';
 

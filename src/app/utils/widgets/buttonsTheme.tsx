@@ -1,6 +1,7 @@
-import type { CSSProperties } from 'react';
 import { IonButton, IonIcon, IonRippleEffect } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
+import type { CSSProperties } from 'react';
+
 import { ScaleDownText } from '#/app/widgets/scaleDownText';
 
 export interface ElevatedButtonWidgetProps {

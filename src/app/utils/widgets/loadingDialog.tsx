@@ -1,4 +1,5 @@
 import { IonSpinner } from '@ionic/react';
+
 import { appNavigator, type Navigator } from '#/app/core/navigator';
 
 /** The busy indicator: a fading circle of dots, one turn every 1.2 seconds. */

@@ -1,6 +1,10 @@
-import { createAnimation, toastController, type Animation } from '@ionic/core/components';
+import { type Animation, createAnimation, toastController } from '@ionic/core/components';
 import { defineCustomElement as defineIonToast } from '@ionic/core/components/ion-toast.js';
+
+import { log } from '#/app/core/log';
 import { appNavigator, type Navigator } from '#/app/core/navigator';
+import type { AppNotices } from '#/app/services/appNotices';
+
 import { AppColors } from '../constants/colors';
 import { LocationUnavailableDialog } from './locationUnavailableDialog';
 
@@ -64,7 +68,7 @@ async function presentNotice(options: NoticeOptions, margin: NoticeMargin): Prom
     toast.style.setProperty('--background', options.color);
     await toast.present();
   } catch (error) {
-    console.error('NOTICE ERROR ', error);
+    log('NOTICE ERROR ', error);
   }
 }
 
@@ -105,3 +109,13 @@ export function showInfoSnakBar(
     { dismissible: false, refusesBack: true },
   );
 }
+
+/** The notices controllers show, as coloured snack bars. */
+export const snackBarNotices: AppNotices = {
+  success(title, message, durationMs) {
+    void showSuccessSnakBar(title, message, durationMs);
+  },
+  error(title, message) {
+    void showErrorSnakBar(title, message);
+  },
+};

@@ -1,9 +1,11 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
 import { Navigator } from '#/app/core/navigator';
 import { ServiceRegistry } from '#/app/core/registry';
+
 import { ElevatedButtonWidget, LeadingButtonWidget } from './buttonsTheme';
-import { LoadingDialog, dismissDialog, showLoadingDialog } from './loadingDialog';
+import { dismissDialog, LoadingDialog, showLoadingDialog } from './loadingDialog';
 import { LocationUnavailableDialog } from './locationUnavailableDialog';
 import { showErrorSnakBar, showInfoSnakBar, showSuccessSnakBar } from './notices';
 

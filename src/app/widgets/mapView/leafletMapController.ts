@@ -1,4 +1,5 @@
 import type { Map as LeafletMap } from 'leaflet';
+
 import type {
   CameraUpdate,
   LatLngBounds,

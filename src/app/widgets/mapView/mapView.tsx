@@ -1,5 +1,7 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { IonIcon } from '@ionic/react';
+import { locate } from 'ionicons/icons';
 import L from 'leaflet';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   AttributionControl,
   CircleMarker,
@@ -8,16 +10,17 @@ import {
   Polyline,
   Popup,
   TileLayer,
-  ZoomControl,
   useMap,
+  ZoomControl,
 } from 'react-leaflet';
-import { IonIcon } from '@ionic/react';
-import { locate } from 'ionicons/icons';
+
 import { AppSettings, mapTileAddress } from '#/app/utils/constants/settings';
 import type { MapPosition } from '#/app/utils/helper/mapPosition';
 import { MARKER_PIXEL_RATIO } from '#/app/utils/helper/markerPicture';
+
 import { LeafletMapController } from './leafletMapController';
 import type { MapMarker, MapPolyline } from './mapShapes';
+
 import 'leaflet/dist/leaflet.css';
 import './mapView.css';
 

@@ -1,6 +1,8 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { location } from 'ionicons/icons';
+
 import type { DistanceMatrix } from '#/app/utils/helper/distanceMatrix';
+
 import './routeMap.css';
 
 /** Metres as kilometres with two decimals and "km" right after: 12300 → "12.30km". */

@@ -1,6 +1,5 @@
 import { appNavigator } from '#/app/core/navigator';
 import { platform } from '#/app/platform/platform';
-import { snackBarNotices } from '#/app/services/appNotices';
 import { AppSettings } from '#/app/utils/constants/settings';
 import { AssetImageMixin } from '#/app/utils/helper/assetImageMixin';
 import { CameraZoomMixin } from '#/app/utils/helper/cameraZoomMixin';
@@ -8,8 +7,10 @@ import { LocationAddressMixin } from '#/app/utils/helper/locationAddressMixin';
 import { LocationHelper } from '#/app/utils/helper/locationHelper';
 import { markerPictureFromBytes } from '#/app/utils/helper/markerPicture';
 import { PolyLineHelper } from '#/app/utils/helper/polyLineHelper';
+import { snackBarNotices } from '#/app/utils/widgets/notices';
 import { showInfoSnakBar } from '#/app/utils/widgets/notices';
 import myPinUrl from '#/assets/icons/my_pin.png';
+
 import type { RouteMapScreen, ShowOnMapDependencies } from './showOnMapController';
 
 /** The default destination pin's width in pixels. */

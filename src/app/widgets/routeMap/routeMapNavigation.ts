@@ -1,6 +1,7 @@
 import { lazy } from 'react';
+
 import { appNavigator } from '#/app/core/navigator';
-import { mapPosition, type MapPosition } from '#/app/utils/helper/mapPosition';
+import { type MapPosition, mapPosition } from '#/app/utils/helper/mapPosition';
 import { showErrorSnakBar } from '#/app/utils/widgets/notices';
 
 // The map and its library load with the first route map, not with the app.

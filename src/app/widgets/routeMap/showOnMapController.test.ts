@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
+
 import { NoInternetException } from '#/app/exceptions/networkException';
-import { installPlatform } from '#/app/platform/platform';
-import { NoLocationService } from '#/app/platform/location/locationService';
 import { RecordingUrlLauncher } from '#/app/platform/launcher/urlLauncher';
+import { NoLocationService } from '#/app/platform/location/locationService';
+import { installPlatform } from '#/app/platform/platform';
 import { CameraZoomMixin } from '#/app/utils/helper/cameraZoomMixin';
 import type { DistanceMatrix } from '#/app/utils/helper/distanceMatrix';
 import type { LocationAddressMixin } from '#/app/utils/helper/locationAddressMixin';
@@ -11,6 +12,7 @@ import { latLng, type MapPosition } from '#/app/utils/helper/mapPosition';
 import type { PolyLineHelper } from '#/app/utils/helper/polyLineHelper';
 import type { TravelMode } from '#/app/utils/helper/travelMode';
 import { FakeLocationService, type FakeLocationSetup } from '#/test/fakeLocationService';
+
 import { ShowOnMapController, WALKING_LINE_COLOR } from './showOnMapController';
 
 const HERE = { latitude: 16.84097, longitude: 96.1735 };

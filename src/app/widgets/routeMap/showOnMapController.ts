@@ -12,6 +12,7 @@ import { coordinateText, latLng, type MapPosition } from '#/app/utils/helper/map
 import type { MarkerPicture } from '#/app/utils/helper/markerPicture';
 import type { PolyLineHelper } from '#/app/utils/helper/polyLineHelper';
 import type { TravelMode } from '#/app/utils/helper/travelMode';
+
 import type { MapMarker, MapPolyline } from '../mapView/mapShapes';
 
 export const WALKING_LINE_COLOR = '#E53935';

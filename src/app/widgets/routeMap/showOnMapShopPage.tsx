@@ -1,16 +1,19 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { car, navigate, walk } from 'ionicons/icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
 import { appNavigator } from '#/app/core/navigator';
 import { Get } from '#/app/core/registry';
-import { useObservable } from '#/app/core/useObservable';
-import { LeadingButtonWidget } from '#/app/utils/widgets/buttonsTheme';
+import { useObservable } from '#/app/core/view/useObservable';
 import type { MapPosition } from '#/app/utils/helper/mapPosition';
 import { markerPictureFromBase64 } from '#/app/utils/helper/markerPicture';
-import { MapView } from '../mapView/mapView';
+import { LeadingButtonWidget } from '#/app/utils/widgets/buttonsTheme';
+
 import type { LeafletMapController } from '../mapView/leafletMapController';
+import { MapView } from '../mapView/mapView';
 import { LocationDetailBottomSheet } from './locationDetailBottomSheet';
 import { ShowOnMapController } from './showOnMapController';
+
 import './routeMap.css';
 
 export interface ShowOnMapShopPageProps {

@@ -2,9 +2,9 @@ import { City } from '../models/city';
 import type { EmergencyContact } from '../models/emergencyContact';
 import { EmergencyContactWithCategory } from '../models/emergencyContactWithCategory';
 import type { RowValue, SqlDatabase } from '../sqlDatabase';
-import { pageLimit, PREVIEW_LIMIT, splitYangon, type RowLimit } from './cityGroups';
+import { pageLimit, PREVIEW_LIMIT, type RowLimit, splitYangon } from './cityGroups';
 import { TableAdapter } from './tableAdapter';
-import { TableReplacement, type CatalogueReplacement } from './tableReplacement';
+import { type CatalogueReplacement, TableReplacement } from './tableReplacement';
 
 /** Contacts are inserted with abort: a stored id fails the whole list rather than replace a row. */
 export const emergencyContactTable = new TableAdapter(

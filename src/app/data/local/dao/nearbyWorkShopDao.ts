@@ -1,4 +1,5 @@
 import { decimalNumber } from '#/app/utils/helper/mapPosition';
+
 import { EmergencyContactWithCategory } from '../models/emergencyContactWithCategory';
 import { WorkShopWithCategory } from '../models/workShopWithCategory';
 import type { SqlDatabase, SqlValue } from '../sqlDatabase';

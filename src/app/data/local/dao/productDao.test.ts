@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, expect, it } from 'vitest';
+
 import { AppDatabase } from '../appDatabase';
 import { NodeSqliteDatabase } from '../drivers/nodeSqliteDatabase';
 import { Brand } from '../models/brand';

@@ -1,9 +1,11 @@
+import { log } from '#/app/core/log';
+
 import { Brand } from '../models/brand';
 import { Product } from '../models/product';
 import { ProductWithBrand } from '../models/productWithBrand';
 import type { SqlDatabase } from '../sqlDatabase';
 import { TableAdapter } from './tableAdapter';
-import { TableReplacement, type CatalogueReplacement } from './tableReplacement';
+import { type CatalogueReplacement, TableReplacement } from './tableReplacement';
 
 export const productTable = new TableAdapter(
   'Product',
@@ -78,7 +80,7 @@ export class ProductDao {
   /** One list per stored brand, in brand order; a brand without products gives an empty list. */
   async productsWithBrand(): Promise<ProductWithBrand[][]> {
     const rows = await this.database.query(ALL_BRANDS);
-    console.log(`BRANDS ${rows.length}`);
+    log(`BRANDS ${rows.length}`);
     return Promise.all(rows.map((row) => this._serialize(this.database, Brand.fromJson(row))));
   }
 

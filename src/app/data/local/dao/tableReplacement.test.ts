@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
+
+import { recordedMemoryDatabase, type RecordingDatabase } from '#/test/recordingDatabase';
+
+import type { NodeSqliteDatabase } from '../drivers/nodeSqliteDatabase';
 import { EmergencyContact } from '../models/emergencyContact';
 import { WorkShop } from '../models/workShop';
-import { recordedMemoryDatabase, type RecordingDatabase } from '#/test/recordingDatabase';
-import type { NodeSqliteDatabase } from '../drivers/nodeSqliteDatabase';
 import { emergencyContactTable } from './emergencyContactDao';
 import { TableReplacement } from './tableReplacement';
 import { workShopTable } from './workShopDao';

@@ -1,11 +1,13 @@
+import { log } from '#/app/core/log';
+
 import type { Category } from '../models/category';
 import { City } from '../models/city';
 import type { WorkShop } from '../models/workShop';
 import { WorkShopWithCategory } from '../models/workShopWithCategory';
 import type { RowValue, SqlDatabase, SqlStatement } from '../sqlDatabase';
-import { pageLimit, PREVIEW_LIMIT, splitYangon, type RowLimit } from './cityGroups';
+import { pageLimit, PREVIEW_LIMIT, type RowLimit, splitYangon } from './cityGroups';
 import { TableAdapter } from './tableAdapter';
-import { TableReplacement, type CatalogueReplacement } from './tableReplacement';
+import { type CatalogueReplacement, TableReplacement } from './tableReplacement';
 
 export const workShopTable = new TableAdapter(
   'WorkShop',
@@ -134,7 +136,7 @@ export class WorkShopDao {
     const rows = await this.database.query(CITY_GROUPS);
     if (rows.length === 0) return [];
     const { yangon, others } = splitYangon(rows);
-    console.log(others);
+    log(others);
     const ordered = yangon ? [yangon, ...others] : others;
     return Promise.all(
       ordered.map((row) =>

@@ -1,4 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { RecordingDatabase } from '#/test/recordingDatabase';
+
 import { AppDatabase } from '../appDatabase';
 import { NodeSqliteDatabase } from '../drivers/nodeSqliteDatabase';
 import { Brand } from '../models/brand';
@@ -7,7 +10,6 @@ import { City } from '../models/city';
 import { EmergencyContact } from '../models/emergencyContact';
 import { Product } from '../models/product';
 import { WorkShop, type WorkShopFields } from '../models/workShop';
-import { RecordingDatabase } from '#/test/recordingDatabase';
 import { emergencyContactTable } from './emergencyContactDao';
 import { brandTable, productTable } from './productDao';
 import { categoryTable, cityTable, workShopTable } from './workShopDao';

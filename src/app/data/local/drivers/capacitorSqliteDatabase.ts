@@ -3,10 +3,11 @@ import {
   SQLiteConnection,
   type SQLiteDBConnection,
 } from '@capacitor-community/sqlite';
+
 import {
+  type Row,
   rowFrom,
   SerialQueue,
-  type Row,
   type SqlDatabase,
   type SqlStatement,
   type SqlValue,

@@ -1,6 +1,9 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule, { type Database, type PreparedStatement } from '@sqlite.org/sqlite-wasm';
-import { rowFrom, type Row, type SqlStatement, type SqlValue } from '../sqlDatabase';
+
+import { log } from '#/app/core/log';
+
+import { type Row, rowFrom, type SqlStatement, type SqlValue } from '../sqlDatabase';
 import {
   describeFailure,
   type WorkerReply,
@@ -23,7 +26,7 @@ async function openDatabase(): Promise<{ db: Database; storage: 'opfs' | 'memory
     const pool = await sqlite3.installOpfsSAHPoolVfs({});
     return { db: new pool.OpfsSAHPoolDb(FILE_NAME), storage: 'opfs' };
   } catch (error) {
-    console.warn(
+    log(
       'The private file system of this browser is unavailable; the catalogue is kept in memory and will be fetched again on the next start.',
       error,
     );

@@ -1,7 +1,8 @@
 import BetterSqlite3 from 'better-sqlite3';
+
 import {
-  rowFrom,
   type Row,
+  rowFrom,
   type SqlDatabase,
   type SqlStatement,
   type SqlValue,

@@ -1,4 +1,4 @@
-import { optionalText, requiredInt, type JsonMap } from './jsonReaders';
+import { type JsonMap, optionalText, requiredInt } from './jsonReaders';
 
 export interface BrandFields {
   id: number;

@@ -1,4 +1,4 @@
-import { requiredInt, requiredText, type JsonMap } from './jsonReaders';
+import { type JsonMap, requiredInt, requiredText } from './jsonReaders';
 
 export interface CityFields {
   id: number;

@@ -1,7 +1,7 @@
 import { Category, type CategoryJson } from './category';
 import { City, type CityJson } from './city';
 import { EmergencyContact, type EmergencyContactJson } from './emergencyContact';
-import { optionalInt, type JsonMap } from './jsonReaders';
+import { type JsonMap, optionalInt } from './jsonReaders';
 
 export interface EmergencyContactWithCategoryFields {
   contact: EmergencyContact;

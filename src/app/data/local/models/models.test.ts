@@ -1,5 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
 import { AppSettings } from '#/app/utils/constants/settings';
+
 import { AppDatabase } from '../appDatabase';
 import { NodeSqliteDatabase } from '../drivers/nodeSqliteDatabase';
 import {

@@ -1,5 +1,5 @@
 import { imageAddress } from './imageAddress';
-import { optionalInt, optionalText, requiredInt, type JsonMap } from './jsonReaders';
+import { type JsonMap, optionalInt, optionalText, requiredInt } from './jsonReaders';
 
 export interface ProductFields {
   id: number;

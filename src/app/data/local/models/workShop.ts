@@ -1,5 +1,5 @@
 import { imageAddress } from './imageAddress';
-import { optionalText, requiredInt, type JsonMap } from './jsonReaders';
+import { type JsonMap, optionalText, requiredInt } from './jsonReaders';
 
 export interface WorkShopFields {
   id: number;

@@ -1,6 +1,6 @@
 import { Category, type CategoryJson } from './category';
 import { City } from './city';
-import { optionalInt, type JsonMap } from './jsonReaders';
+import { type JsonMap, optionalInt } from './jsonReaders';
 import { WorkShop, type WorkShopJson } from './workShop';
 
 export interface WorkShopWithCategoryFields {

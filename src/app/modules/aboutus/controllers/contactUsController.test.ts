@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
+
 import { RecordingUrlLauncher } from '#/app/platform/launcher/urlLauncher';
 import { CompanyContact } from '#/app/utils/constants/companyContact';
+
 import { ContactUsController } from './contactUsController';
 
 /** A device without a mail program. */

@@ -1,8 +1,10 @@
 import { IonContent, IonPage } from '@ionic/react';
+
 import { appNavigator } from '#/app/core/navigator';
 import { tr } from '#/app/localization/appTranslations';
 import { RoundedAppBar } from '#/app/widgets/roundedAppBar';
 import mapPicture from '#/assets/icons/tavrin-map-update.svg';
+
 import './aboutUs.css';
 
 function Bullets({ items }: { readonly items: readonly string[] }) {

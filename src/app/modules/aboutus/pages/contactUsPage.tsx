@@ -1,12 +1,15 @@
-import { Fragment, useState, type ReactNode } from 'react';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { business, call, close, globeOutline, mail, phonePortraitOutline } from 'ionicons/icons';
-import { appNavigator } from '#/app/core/navigator';
+import { Fragment, type ReactNode, useState } from 'react';
+
 import { log } from '#/app/core/log';
+import { appNavigator } from '#/app/core/navigator';
 import { platform } from '#/app/platform/platform';
 import { CompanyContact } from '#/app/utils/constants/companyContact';
 import headerPicture from '#/assets/icons/contact-us-background-design.svg';
+
 import { ContactUsController } from '../controllers/contactUsController';
+
 import './contactUs.css';
 
 interface LinkListProps {

@@ -1,24 +1,110 @@
 import type { Bindings } from '#/app/core/navigator';
 import { Get } from '#/app/core/registry';
+import type { User } from '#/app/data/model/user';
+import type { SquareImagePick } from '#/app/platform/imagePicker/imagePicker';
+import { forceUpdatePrompt } from '#/app/utils/widgets/forceUpdateDialog';
+
 import { AuthController } from '../controllers/authController';
-import { AuthRepoImpl } from '../data/authRepo';
+import type { AuthExits, AuthUi, SmsMode } from '../controllers/authUi';
+import { ForgetPassResetFormController } from '../controllers/forgetPassResetFormController';
+import { ForgetPasswordPhoneController } from '../controllers/forgetPasswordPhoneController';
+import { LoginController } from '../controllers/loginController';
+import { ProfileController, type ProfileNotice } from '../controllers/profileController';
+import { RegisterController } from '../controllers/registerController';
+import { RegisterFormController } from '../controllers/registerFormController';
+import {
+  intervalTicker,
+  RegisterSmsController,
+  type Ticker,
+} from '../controllers/registerSmsController';
 import { AuthLocalDatasourceImpl } from '../data/authLocalDatasource';
 import { AuthRemoteDataSourceImpl } from '../data/authRemoteDataSource';
+import { AuthRepoImpl } from '../data/authRepo';
 import { OTPRemoteDatasourceImpl } from '../data/otpRemoteDatasource';
+
+/** The account controller over new data sources: the one way it is built. */
+export function authController(): AuthController {
+  return new AuthController(
+    new AuthRepoImpl(
+      new AuthRemoteDataSourceImpl(),
+      new AuthLocalDatasourceImpl(),
+      new OTPRemoteDatasourceImpl(),
+    ),
+    forceUpdatePrompt,
+  );
+}
 
 /** Every lookup of `AuthController` yields a new one over new collaborators. */
 export class AuthBinding implements Bindings {
   dependencies(): void {
-    Get.create(
-      AuthController,
-      () =>
-        new AuthController(
-          new AuthRepoImpl(
-            new AuthRemoteDataSourceImpl(),
-            new AuthLocalDatasourceImpl(),
-            new OTPRemoteDatasourceImpl(),
-          ),
-        ),
-    );
+    Get.create(AuthController, authController);
   }
+}
+
+// The account screens' controllers. Each screen owns its own for as long as it shows, so they
+// are built here when the screen opens rather than registered, each over the account controller
+// the registry hands out then.
+
+export function loginController(ui: AuthUi, exits: Pick<AuthExits, 'toSplash'>): LoginController {
+  return new LoginController(ui, exits, Get.find(AuthController), new AuthRemoteDataSourceImpl());
+}
+
+export function registerController(
+  ui: AuthUi,
+  exits: Pick<AuthExits, 'toSmsPage'>,
+): RegisterController {
+  return new RegisterController(ui, exits, Get.find(AuthController));
+}
+
+export function forgetPasswordPhoneController(
+  ui: AuthUi,
+  exits: Pick<AuthExits, 'toSmsPage'>,
+): ForgetPasswordPhoneController {
+  return new ForgetPasswordPhoneController(ui, exits, Get.find(AuthController));
+}
+
+export function registerSmsController(
+  mode: SmsMode,
+  phone: string,
+  pinCode: string | undefined,
+  ui: Pick<AuthUi, 'showError'>,
+  exits: Pick<AuthExits, 'toRegisterForm' | 'toResetForm'>,
+  ticker: Ticker = intervalTicker,
+): RegisterSmsController {
+  return new RegisterSmsController(
+    mode,
+    phone,
+    pinCode,
+    ui,
+    exits,
+    Get.find(AuthController),
+    ticker,
+  );
+}
+
+export function registerFormController(
+  phone: string,
+  pinCode: string | undefined,
+  ui: AuthUi,
+  exits: Pick<AuthExits, 'toSplash'>,
+  pickImage: SquareImagePick,
+): RegisterFormController {
+  return new RegisterFormController(phone, pinCode, ui, exits, pickImage, Get.find(AuthController));
+}
+
+export function forgetPassResetFormController(
+  phone: string,
+  ui: AuthUi,
+  exits: Pick<AuthExits, 'toSplash'>,
+): ForgetPassResetFormController {
+  return new ForgetPassResetFormController(phone, ui, exits, Get.find(AuthController));
+}
+
+export function profileController(
+  user: User,
+  ui: AuthUi & ProfileNotice,
+  exits: Pick<AuthExits, 'toHome'>,
+  pickImage: SquareImagePick,
+): ProfileController {
+  return new ProfileController(user, ui, exits, pickImage, Get.find(AuthController));
 }

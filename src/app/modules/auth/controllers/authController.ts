@@ -1,16 +1,20 @@
-import { VersionService } from '#/app/services/versionService';
 import type { User } from '#/app/data/model/user';
+import type { PickedImage } from '#/app/platform/imagePicker/pickedImage';
+import { type UpdatePrompt, VersionService } from '#/app/services/versionService';
+
 import { AuthRepoImpl } from '../data/authRepo';
 import type { PhoneCheckMode } from '../data/otpRemoteDatasource';
-import type { PickedImage } from '../data/pickedImage';
 
 /**
  * The entry point of the account features. It keeps no state of its own: every lookup yields a
  * new one, and the login state lives in the settings and secure stores.
  */
 export class AuthController extends VersionService {
-  constructor(readonly authRepo: AuthRepoImpl = new AuthRepoImpl()) {
-    super();
+  constructor(
+    readonly authRepo: AuthRepoImpl,
+    updatePrompt: UpdatePrompt,
+  ) {
+    super(updatePrompt);
   }
 
   login(phone: string, password: string): Promise<User> {

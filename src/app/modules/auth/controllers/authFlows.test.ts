@@ -1,17 +1,24 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
+
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
 import { Get } from '#/app/core/registry';
 import type { MemorySecretStore } from '#/app/platform/secrets/secretStore';
 import { AppSettings } from '#/app/utils/constants/settings';
+import { AuthTestService, CUSTOMER, newPhone, RecordingUi } from '#/test/authTestService';
+
+import {
+  forgetPasswordPhoneController,
+  loginController,
+  registerController,
+  registerFormController,
+  registerSmsController,
+} from '../bindings/authBinding';
 import { AuthController } from './authController';
-import { LoginController } from './loginController';
-import { ForgetPasswordPhoneController } from './forgetPasswordPhoneController';
-import { RegisterController } from './registerController';
-import { RegisterSmsController, type Ticker } from './registerSmsController';
-import { RegisterFormController, validateRegisterForm } from './registerFormController';
 import { validateResetForm } from './forgetPassResetFormController';
-import { AuthTestService, CUSTOMER, RecordingUi, newPhone } from '#/test/authTestService';
+import { validateRegisterForm } from './registerFormController';
+import { type Ticker } from './registerSmsController';
 
 let service: AuthTestService;
 let ui: RecordingUi;
@@ -53,13 +60,13 @@ async function verifiedPhone(): Promise<string> {
 
 describe('login', () => {
   it('goes to the splash gate with the login stored', async () => {
-    await new LoginController(ui, ui).logIn(CUSTOMER.phone, CUSTOMER.password);
+    await loginController(ui, ui).logIn(CUSTOMER.phone, CUSTOMER.password);
     expect(ui.events).toEqual(['loading', 'dismiss', '/splash']);
     expect(await Get.find(AuthController).isLoggedIn()).toBe(true);
   });
 
   it('shows "Invalid Phone or Password" for a refused login', async () => {
-    await new LoginController(ui, ui).logIn(CUSTOMER.phone, 'wrong-password');
+    await loginController(ui, ui).logIn(CUSTOMER.phone, 'wrong-password');
     expect(ui.events).toEqual(['loading', 'dismiss', 'error: Invalid Phone or Password']);
     expect(secrets.values.size).toBe(0);
   });
@@ -72,7 +79,7 @@ describe('login', () => {
     const saved = AppSettings.baseUrl;
     AppSettings.baseUrl = `http://127.0.0.1:${port}`;
     try {
-      await new LoginController(ui, ui).logIn(CUSTOMER.phone, CUSTOMER.password);
+      await loginController(ui, ui).logIn(CUSTOMER.phone, CUSTOMER.password);
     } finally {
       AppSettings.baseUrl = saved;
     }
@@ -80,7 +87,7 @@ describe('login', () => {
   });
 
   it('asks nothing while a field is empty', async () => {
-    const controller = new LoginController(ui, ui);
+    const controller = loginController(ui, ui);
     await controller.logIn('', '');
     expect(controller.errors.value).toEqual({
       phone: 'Please enter your phone number',
@@ -93,7 +100,7 @@ describe('login', () => {
 
 describe('the registration screen', () => {
   it.each([12, 14])('refuses a pin of %i characters without asking the service', async (length) => {
-    const controller = new RegisterController(ui, ui);
+    const controller = registerController(ui, ui);
     await controller.checkPin('1'.repeat(length));
     expect(controller.pinValid.value).toBe(false);
     expect(controller.pinAccepted.value).toBe(false);
@@ -101,7 +108,7 @@ describe('the registration screen', () => {
   });
 
   it('accepts an unused pin once; pressing again asks nothing', async () => {
-    const controller = new RegisterController(ui, ui);
+    const controller = registerController(ui, ui);
     await controller.checkPin('123');
     await controller.checkPin((await service.pins()).unused[0]);
     expect([controller.pinAccepted.value, controller.pinValid.value]).toEqual([true, true]);
@@ -111,14 +118,14 @@ describe('the registration screen', () => {
   });
 
   it('refuses a used pin with the service text', async () => {
-    const controller = new RegisterController(ui, ui);
+    const controller = registerController(ui, ui);
     await controller.checkPin((await service.pins()).used[0]);
     expect(ui.events).toEqual(['error: Already Used Pin Code!!!']);
     expect([controller.pinAccepted.value, controller.pinValid.value]).toEqual([false, false]);
   });
 
   it('marks a registered phone number and stays, with the loading dialog closed once', async () => {
-    const controller = new RegisterController(ui, ui);
+    const controller = registerController(ui, ui);
     await controller.checkPin((await service.pins()).unused[0]);
     await controller.register(CUSTOMER.phone);
     expect(ui.events).toEqual(['loading', 'dismiss', 'error: This phone number is already used!!']);
@@ -127,7 +134,7 @@ describe('the registration screen', () => {
   });
 
   it('sends a new number on to the SMS screen with the accepted pin', async () => {
-    const controller = new RegisterController(ui, ui);
+    const controller = registerController(ui, ui);
     const pin = (await service.pins()).unused[0];
     await controller.checkPin(pin);
     const phone = newPhone();
@@ -139,7 +146,7 @@ describe('the registration screen', () => {
 
 describe('the password-reset phone screen', () => {
   it('refuses a number without an account', async () => {
-    await new ForgetPasswordPhoneController(ui, ui).sendSms(newPhone());
+    await forgetPasswordPhoneController(ui, ui).sendSms(newPhone());
     expect(ui.events).toEqual(['loading', 'dismiss', 'error: This phone number does not exist!!']);
   });
 });
@@ -148,15 +155,7 @@ describe('the SMS screen', () => {
   it('shows "Resend SMS" after 60 seconds, and starts again from 60 after a resend', async () => {
     const hand = new HandTicker();
     const phone = newPhone();
-    const controller = new RegisterSmsController(
-      'Register',
-      phone,
-      'pin',
-      ui,
-      ui,
-      undefined,
-      hand.ticker,
-    );
+    const controller = registerSmsController('Register', phone, 'pin', ui, ui, hand.ticker);
     controller.start();
     hand.seconds(59);
     expect([controller.secondsLeft.value, controller.resendShown.value]).toEqual(['1', false]);
@@ -178,7 +177,7 @@ describe('the SMS screen', () => {
     const phone = newPhone();
     await Get.find(AuthController).getOTP(phone);
     const code = await service.smsCode(phone);
-    const controller = new RegisterSmsController('Forget', phone, undefined, ui, ui);
+    const controller = registerSmsController('Forget', phone, undefined, ui, ui);
     const marks: boolean[] = [];
     controller.wrongCode.subscribe(() => marks.push(controller.wrongCode.value));
 
@@ -209,7 +208,7 @@ describe('the registration form', () => {
     const pin = (await service.pins()).unused[0];
     const photo = { path: 'me.jpg', data: new Blob([Uint8Array.from([0xff, 0xd8, 0xff, 0xdb])]) };
     const picks = [undefined, photo];
-    const controller = new RegisterFormController(phone, pin, ui, ui, async () => picks.shift());
+    const controller = registerFormController(phone, pin, ui, ui, async () => picks.shift());
     await controller.choosePicture();
     await controller.choosePicture();
     await controller.register('Ma Ei', 'secret', 'secret');
@@ -231,7 +230,7 @@ describe('the registration form', () => {
       async () => photo,
       async () => Promise.reject(new Error('no gallery')),
     ];
-    const controller = new RegisterFormController('09', 'pin', ui, ui, () => picks.shift()!());
+    const controller = registerFormController('09', 'pin', ui, ui, () => picks.shift()!());
     await controller.choosePicture();
     await controller.choosePicture();
     expect(controller.picture.value).toBe(photo);
@@ -239,7 +238,7 @@ describe('the registration form', () => {
 
   it('shows the service text when the registration is refused', async () => {
     // No SMS check was passed for this number.
-    const controller = new RegisterFormController(
+    const controller = registerFormController(
       newPhone(),
       '1234567890123',
       ui,

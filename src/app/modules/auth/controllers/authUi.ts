@@ -1,6 +1,3 @@
-import { NetworkException, UNREADABLE_ANSWER } from '#/app/exceptions/networkException';
-import type { PickedImage } from '../data/pickedImage';
-
 /** What the account screens show while a flow runs: the loading dialog and the red notice. */
 export interface AuthUi {
   showLoading(): void;
@@ -23,18 +20,3 @@ export interface AuthExits {
 
 /** Which flow the SMS screen is part of. */
 export type SmsMode = 'Register' | 'Forget';
-
-/** Chooses a picture with a square crop; nothing when the user cancels. */
-export type SquareImagePick = () => Promise<PickedImage | undefined>;
-
-/**
- * The text a failure notice shows: a web-service failure's own text; for an answer the readers
- * could not make sense of (an error page, a cut-off body), one plain text rather than the
- * reader's own words; else the failure's message.
- */
-export function failureText(error: unknown): string {
-  if (error instanceof NetworkException) return error.errorMsg;
-  if (error instanceof TypeError || error instanceof SyntaxError) return UNREADABLE_ANSWER;
-  if (error instanceof Error) return error.message;
-  return String(error);
-}

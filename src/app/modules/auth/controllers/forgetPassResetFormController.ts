@@ -1,8 +1,10 @@
 import { Controller } from '#/app/core/controller';
+import { log } from '#/app/core/log';
 import { Observable } from '#/app/core/observable';
-import { Get } from '#/app/core/registry';
+import { failureText } from '#/app/exceptions/failureText';
+
 import { AuthController } from './authController';
-import { failureText, type AuthExits, type AuthUi } from './authUi';
+import { type AuthExits, type AuthUi } from './authUi';
 import { hasErrors } from './loginController';
 
 export interface ResetFormErrors {
@@ -28,7 +30,7 @@ export class ForgetPassResetFormController extends Controller {
     readonly phone: string,
     private readonly ui: AuthUi,
     private readonly exits: Pick<AuthExits, 'toSplash'>,
-    private readonly auth: AuthController = Get.find(AuthController),
+    private readonly auth: AuthController,
   ) {
     super();
   }
@@ -46,7 +48,7 @@ export class ForgetPassResetFormController extends Controller {
       this.ui.showError(failureText(error));
       return;
     }
-    console.log(name);
+    log(name);
     // Replacing the history takes the loading dialog with it.
     this.exits.toSplash();
   }

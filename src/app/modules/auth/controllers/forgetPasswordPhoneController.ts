@@ -1,8 +1,9 @@
 import { Controller } from '#/app/core/controller';
 import { Observable } from '#/app/core/observable';
-import { Get } from '#/app/core/registry';
+import { failureText } from '#/app/exceptions/failureText';
+
 import { AuthController } from './authController';
-import { failureText, type AuthExits, type AuthUi } from './authUi';
+import { type AuthExits, type AuthUi } from './authUi';
 
 /** The first step of a password reset: a registered phone number gets an SMS code. */
 export class ForgetPasswordPhoneController extends Controller {
@@ -11,7 +12,7 @@ export class ForgetPasswordPhoneController extends Controller {
   constructor(
     private readonly ui: AuthUi,
     private readonly exits: Pick<AuthExits, 'toSmsPage'>,
-    private readonly auth: AuthController = Get.find(AuthController),
+    private readonly auth: AuthController,
   ) {
     super();
   }

@@ -1,9 +1,9 @@
 import { Controller } from '#/app/core/controller';
 import { Observable } from '#/app/core/observable';
-import { Get } from '#/app/core/registry';
 import { NoInternetException } from '#/app/exceptions/networkException';
 import { tr } from '#/app/localization/appTranslations';
-import { AuthRemoteDataSourceImpl } from '../data/authRemoteDataSource';
+import type { VersionSource } from '#/app/services/versionService';
+
 import { AuthController } from './authController';
 import type { AuthExits, AuthUi } from './authUi';
 
@@ -31,13 +31,14 @@ export class LoginController extends Controller {
   constructor(
     private readonly ui: AuthUi,
     private readonly exits: Pick<AuthExits, 'toSplash'>,
-    private readonly auth: AuthController = Get.find(AuthController),
+    private readonly auth: AuthController,
+    private readonly versionSource: VersionSource,
   ) {
     super();
   }
 
   startVersionCheck(): void {
-    this.auth.checkVersion(new AuthRemoteDataSourceImpl());
+    this.auth.checkVersion(this.versionSource);
   }
 
   /** The phone and password go as typed; the user stays here with them when it fails. */

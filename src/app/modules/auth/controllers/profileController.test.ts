@@ -1,9 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
 import { Get } from '#/app/core/registry';
 import type { MemorySecretStore } from '#/app/platform/secrets/secretStore';
-import { AuthController } from './authController';
-import { ProfileController, profilePhotoUrl, validateProfile } from './profileController';
+import { profilePhotoUrl } from '#/app/utils/helper/profilePhotoUrl';
 import { AuthTestService, CUSTOMER, RecordingUi } from '#/test/authTestService';
+
+import { profileController } from '../bindings/authBinding';
+import { AuthController } from './authController';
+import { validateProfile } from './profileController';
 
 describe('the profile form', () => {
   it.each([
@@ -54,7 +58,7 @@ describe('saving the profile', () => {
 
   async function profile(picks: ({ path: string; data: Blob } | undefined)[] = []) {
     const user = await Get.find(AuthController).getUser();
-    return new ProfileController(user, ui, ui, async () => picks.shift());
+    return profileController(user, ui, ui, async () => picks.shift());
   }
 
   it('sends the blank password as the empty text, stores the answer and goes home', async () => {

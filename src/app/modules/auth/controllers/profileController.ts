@@ -1,11 +1,13 @@
 import { Controller } from '#/app/core/controller';
+import { log } from '#/app/core/log';
 import { Observable } from '#/app/core/observable';
-import { Get } from '#/app/core/registry';
 import { User } from '#/app/data/model/user';
-import { AppSettings } from '#/app/utils/constants/settings';
-import type { PickedImage } from '../data/pickedImage';
+import { failureText } from '#/app/exceptions/failureText';
+import type { SquareImagePick } from '#/app/platform/imagePicker/imagePicker';
+import type { PickedImage } from '#/app/platform/imagePicker/pickedImage';
+
 import { AuthController } from './authController';
-import { failureText, type AuthExits, type AuthUi, type SquareImagePick } from './authUi';
+import { type AuthExits, type AuthUi } from './authUi';
 import { hasErrors } from './loginController';
 
 export interface ProfileErrors {
@@ -34,19 +36,6 @@ export function validateProfile(
   };
 }
 
-/**
- * The address of a profile photo: paths are the service's, so they get its address in front;
- * a full address of the service is used as it is. No photo, no address.
- */
-export function profilePhotoUrl(
-  photo: string | undefined,
-  baseUrl: string = AppSettings.baseUrl,
-): string | undefined {
-  if (!photo) return undefined;
-  if (photo.includes(baseUrl)) return photo;
-  return photo.startsWith('/') ? `${baseUrl}${photo}` : `${baseUrl}/${photo}`;
-}
-
 /** The profile screen: a new name, password or photo, saved to the service and stored. */
 export class ProfileController extends Controller {
   /** The stored token; the empty text until it has been read. */
@@ -60,7 +49,7 @@ export class ProfileController extends Controller {
     private readonly ui: AuthUi & ProfileNotice,
     private readonly exits: Pick<AuthExits, 'toHome'>,
     private readonly pickImage: SquareImagePick,
-    private readonly auth: AuthController = Get.find(AuthController),
+    private readonly auth: AuthController,
   ) {
     super();
   }
@@ -71,7 +60,7 @@ export class ProfileController extends Controller {
       (token) => {
         this.token.value = token ?? '';
       },
-      (error: unknown) => console.log('TOKEN READ ERROR ', error),
+      (error: unknown) => log('TOKEN READ ERROR ', error),
     );
     return this.tokenRead;
   }
@@ -81,7 +70,7 @@ export class ProfileController extends Controller {
       const picked = await this.pickImage();
       if (picked) this.newPicture.value = picked;
     } catch (error) {
-      console.log('IMAGE PICK ERROR ', error);
+      log('IMAGE PICK ERROR ', error);
     }
   }
 

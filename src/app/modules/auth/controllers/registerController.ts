@@ -1,8 +1,9 @@
 import { Controller } from '#/app/core/controller';
 import { Observable } from '#/app/core/observable';
-import { Get } from '#/app/core/registry';
+import { failureText } from '#/app/exceptions/failureText';
+
 import { AuthController } from './authController';
-import { failureText, type AuthExits, type AuthUi } from './authUi';
+import { type AuthExits, type AuthUi } from './authUi';
 
 /** Product pin codes have exactly this many characters. */
 export const PIN_CODE_LENGTH = 13;
@@ -25,7 +26,7 @@ export class RegisterController extends Controller {
   constructor(
     private readonly ui: AuthUi,
     private readonly exits: Pick<AuthExits, 'toSmsPage'>,
-    private readonly auth: AuthController = Get.find(AuthController),
+    private readonly auth: AuthController,
   ) {
     super();
   }

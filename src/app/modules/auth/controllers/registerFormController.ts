@@ -1,10 +1,13 @@
 import { Controller } from '#/app/core/controller';
+import { log } from '#/app/core/log';
 import { Observable } from '#/app/core/observable';
-import { Get } from '#/app/core/registry';
 import { User } from '#/app/data/model/user';
-import type { PickedImage } from '../data/pickedImage';
+import { failureText } from '#/app/exceptions/failureText';
+import type { SquareImagePick } from '#/app/platform/imagePicker/imagePicker';
+import type { PickedImage } from '#/app/platform/imagePicker/pickedImage';
+
 import { AuthController } from './authController';
-import { failureText, type AuthExits, type AuthUi, type SquareImagePick } from './authUi';
+import { type AuthExits, type AuthUi } from './authUi';
 import { hasErrors } from './loginController';
 
 export interface RegisterFormErrors {
@@ -38,7 +41,7 @@ export class RegisterFormController extends Controller {
     private readonly ui: AuthUi,
     private readonly exits: Pick<AuthExits, 'toSplash'>,
     private readonly pickImage: SquareImagePick,
-    private readonly auth: AuthController = Get.find(AuthController),
+    private readonly auth: AuthController,
   ) {
     super();
   }
@@ -49,7 +52,7 @@ export class RegisterFormController extends Controller {
       const picked = await this.pickImage();
       if (picked) this.picture.value = picked;
     } catch (error) {
-      console.log('IMAGE PICK ERROR ', error);
+      log('IMAGE PICK ERROR ', error);
     }
   }
 

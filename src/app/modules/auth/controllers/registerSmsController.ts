@@ -1,8 +1,9 @@
 import { Controller } from '#/app/core/controller';
 import { Observable } from '#/app/core/observable';
-import { Get } from '#/app/core/registry';
+import { failureText } from '#/app/exceptions/failureText';
+
 import { AuthController } from './authController';
-import { failureText, type AuthExits, type AuthUi, type SmsMode } from './authUi';
+import { type AuthExits, type AuthUi, type SmsMode } from './authUi';
 
 /** How long the user waits before another SMS code may be asked for. */
 export const RESEND_AFTER_SECONDS = 60;
@@ -10,7 +11,7 @@ export const RESEND_AFTER_SECONDS = 60;
 /** A repeating timer; the returned function stops it. */
 export type Ticker = (everyMs: number, tick: () => void) => () => void;
 
-const intervalTicker: Ticker = (everyMs, tick) => {
+export const intervalTicker: Ticker = (everyMs, tick) => {
   const timer = setInterval(tick, everyMs);
   return () => clearInterval(timer);
 };
@@ -35,7 +36,7 @@ export class RegisterSmsController extends Controller {
     readonly pinCode: string | undefined,
     private readonly ui: Pick<AuthUi, 'showError'>,
     private readonly exits: Pick<AuthExits, 'toRegisterForm' | 'toResetForm'>,
-    private readonly auth: AuthController = Get.find(AuthController),
+    private readonly auth: AuthController,
     private readonly ticker: Ticker = intervalTicker,
   ) {
     super();

@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installPlatform } from '#/app/platform/platform';
-import { MemorySettingsStore } from '#/app/platform/settings/memorySettingsStore';
-import { MemorySecretStore } from '#/app/platform/secrets/secretStore';
+
 import { User } from '#/app/data/model/user';
-import { AuthController } from '../controllers/authController';
-import { AuthRepoImpl } from './authRepo';
+import { installPlatform } from '#/app/platform/platform';
+import { MemorySecretStore } from '#/app/platform/secrets/secretStore';
+import { MemorySettingsStore } from '#/app/platform/settings/memorySettingsStore';
+
+import { authController } from '../bindings/authBinding';
 import { AuthLocalDatasourceImpl, USER_KEY } from './authLocalDatasource';
 
 describe('the local account store', () => {
@@ -61,7 +62,7 @@ describe('the local account store', () => {
   });
 
   it('signs out through the controller: not logged in, first run, no language', async () => {
-    const controller = new AuthController(new AuthRepoImpl());
+    const controller = authController();
     await store.cacheToken('tok');
     await store.setLangCode('mm');
     expect(await controller.isLoggedIn()).toBe(true);

@@ -1,5 +1,6 @@
-import { platform } from '#/app/platform/platform';
+import { log } from '#/app/core/log';
 import { User } from '#/app/data/model/user';
+import { platform } from '#/app/platform/platform';
 
 export const USER_TOKEN_KEY = 'user_token';
 export const USER_KEY = 'user_key';
@@ -61,7 +62,7 @@ export class AuthLocalDatasourceImpl implements AuthLocalDatasource {
   /** Starts clearing every stored key, the token included, and completes at once. */
   async clearData(): Promise<void> {
     void Promise.all([platform.settings.clear(), platform.secrets.clear()]).catch((error) =>
-      console.log('CLEAR DATA ERROR ', error),
+      log('CLEAR DATA ERROR ', error),
     );
   }
 }

@@ -2,7 +2,7 @@ import { User } from '#/app/data/model/user';
 import { VersionInfo } from '#/app/data/model/versionInfo';
 import { ApiConstants, apiUrl, header } from '#/app/network/apiConstants';
 import { CustomGetConnect, MultipartBody } from '#/app/network/customGetConnect';
-import type { PickedImage } from './pickedImage';
+import type { PickedImage } from '#/app/platform/imagePicker/pickedImage';
 
 export interface AuthRemoteDataSource {
   login(phone: string, password: string): Promise<User>;

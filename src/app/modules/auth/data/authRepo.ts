@@ -1,13 +1,10 @@
 import type { User } from '#/app/data/model/user';
 import type { VersionInfo } from '#/app/data/model/versionInfo';
-import { AuthLocalDatasourceImpl, type AuthLocalDatasource } from './authLocalDatasource';
-import { AuthRemoteDataSourceImpl, type AuthRemoteDataSource } from './authRemoteDataSource';
-import {
-  OTPRemoteDatasourceImpl,
-  type OTPRemoteDatasource,
-  type PhoneCheckMode,
-} from './otpRemoteDatasource';
-import type { PickedImage } from './pickedImage';
+import type { PickedImage } from '#/app/platform/imagePicker/pickedImage';
+
+import { type AuthLocalDatasource } from './authLocalDatasource';
+import { type AuthRemoteDataSource } from './authRemoteDataSource';
+import { type OTPRemoteDatasource, type PhoneCheckMode } from './otpRemoteDatasource';
 
 export interface AuthRepo {
   login(phone: string, password: string): Promise<User>;
@@ -35,9 +32,9 @@ export interface AuthRepo {
 /** Combines the account web calls with the local account store, one call to one collaborator. */
 export class AuthRepoImpl implements AuthRepo {
   constructor(
-    readonly remote: AuthRemoteDataSource = new AuthRemoteDataSourceImpl(),
-    readonly local: AuthLocalDatasource = new AuthLocalDatasourceImpl(),
-    readonly otp: OTPRemoteDatasource = new OTPRemoteDatasourceImpl(),
+    readonly remote: AuthRemoteDataSource,
+    readonly local: AuthLocalDatasource,
+    readonly otp: OTPRemoteDatasource,
   ) {}
 
   login(phone: string, password: string): Promise<User> {

@@ -1,7 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
 import { User } from '#/app/data/model/user';
 import { AlreadyExistPinException } from '#/app/exceptions/networkException';
 import { AuthTestService, CUSTOMER, newPhone } from '#/test/authTestService';
+
 import { AuthRemoteDataSourceImpl } from './authRemoteDataSource';
 import { OTPRemoteDatasourceImpl } from './otpRemoteDatasource';
 

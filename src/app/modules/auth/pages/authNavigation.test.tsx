@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
+
 import { Navigator } from '#/app/core/navigator';
 import { ServiceRegistry } from '#/app/core/registry';
+
 import { NavigatorAuthUi } from './authNavigation';
 
 function Screen() {

@@ -3,6 +3,7 @@ import { Routes } from '#/app/routes/appRoutes';
 import { AppColors } from '#/app/utils/constants/colors';
 import { showLoadingDialog } from '#/app/utils/widgets/loadingDialog';
 import { showErrorSnakBar, showNotice } from '#/app/utils/widgets/notices';
+
 import type { AuthUi } from '../controllers/authUi';
 import type { ProfileNotice } from '../controllers/profileController';
 

@@ -1,6 +1,7 @@
-import type { ComponentProps, ReactNode, Ref, RefObject } from 'react';
 import { IonButtons, IonHeader, IonIcon, IonInput, IonTitle, IonToolbar } from '@ionic/react';
 import { camera } from 'ionicons/icons';
+import type { ComponentProps, ReactNode, Ref, RefObject } from 'react';
+
 import { inputDecoration, textFieldDecoration } from '#/app/utils/constants/decorationConstants';
 import { LeadingButtonWidget } from '#/app/utils/widgets/buttonsTheme';
 import logoUrl from '#/assets/icons/logo.svg';

@@ -1,11 +1,14 @@
-import { useRef, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { useObservable } from '#/app/core/useObservable';
+import { useRef, useState } from 'react';
+
+import { useObservable } from '#/app/core/view/useObservable';
 import { tr } from '#/app/localization/appTranslations';
 import { ElevatedButtonWidget } from '#/app/utils/widgets/buttonsTheme';
-import { ForgetPassResetFormController } from '../controllers/forgetPassResetFormController';
-import { AuthField, AuthLogo } from './authWidgets';
+
+import { forgetPassResetFormController } from '../bindings/authBinding';
 import { NavigatorAuthUi, toSplash } from './authNavigation';
+import { AuthField, AuthLogo } from './authWidgets';
+
 import './authPages.css';
 
 export interface ForgetPassResetFormPageProps {
@@ -14,8 +17,8 @@ export interface ForgetPassResetFormPageProps {
 
 /** The last step of a password reset: the new password, twice. */
 export function ForgetPassResetFormPage({ phone }: ForgetPassResetFormPageProps) {
-  const [controller] = useState(
-    () => new ForgetPassResetFormController(phone, new NavigatorAuthUi(), { toSplash }),
+  const [controller] = useState(() =>
+    forgetPassResetFormController(phone, new NavigatorAuthUi(), { toSplash }),
   );
   const errors = useObservable(controller.errors);
   const [password, setPassword] = useState('');

@@ -1,23 +1,25 @@
-import { useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
+import { useState } from 'react';
+
 import { appNavigator } from '#/app/core/navigator';
-import { useObservable } from '#/app/core/useObservable';
+import { useObservable } from '#/app/core/view/useObservable';
 import { tr } from '#/app/localization/appTranslations';
 import { ElevatedButtonWidget } from '#/app/utils/widgets/buttonsTheme';
-import { ForgetPasswordPhoneController } from '../controllers/forgetPasswordPhoneController';
-import { AuthAppBar, AuthField, AuthLogo } from './authWidgets';
+
+import { forgetPasswordPhoneController } from '../bindings/authBinding';
 import { NavigatorAuthUi } from './authNavigation';
+import { AuthAppBar, AuthField, AuthLogo } from './authWidgets';
 import { RegisterSMSPage } from './registerSmsPage';
+
 import './authPages.css';
 
 /** The first step of a password reset: the phone number of the account. */
 export function ForgetPasswordPhonePage() {
-  const [controller] = useState(
-    () =>
-      new ForgetPasswordPhoneController(new NavigatorAuthUi(), {
-        toSmsPage: (mode, phone) =>
-          void appNavigator.push(RegisterSMSPage, { mode, phone }, 'RegisterSMSPage'),
-      }),
+  const [controller] = useState(() =>
+    forgetPasswordPhoneController(new NavigatorAuthUi(), {
+      toSmsPage: (mode, phone) =>
+        void appNavigator.push(RegisterSMSPage, { mode, phone }, 'RegisterSMSPage'),
+    }),
   );
   const phoneError = useObservable(controller.phoneError);
   const [phone, setPhone] = useState('');

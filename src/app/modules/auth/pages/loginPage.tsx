@@ -1,19 +1,22 @@
-import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+
 import { appNavigator } from '#/app/core/navigator';
-import { useObservable } from '#/app/core/useObservable';
+import { useObservable } from '#/app/core/view/useObservable';
 import { tr } from '#/app/localization/appTranslations';
 import { ElevatedButtonWidget } from '#/app/utils/widgets/buttonsTheme';
-import { LoginController } from '../controllers/loginController';
-import { AuthField, AuthLogo } from './authWidgets';
+
+import { loginController } from '../bindings/authBinding';
 import { NavigatorAuthUi, toSplash } from './authNavigation';
+import { AuthField, AuthLogo } from './authWidgets';
 import { ForgetPasswordPhonePage } from './forgetPasswordPhonePage';
 import { RegisterPage } from './registerPage';
+
 import './authPages.css';
 
 /** The login screen; shown by replacing the whole history when the user is signed out. */
 export default function LoginPage() {
-  const [controller] = useState(() => new LoginController(new NavigatorAuthUi(), { toSplash }));
+  const [controller] = useState(() => loginController(new NavigatorAuthUi(), { toSplash }));
   const errors = useObservable(controller.errors);
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');

@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import {
   IonContent,
   IonHeader,
@@ -8,16 +7,22 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
+import { useEffect, useState } from 'react';
+
+import { log } from '#/app/core/log';
 import { appNavigator } from '#/app/core/navigator';
-import { useObservable } from '#/app/core/useObservable';
+import { useObservable } from '#/app/core/view/useObservable';
 import type { User } from '#/app/data/model/user';
 import { pickSquareImage } from '#/app/platform/imagePicker/pickSquareImage';
 import { inputDecoration, kTextFieldDecoration } from '#/app/utils/constants/decorationConstants';
+import { profilePhotoUrl } from '#/app/utils/helper/profilePhotoUrl';
 import { ElevatedButtonWidget, LeadingButtonWidget } from '#/app/utils/widgets/buttonsTheme';
-import { ProfileController, profilePhotoUrl } from '../controllers/profileController';
-import { pictureUrl } from './authWidgets';
-import { NavigatorAuthUi, toHome } from './authNavigation';
 import userPictureUrl from '#/assets/icons/user.svg';
+
+import { profileController } from '../bindings/authBinding';
+import { NavigatorAuthUi, toHome } from './authNavigation';
+import { pictureUrl } from './authWidgets';
+
 import './profileDialog.css';
 
 export interface ProfileDialogProps {
@@ -41,7 +46,7 @@ function ServicePhoto({ url }: { url: string | undefined }) {
         hidden={state !== 'loaded'}
         onLoad={() => setState('loaded')}
         onError={() => {
-          console.log('PROFILE PHOTO ERROR ', url);
+          log('PROFILE PHOTO ERROR ', url);
           setState('failed');
         }}
       />
@@ -51,8 +56,8 @@ function ServicePhoto({ url }: { url: string | undefined }) {
 
 /** The profile screen: name, password and photo of the signed-in user. */
 export function ProfileDialog({ user }: ProfileDialogProps) {
-  const [controller] = useState(
-    () => new ProfileController(user, new NavigatorAuthUi(), { toHome }, () => pickSquareImage()),
+  const [controller] = useState(() =>
+    profileController(user, new NavigatorAuthUi(), { toHome }, () => pickSquareImage()),
   );
   const errors = useObservable(controller.errors);
   const newPicture = useObservable(controller.newPicture);

@@ -1,13 +1,16 @@
-import { useRef, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
+import { useRef, useState } from 'react';
+
 import { appNavigator } from '#/app/core/navigator';
-import { useObservable } from '#/app/core/useObservable';
+import { useObservable } from '#/app/core/view/useObservable';
 import { tr } from '#/app/localization/appTranslations';
 import { pickSquareImage } from '#/app/platform/imagePicker/pickSquareImage';
 import { ElevatedButtonWidget } from '#/app/utils/widgets/buttonsTheme';
-import { RegisterFormController } from '../controllers/registerFormController';
-import { AuthAppBar, AuthField, AvatarPicker, pictureUrl } from './authWidgets';
+
+import { registerFormController } from '../bindings/authBinding';
 import { NavigatorAuthUi, toSplash } from './authNavigation';
+import { AuthAppBar, AuthField, AvatarPicker, pictureUrl } from './authWidgets';
+
 import './authPages.css';
 
 export interface RegisterFormPageProps {
@@ -17,11 +20,10 @@ export interface RegisterFormPageProps {
 
 /** The last step of a registration: photo, name and password. */
 export function RegisterFormPage({ phone, pinCode }: RegisterFormPageProps) {
-  const [controller] = useState(
-    () =>
-      new RegisterFormController(phone, pinCode, new NavigatorAuthUi(), { toSplash }, () =>
-        pickSquareImage(),
-      ),
+  const [controller] = useState(() =>
+    registerFormController(phone, pinCode, new NavigatorAuthUi(), { toSplash }, () =>
+      pickSquareImage(),
+    ),
   );
   const picture = useObservable(controller.picture);
   const errors = useObservable(controller.errors);

@@ -1,17 +1,20 @@
-import { useEffect, useState } from 'react';
 import { IonButton, IonContent, IonInput, IonPage } from '@ionic/react';
+import { useEffect, useState } from 'react';
+
 import { appNavigator } from '#/app/core/navigator';
-import { useObservable } from '#/app/core/useObservable';
+import { useObservable } from '#/app/core/view/useObservable';
 import { tr } from '#/app/localization/appTranslations';
 import { inputDecoration, textFieldDecoration } from '#/app/utils/constants/decorationConstants';
 import { ElevatedButtonWidget } from '#/app/utils/widgets/buttonsTheme';
 import { TypingText } from '#/app/widgets/typingText';
+
+import { registerSmsController } from '../bindings/authBinding';
 import type { SmsMode } from '../controllers/authUi';
-import { RegisterSmsController } from '../controllers/registerSmsController';
-import { AuthAppBar, AuthLogo } from './authWidgets';
 import { NavigatorAuthUi } from './authNavigation';
+import { AuthAppBar, AuthLogo } from './authWidgets';
 import { ForgetPassResetFormPage } from './forgetPassResetFormPage';
 import { RegisterFormPage } from './registerFormPage';
+
 import './authPages.css';
 
 export interface RegisterSMSPageProps {
@@ -23,22 +26,21 @@ export interface RegisterSMSPageProps {
 
 /** The SMS code check of a registration or a password reset. */
 export function RegisterSMSPage({ mode, phone, pinCode }: RegisterSMSPageProps) {
-  const [controller] = useState(
-    () =>
-      new RegisterSmsController(mode, phone, pinCode, new NavigatorAuthUi(), {
-        toRegisterForm: (toPhone, toPin) =>
-          void appNavigator.push(
-            RegisterFormPage,
-            { phone: toPhone, pinCode: toPin },
-            'RegisterFormPage',
-          ),
-        toResetForm: (toPhone) =>
-          void appNavigator.push(
-            ForgetPassResetFormPage,
-            { phone: toPhone },
-            'ForgetPassResetFormPage',
-          ),
-      }),
+  const [controller] = useState(() =>
+    registerSmsController(mode, phone, pinCode, new NavigatorAuthUi(), {
+      toRegisterForm: (toPhone, toPin) =>
+        void appNavigator.push(
+          RegisterFormPage,
+          { phone: toPhone, pinCode: toPin },
+          'RegisterFormPage',
+        ),
+      toResetForm: (toPhone) =>
+        void appNavigator.push(
+          ForgetPassResetFormPage,
+          { phone: toPhone },
+          'ForgetPassResetFormPage',
+        ),
+    }),
   );
   const secondsLeft = useObservable(controller.secondsLeft);
   const resendShown = useObservable(controller.resendShown);

@@ -1,16 +1,34 @@
 import type { Bindings } from '#/app/core/navigator';
 import { Get } from '#/app/core/registry';
-import { ShowOnMapController } from '#/app/widgets/routeMap/showOnMapController';
+import { AppDatabase } from '#/app/data/local/appDatabase';
 import { routeMapDependencies } from '#/app/widgets/routeMap/routeMapDependencies';
+import { ShowOnMapController } from '#/app/widgets/routeMap/showOnMapController';
+
+import { ContactListController } from '../controllers/contactListController';
 import { EmergencyContactController } from '../controllers/emergencyContactController';
+import { EmergencyContactLocalDatasourceImpl } from '../data/emergencyContactLocalDatasource';
 import { EmerygencyContactRepositoryImpl } from '../data/emergencyContactRepository';
+import { EmergencyRemoteDatasourceImpl } from '../data/emergencyRemoteDatasource';
+
+/** The emergency-contact catalogue over the open database: the one way it is built. */
+export function emergencyContactRepository(database: AppDatabase): EmerygencyContactRepositoryImpl {
+  return new EmerygencyContactRepositoryImpl(
+    new EmergencyContactLocalDatasourceImpl(database.emergencyDao),
+    new EmergencyRemoteDatasourceImpl(),
+  );
+}
+
+/** The city grid's controller; start-up registers it for the whole run. */
+export function contactListController(database: AppDatabase): ContactListController {
+  return new ContactListController(emergencyContactRepository(database));
+}
 
 /** Registers the emergency-contact screens' controllers. */
 export class EmergencyContactBindings implements Bindings {
   dependencies(): void {
     Get.lazyPut(
       EmergencyContactController,
-      () => new EmergencyContactController(new EmerygencyContactRepositoryImpl()),
+      () => new EmergencyContactController(emergencyContactRepository(Get.find(AppDatabase))),
     );
     Get.put(ShowOnMapController, new ShowOnMapController(routeMapDependencies()));
   }

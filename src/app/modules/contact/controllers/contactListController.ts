@@ -1,6 +1,8 @@
+import { log } from '#/app/core/log';
 import type { City } from '#/app/data/local/models/city';
 import type { EmergencyContactWithCategory } from '#/app/data/local/models/emergencyContactWithCategory';
-import { CityPages } from '#/app/modules/workshop/controllers/cityPages';
+import { CityPages } from '#/app/utils/helper/cityPages';
+
 import type { EmerygencyContactRepository } from '../data/emergencyContactRepository';
 
 /**
@@ -19,7 +21,7 @@ export class ContactListController extends CityPages<EmergencyContactWithCategor
 
   override onClose(): void {
     super.onClose();
-    console.log('ON CLOSE');
+    log('ON CLOSE');
     this.items.value = [];
   }
 

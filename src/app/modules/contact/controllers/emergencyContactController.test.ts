@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
+
 import type { AppDatabase } from '#/app/data/local/appDatabase';
 import type { NodeSqliteDatabase } from '#/app/data/local/drivers/nodeSqliteDatabase';
 import { City } from '#/app/data/local/models/city';
+import { emergencyContactRepository } from '#/app/modules/contact/bindings/emergencyContactBindings';
 import { addContacts, openStore, YANGON } from '#/test/testStore';
-import { EmergencyContactLocalDatasourceImpl } from '../data/emergencyContactLocalDatasource';
-import { EmerygencyContactRepositoryImpl } from '../data/emergencyContactRepository';
+
 import { EmergencyContactController } from './emergencyContactController';
 
 const cases: {
@@ -38,11 +39,7 @@ describe('the emergency-contact overview', () => {
   it.each(cases)('over $store is $kind', async ({ fill, kind }) => {
     const { store, raw } = await openStore();
     await fill(store, raw);
-    const controller = new EmergencyContactController(
-      new EmerygencyContactRepositoryImpl(
-        new EmergencyContactLocalDatasourceImpl(store.emergencyDao),
-      ),
-    );
+    const controller = new EmergencyContactController(emergencyContactRepository(store));
     expect(controller.state.value.kind).toBe('loading');
     await controller.loadEmergencyContacts();
     const state = controller.state.value;

@@ -2,6 +2,7 @@ import { Controller } from '#/app/core/controller';
 import { Observable, Status } from '#/app/core/observable';
 import type { EmergencyContactWithCategory } from '#/app/data/local/models/emergencyContactWithCategory';
 import { DatabaseException } from '#/app/exceptions/databaseException';
+
 import type { EmerygencyContactRepository } from '../data/emergencyContactRepository';
 
 /** The stored contacts, one group per city with Yangon first, as the overview shows them. */

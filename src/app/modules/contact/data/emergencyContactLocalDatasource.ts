@@ -1,8 +1,8 @@
+import { type CatalogueReplacement, reportingReplacement } from '#/app/data/catalogueSync';
 import type { EmergencyContactDao } from '#/app/data/local/dao/emergencyContactDao';
 import type { City } from '#/app/data/local/models/city';
 import type { EmergencyContact } from '#/app/data/local/models/emergencyContact';
 import type { EmergencyContactWithCategory } from '#/app/data/local/models/emergencyContactWithCategory';
-import { reportingReplacement, type CatalogueReplacement } from '#/app/data/catalogueSync';
 import {
   DeleteException,
   insertError,

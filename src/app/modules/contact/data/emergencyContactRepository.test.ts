@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
 import { AppDatabase } from '#/app/data/local/appDatabase';
 import { NodeSqliteDatabase } from '#/app/data/local/drivers/nodeSqliteDatabase';
 import { City } from '#/app/data/local/models/city';
@@ -8,8 +9,10 @@ import {
   InsertDataException,
   SelectException,
 } from '#/app/exceptions/databaseException';
+
 import { EmergencyContactLocalDatasourceImpl } from './emergencyContactLocalDatasource';
 import { EmerygencyContactRepositoryImpl } from './emergencyContactRepository';
+import { EmergencyRemoteDatasourceImpl } from './emergencyRemoteDatasource';
 
 let raw: NodeSqliteDatabase;
 let repository: EmerygencyContactRepositoryImpl;
@@ -20,6 +23,7 @@ beforeEach(async () => {
   const database = await AppDatabase.open(raw);
   repository = new EmerygencyContactRepositoryImpl(
     new EmergencyContactLocalDatasourceImpl(database.emergencyDao),
+    new EmergencyRemoteDatasourceImpl(),
   );
 });
 afterEach(() => raw.close());

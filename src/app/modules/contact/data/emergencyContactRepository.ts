@@ -1,17 +1,10 @@
-import { Get } from '#/app/core/registry';
-import { replaceCatalogue, writePages, type CatalogueReplacement } from '#/app/data/catalogueSync';
-import { AppDatabase } from '#/app/data/local/appDatabase';
+import { type CatalogueReplacement, replaceCatalogue, writePages } from '#/app/data/catalogueSync';
 import type { City } from '#/app/data/local/models/city';
 import type { EmergencyContact } from '#/app/data/local/models/emergencyContact';
 import type { EmergencyContactWithCategory } from '#/app/data/local/models/emergencyContactWithCategory';
-import {
-  EmergencyContactLocalDatasourceImpl,
-  type EmergencyContactLocalDatasource,
-} from './emergencyContactLocalDatasource';
-import {
-  EmergencyRemoteDatasourceImpl,
-  type EmergencyRemoteDatasource,
-} from './emergencyRemoteDatasource';
+
+import { type EmergencyContactLocalDatasource } from './emergencyContactLocalDatasource';
+import { type EmergencyRemoteDatasource } from './emergencyRemoteDatasource';
 
 export abstract class EmerygencyContactRepository {
   /**
@@ -35,10 +28,8 @@ export abstract class EmerygencyContactRepository {
 /** The emergency-contact catalogue: fetched page by page, read from the local database. */
 export class EmerygencyContactRepositoryImpl extends EmerygencyContactRepository {
   constructor(
-    readonly local: EmergencyContactLocalDatasource = new EmergencyContactLocalDatasourceImpl(
-      Get.find(AppDatabase).emergencyDao,
-    ),
-    readonly remote: EmergencyRemoteDatasource = new EmergencyRemoteDatasourceImpl(),
+    readonly local: EmergencyContactLocalDatasource,
+    readonly remote: EmergencyRemoteDatasource,
   ) {
     super();
   }

@@ -1,16 +1,20 @@
-import { useEffect, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useState } from 'react';
+
+import { log } from '#/app/core/log';
 import { appNavigator } from '#/app/core/navigator';
 import { Get } from '#/app/core/registry';
-import { useObservable } from '#/app/core/useObservable';
+import { useObservable } from '#/app/core/view/useObservable';
 import type { City } from '#/app/data/local/models/city';
 import type { EmergencyContactWithCategory } from '#/app/data/local/models/emergencyContactWithCategory';
 import { CatalogueToolbar } from '#/app/widgets/catalogueToolbar';
 import { PagedGrid } from '#/app/widgets/pagedGrid';
+
 import { ContactListController } from '../controllers/contactListController';
 import { EmergencyContactItem } from '../views/emergencyContactItem';
-import { SOSContactSearch } from './sosContactSearch';
 import { openEmergencyContactDetail } from './emergencyContactDetailPage';
+import { SOSContactSearch } from './sosContactSearch';
+
 import '#/app/widgets/catalogue.css';
 import './contact.css';
 
@@ -33,7 +37,7 @@ export function EmContactListByCategoryPage({ city }: { readonly city: City }) {
   const opening = useObservable(controller.opening);
 
   useEffect(() => {
-    controller.open(city).catch((error: unknown) => console.log(error));
+    controller.open(city).catch((error: unknown) => log(error));
   }, [controller, city]);
 
   return (
@@ -41,7 +45,7 @@ export function EmContactListByCategoryPage({ city }: { readonly city: City }) {
       <CatalogueToolbar
         title={city.name}
         onBack={() => appNavigator.back()}
-        onSearch={() => void searchContacts(controller).catch((e: unknown) => console.log(e))}
+        onSearch={() => void searchContacts(controller).catch((e: unknown) => log(e))}
       />
       <IonContent>
         <PagedGrid

@@ -1,4 +1,5 @@
 import { IonContent, IonHeader, IonPage, IonTextarea, IonTitle, IonToolbar } from '@ionic/react';
+
 import { appNavigator } from '#/app/core/navigator';
 import type { EmergencyContactWithCategory } from '#/app/data/local/models/emergencyContactWithCategory';
 import {
@@ -8,8 +9,9 @@ import {
 import { LeadingButtonWidget } from '#/app/utils/widgets/buttonsTheme';
 import { NetworkImage } from '#/app/widgets/networkImage';
 import { PhoneRows } from '#/app/widgets/phoneRows';
-import { ShowOnMapBanner } from '#/app/widgets/showOnMapBanner';
 import { openPlaceOnMap } from '#/app/widgets/routeMap/routeMapNavigation';
+import { ShowOnMapBanner } from '#/app/widgets/showOnMapBanner';
+
 import '#/app/widgets/catalogue.css';
 import './contact.css';
 

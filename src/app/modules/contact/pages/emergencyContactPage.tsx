@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import {
   IonContent,
   IonPage,
@@ -7,23 +6,28 @@ import {
   type RefresherCustomEvent,
 } from '@ionic/react';
 import { alertCircleOutline, callOutline } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+
+import { log } from '#/app/core/log';
 import { appNavigator } from '#/app/core/navigator';
 import { Get } from '#/app/core/registry';
-import { useObservable } from '#/app/core/useObservable';
+import { useObservable } from '#/app/core/view/useObservable';
 import type { EmergencyContactWithCategory } from '#/app/data/local/models/emergencyContactWithCategory';
+import { failureText } from '#/app/exceptions/failureText';
 import { tr } from '#/app/localization/appTranslations';
 import { showErrorSnakBar } from '#/app/utils/widgets/notices';
 import { CatalogueToolbar } from '#/app/widgets/catalogueToolbar';
 import { LoadingState, MessageState } from '#/app/widgets/screenState';
-import { failureText } from '#/app/modules/auth/controllers/authUi';
+
 import {
-  EmergencyContactController,
   type CityContacts,
+  EmergencyContactController,
 } from '../controllers/emergencyContactController';
 import { EmContactsWithCategoryListView } from '../views/emContactsWithCategoryListView';
-import { SOSCategorySearch } from './sosCategorySearch';
 import { openEmergencyContactCity } from './emContactListByCategoryPage';
 import { openEmergencyContactDetail } from './emergencyContactDetailPage';
+import { SOSCategorySearch } from './sosCategorySearch';
+
 import '#/app/widgets/catalogue.css';
 import './contact.css';
 
@@ -44,7 +48,7 @@ export default function EmergencyContactPage() {
   const state = useObservable(controller.state);
 
   useEffect(() => {
-    controller.loadEmergencyContacts().catch((error: unknown) => console.log(error));
+    controller.loadEmergencyContacts().catch((error: unknown) => log(error));
   }, [controller]);
 
   const refresh = (event: RefresherCustomEvent) => {
@@ -58,7 +62,7 @@ export default function EmergencyContactPage() {
     if (state.kind !== 'success' || state.data.length === 0) return;
     // A city whose contacts are all of unlisted categories has no strip, and no search row.
     const groups = state.data.filter((group) => group.length > 0);
-    searchCities(groups).catch((error: unknown) => console.log(error));
+    searchCities(groups).catch((error: unknown) => log(error));
   };
 
   return (

@@ -1,4 +1,5 @@
 import { business } from 'ionicons/icons';
+
 import type { EmergencyContactWithCategory } from '#/app/data/local/models/emergencyContactWithCategory';
 import { SearchPage } from '#/app/widgets/searchPage';
 

@@ -1,5 +1,6 @@
 import type { EmergencyContactWithCategory } from '#/app/data/local/models/emergencyContactWithCategory';
 import { tr } from '#/app/localization/appTranslations';
+
 import { EmergencyContactItem } from './emergencyContactItem';
 
 /**

@@ -1,7 +1,8 @@
 import type { Bindings } from '#/app/core/navigator';
 import { Get } from '#/app/core/registry';
-import { snackBarNotices } from '#/app/services/appNotices';
 import { AuthController } from '#/app/modules/auth/controllers/authController';
+import { snackBarNotices } from '#/app/utils/widgets/notices';
+
 import { FeedbackController } from '../controllers/feedbackController';
 import { FeedbackRemoteDataSourceImpl } from '../data/feedbackRemoteDataSource';
 import { FeedbackRepositoryImpl } from '../data/feedbackRepository';

@@ -1,11 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
 import { Get } from '#/app/core/registry';
 import { User } from '#/app/data/model/user';
 import { AuthController } from '#/app/modules/auth/controllers/authController';
 import { AuthTestService, CUSTOMER } from '#/test/authTestService';
+
 import { FeedbackRemoteDataSourceImpl } from '../data/feedbackRemoteDataSource';
 import { FeedbackRepositoryImpl } from '../data/feedbackRepository';
-import { FeedbackController, type FeedbackAccount } from './feedbackController';
+import { type FeedbackAccount, FeedbackController } from './feedbackController';
 
 let service: AuthTestService;
 let shown: string[];

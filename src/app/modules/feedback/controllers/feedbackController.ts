@@ -4,8 +4,9 @@ import { Observable } from '#/app/core/observable';
 import type { User } from '#/app/data/model/user';
 import { NetworkException } from '#/app/exceptions/networkException';
 import type { AppNotices } from '#/app/services/appNotices';
-import { initialStars, type SelectStar } from '../data/selectStar';
+
 import type { FeedbackRepository } from '../data/feedbackRepository';
+import { initialStars, type SelectStar } from '../data/selectStar';
 
 /** Who is sending: the signed-in account and its token. */
 export interface FeedbackAccount {

@@ -1,6 +1,8 @@
 import { lazy } from 'react';
+
 import { appNavigator } from '#/app/core/navigator';
 import { Routes } from '#/app/routes/appRoutes';
+
 import type { FeedbackExits } from '../controllers/feedbackController';
 
 const SubmittedSuccessDialog = lazy(() => import('../views/submittedSuccessDialog'));

@@ -1,9 +1,13 @@
+import { log } from '#/app/core/log';
 import type { Bindings } from '#/app/core/navigator';
 import { Get } from '#/app/core/registry';
-import { snackBarNotices } from '#/app/services/appNotices';
+import { AuthController } from '#/app/modules/auth/controllers/authController';
 import { AuthRemoteDataSourceImpl } from '#/app/modules/auth/data/authRemoteDataSource';
 import { NotiRemoteDatasourceImpl } from '#/app/modules/notification/data/notiRemoteDatasource';
 import { NotiRepositoryImpl } from '#/app/modules/notification/data/notiRepository';
+import { forceUpdatePrompt } from '#/app/utils/widgets/forceUpdateDialog';
+import { snackBarNotices } from '#/app/utils/widgets/notices';
+
 import { HomeController } from '../controllers/homeController';
 import { BannerLocalDatasourceImpl } from '../data/bannerLocalDatasource';
 import { BannerRemoteDatasourceImpl } from '../data/bannerRemoteDatasource';
@@ -12,7 +16,7 @@ import { BannerRepositoryImpl } from '../data/bannerRepository';
 /** Registers the home screen's controller; it starts at once, as home is entered. */
 export class HomeBindings implements Bindings {
   dependencies(): void {
-    console.log('HOME BINDING');
+    log('HOME BINDING');
     Get.put(
       HomeController,
       new HomeController(
@@ -20,6 +24,8 @@ export class HomeBindings implements Bindings {
         new BannerRepositoryImpl(new BannerLocalDatasourceImpl(), new BannerRemoteDatasourceImpl()),
         new AuthRemoteDataSourceImpl(),
         snackBarNotices,
+        Get.find(AuthController),
+        forceUpdatePrompt,
       ),
     );
   }

@@ -1,16 +1,22 @@
 import { createServer } from 'node:net';
+
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { Get } from '#/app/core/registry';
-import { installPlatform, platform } from '#/app/platform/platform';
+import { AuthRemoteDataSourceImpl } from '#/app/modules/auth/data/authRemoteDataSource';
+import { NotiRemoteDatasourceImpl } from '#/app/modules/notification/data/notiRemoteDatasource';
+import { NotiRepositoryImpl } from '#/app/modules/notification/data/notiRepository';
 import { RecordingLauncherBadge } from '#/app/platform/badge/launcherBadge';
+import { installPlatform, platform } from '#/app/platform/platform';
 import { ManualPushMessaging } from '#/app/platform/push/pushMessaging';
 import { MemorySettingsStore } from '#/app/platform/settings/memorySettingsStore';
 import { FCMService, NOTI_KEY, TOTAL_NOTI_KEY } from '#/app/services/fcmService';
 import { AppSettings } from '#/app/utils/constants/settings';
-import { AuthRemoteDataSourceImpl } from '#/app/modules/auth/data/authRemoteDataSource';
-import { NotiRepositoryImpl } from '#/app/modules/notification/data/notiRepository';
+import { forceUpdatePrompt } from '#/app/utils/widgets/forceUpdateDialog';
 import { CatalogueService } from '#/test/catalogueTestService';
+
 import { BannerLocalDatasourceImpl, BANNERS_KEY } from '../data/bannerLocalDatasource';
+import { BannerRemoteDatasourceImpl } from '../data/bannerRemoteDatasource';
 import { BannerRepositoryImpl } from '../data/bannerRepository';
 import { HomeController, unseenCount } from './homeController';
 
@@ -40,10 +46,16 @@ const banner = (id: number) => ({ id, image: `/images/banners/${id}.png`, title:
 
 function newController(): HomeController {
   return new HomeController(
-    new NotiRepositoryImpl(),
-    new BannerRepositoryImpl(),
+    new NotiRepositoryImpl(new NotiRemoteDatasourceImpl()),
+    new BannerRepositoryImpl(new BannerLocalDatasourceImpl(), new BannerRemoteDatasourceImpl()),
     new AuthRemoteDataSourceImpl(),
     notices,
+    {
+      getUser: () => Promise.reject(new Error('no user stored')),
+      setLangCode: async () => undefined,
+      logout: async () => undefined,
+    },
+    forceUpdatePrompt,
   );
 }
 

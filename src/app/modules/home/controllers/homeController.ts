@@ -1,16 +1,30 @@
+import { log } from '#/app/core/log';
 import { Observable } from '#/app/core/observable';
+import type { User } from '#/app/data/model/user';
 import { DatabaseException } from '#/app/exceptions/databaseException';
 import { NoInternetException } from '#/app/exceptions/networkException';
+import type { NotiRepository } from '#/app/modules/notification/data/notiRepository';
 import { platform } from '#/app/platform/platform';
 import type { AppNotices } from '#/app/services/appNotices';
 import { FCMService, TOTAL_NOTI_KEY } from '#/app/services/fcmService';
-import { VersionService, type VersionSource } from '#/app/services/versionService';
-import type { NotiRepository } from '#/app/modules/notification/data/notiRepository';
+import {
+  type UpdatePrompt,
+  VersionService,
+  type VersionSource,
+} from '#/app/services/versionService';
+
 import type { BannerRepository } from '../data/bannerRepository';
 
 /** The new-notification count: the service's total less the total already seen, never below 0. */
 export function unseenCount(total: number, seen: number): number {
   return total > seen ? total - seen : 0;
+}
+
+/** What home needs of the signed-in account: the drawer's user, its language switch, "Log Out". */
+export interface HomeAccount {
+  getUser(): Promise<User>;
+  setLangCode(code: string): Promise<void>;
+  logout(): Promise<void>;
 }
 
 /**
@@ -29,8 +43,25 @@ export class HomeController extends VersionService {
     readonly bannerRepository: BannerRepository,
     readonly authRemote: VersionSource,
     private readonly notices: AppNotices,
+    private readonly account: HomeAccount,
+    updatePrompt: UpdatePrompt,
   ) {
-    super();
+    super(updatePrompt);
+  }
+
+  /** The stored user, as the drawer shows it. */
+  getUser(): Promise<User> {
+    return this.account.getUser();
+  }
+
+  /** Stores the language the drawer's switch chose. */
+  setLangCode(code: string): Promise<void> {
+    return this.account.setLangCode(code);
+  }
+
+  /** Clears the stored login; the screen then shows the login screen. */
+  logout(): Promise<void> {
+    return this.account.logout();
   }
 
   override onInit(): void {
@@ -40,10 +71,10 @@ export class HomeController extends VersionService {
     void fcm.listenMessages(this);
     void fcm.getIsNewNotification().then(
       (count) => this.setNewNotification(count),
-      (error: unknown) => console.log('GET NOT ', error),
+      (error: unknown) => log('GET NOT ', error),
     );
     this.fcmService = fcm;
-    this.loadBannerImages().catch((error: unknown) => console.log('BANNER ERROR ', error));
+    this.loadBannerImages().catch((error: unknown) => log('BANNER ERROR ', error));
     this.checkVersion(this.authRemote);
   }
 
@@ -70,7 +101,7 @@ export class HomeController extends VersionService {
 
   async _updateBannerImages(): Promise<void> {
     const list = await this.bannerRepository.bannerImages();
-    console.log('BANNERS ', list);
+    log('BANNERS ', list);
     this.bannerImages.value = list;
   }
 
@@ -81,7 +112,7 @@ export class HomeController extends VersionService {
       const seen = (await platform.settings.getInt(TOTAL_NOTI_KEY)) ?? 0;
       this.newNotification.value = unseenCount(total, seen);
     } catch (error) {
-      console.log('LOAD NOTI ERROR ', error);
+      log('LOAD NOTI ERROR ', error);
     }
   }
 
@@ -91,7 +122,7 @@ export class HomeController extends VersionService {
     try {
       await this.fcmService.setIsNewNotification(count);
     } catch (error) {
-      console.log('SET NOT ', error);
+      log('SET NOT ', error);
     }
   }
 }

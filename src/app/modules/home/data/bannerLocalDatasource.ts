@@ -1,3 +1,4 @@
+import { log } from '#/app/core/log';
 import { InsertDataException } from '#/app/exceptions/databaseException';
 import { platform } from '#/app/platform/platform';
 
@@ -14,7 +15,7 @@ export class BannerLocalDatasourceImpl implements BannerLocalDatasource {
     try {
       await platform.settings.setString(BANNERS_KEY, JSON.stringify(list));
     } catch (error) {
-      console.log('SAVE BANNER ERROR ', error);
+      log('SAVE BANNER ERROR ', error);
       throw new InsertDataException();
     }
   }

@@ -1,6 +1,7 @@
 import { BearerToken } from '#/app/network/bearerToken';
-import { BannerLocalDatasourceImpl, type BannerLocalDatasource } from './bannerLocalDatasource';
-import { BannerRemoteDatasourceImpl, type BannerRemoteDatasource } from './bannerRemoteDatasource';
+
+import { type BannerLocalDatasource } from './bannerLocalDatasource';
+import { type BannerRemoteDatasource } from './bannerRemoteDatasource';
 
 export interface BannerRepository {
   bannerImages(): Promise<string[]>;
@@ -10,8 +11,8 @@ export interface BannerRepository {
 /** Banners from the service, cached so that the carousel fills at once and offline. */
 export class BannerRepositoryImpl implements BannerRepository {
   constructor(
-    readonly local: BannerLocalDatasource = new BannerLocalDatasourceImpl(),
-    readonly remote: BannerRemoteDatasource = new BannerRemoteDatasourceImpl(),
+    readonly local: BannerLocalDatasource,
+    readonly remote: BannerRemoteDatasource,
   ) {}
 
   bannerImages(): Promise<string[]> {

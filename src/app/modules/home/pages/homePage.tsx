@@ -1,4 +1,4 @@
-import { lazy, useEffect, useState } from 'react';
+import { menuController } from '@ionic/core/components';
 import {
   IonButton,
   IonButtons,
@@ -9,30 +9,30 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { menuController } from '@ionic/core/components';
 import { menu } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+
 import { appNavigator } from '#/app/core/navigator';
 import { Get } from '#/app/core/registry';
-import { useObservable } from '#/app/core/useObservable';
 import type { EntryProps } from '#/app/core/view/navigatorHost';
+import { useObservable } from '#/app/core/view/useObservable';
 import { applyLanguageChange, tr } from '#/app/localization/appTranslations';
 import { Routes } from '#/app/routes/appRoutes';
-import { InformationPages, type InformationPage } from '#/app/routes/informationPages';
-import { AuthController } from '#/app/modules/auth/controllers/authController';
-import { ProfileDialog } from '#/app/modules/auth/pages/profileDialog';
+import { type InformationPage, InformationPages } from '#/app/routes/informationPages';
+import { LoginPage, ProfileDialog } from '#/app/routes/screens';
+import carIcon from '#/assets/home/car-white.svg';
+import locationIcon from '#/assets/home/location-white.svg';
+import productIcon from '#/assets/home/product_icon.svg';
+
 import { HomeController } from '../controllers/homeController';
 import { BannerView } from '../views/bannerView';
 import { CommunityView } from '../views/communityView';
 import { FeatureView } from '../views/featureView';
 import { LuckyDrawView } from '../views/luckyDrawView';
-import { NavigationDrawer, type DrawerActions } from '../views/navigationDrawer';
+import { type DrawerActions, NavigationDrawer } from '../views/navigationDrawer';
 import { useAppResumed } from '../views/useAppResumed';
-import carIcon from '#/assets/home/car-white.svg';
-import locationIcon from '#/assets/home/location-white.svg';
-import productIcon from '#/assets/home/product_icon.svg';
-import './homePage.css';
 
-const LoginPage = lazy(() => import('#/app/modules/auth/pages/loginPage'));
+import './homePage.css';
 
 const MENU_ID = 'home-drawer';
 const CONTENT_ID = 'home-content';
@@ -45,7 +45,8 @@ function toNamed(route: string): void {
   void appNavigator.toNamed(route);
 }
 
-const drawerActions: DrawerActions = {
+/** Where the drawer's entries lead; "Log Out" clears the login through the home controller. */
+const drawerActions = (controller: HomeController): DrawerActions => ({
   open(destination) {
     switch (destination) {
       case 'home':
@@ -70,14 +71,15 @@ const drawerActions: DrawerActions = {
     void appNavigator.push(ProfileDialog, { user }, 'ProfileDialog');
   },
   logOut() {
-    void Get.find(AuthController).logout();
+    void controller.logout();
     void appNavigator.offAll(LoginPage, {}, 'LoginPage');
   },
-};
+});
 
 /** The hub of the app: banners, the community strip, the lucky draw and the features. */
 export default function HomePage({ navEntry }: EntryProps) {
   const [controller] = useState(() => Get.find(HomeController));
+  const [actions] = useState(() => drawerActions(controller));
   const banners = useObservable(controller.bannerImages);
   const count = useObservable(controller.newNotification);
   const entries = useObservable(appNavigator.entries);
@@ -95,7 +97,8 @@ export default function HomePage({ navEntry }: EntryProps) {
         menuId={MENU_ID}
         contentId={CONTENT_ID}
         swipeGesture={onTop}
-        actions={drawerActions}
+        account={controller}
+        actions={actions}
         onClosed={() => applyLanguageChange()}
       />
       <IonPage id={CONTENT_ID} data-testid="home-page">

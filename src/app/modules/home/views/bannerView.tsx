@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useState } from 'react';
-import useEmblaCarousel from 'embla-carousel-react';
-import Autoplay from 'embla-carousel-autoplay';
 import { IonIcon, IonSpinner } from '@ionic/react';
+import Autoplay from 'embla-carousel-autoplay';
+import useEmblaCarousel from 'embla-carousel-react';
 import { imageOutline } from 'ionicons/icons';
+import { useCallback, useEffect, useState } from 'react';
+
 import { AppSettings } from '#/app/utils/constants/settings';
 
 const ADVANCE_EVERY_MS = 3000;

@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import {
   callOutline,
@@ -6,6 +5,8 @@ import {
   medkitOutline,
   notificationsOutline,
 } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+
 import { tr } from '#/app/localization/appTranslations';
 
 export interface CommunityItemProps {

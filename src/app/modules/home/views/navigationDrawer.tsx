@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonIcon, IonMenu, IonRippleEffect, IonSpinner, IonToggle } from '@ionic/react';
 import { chevronForward, exitOutline } from 'ionicons/icons';
-import { Get } from '#/app/core/registry';
+import { useEffect, useRef, useState } from 'react';
+
+import { log } from '#/app/core/log';
 import type { User } from '#/app/data/model/user';
 import {
   getLocale,
@@ -10,22 +11,27 @@ import {
   switchLanguage,
 } from '#/app/localization/appTranslations';
 import { useLiveTranslation } from '#/app/localization/useTranslation';
+import { profilePhotoUrl } from '#/app/utils/helper/profilePhotoUrl';
 import { ElevatedButtonWidget } from '#/app/utils/widgets/buttonsTheme';
-import { AuthController } from '#/app/modules/auth/controllers/authController';
-import { profilePhotoUrl } from '#/app/modules/auth/controllers/profileController';
-import userPictureUrl from '#/assets/icons/user.svg';
-import homeIcon from '#/assets/home/drawer-home.svg';
-import workListIcon from '#/assets/home/drawer-worklist.svg';
-import nearByIcon from '#/assets/home/drawer-near-by.svg';
-import luckyDrawIcon from '#/assets/home/drawer-lucky-draw.svg';
+import aboutIcon from '#/assets/home/drawer-about.svg';
 import emergencyIcon from '#/assets/home/drawer-emergency.svg';
 import feedbackIcon from '#/assets/home/drawer-feedback.svg';
-import aboutIcon from '#/assets/home/drawer-about.svg';
+import homeIcon from '#/assets/home/drawer-home.svg';
+import luckyDrawIcon from '#/assets/home/drawer-lucky-draw.svg';
+import nearByIcon from '#/assets/home/drawer-near-by.svg';
 import termsIcon from '#/assets/home/drawer-terms.svg';
+import workListIcon from '#/assets/home/drawer-worklist.svg';
+import userPictureUrl from '#/assets/icons/user.svg';
 
 /** Where a drawer entry leads; the page decides how to get there. */
 export type DrawerDestination =
   'home' | 'workshop' | 'nearby' | 'prizes' | 'emergency' | 'feedback' | 'about' | 'terms';
+
+/** The signed-in account as the drawer shows it (the home controller). */
+export interface DrawerAccount {
+  getUser(): Promise<User>;
+  setLangCode(code: string): Promise<void>;
+}
 
 export interface DrawerActions {
   /** The drawer has closed first. */
@@ -98,28 +104,27 @@ function DrawerEntry({ entry, onTap }: { entry: Entry; onTap: () => void }) {
  * What the drawer shows while it is open. It is made anew at every opening, so the user and the
  * language switch are read afresh each time.
  */
-function DrawerBody({ actions }: { actions: DrawerActions }) {
+function DrawerBody({ account, actions }: { account: DrawerAccount; actions: DrawerActions }) {
   const t = useLiveTranslation();
-  const [auth] = useState(() => Get.find(AuthController));
   const [user, setUser] = useState<User | null>(null);
   const [loading, setLoading] = useState(true);
   const [myanmar, setMyanmar] = useState(false);
 
   useEffect(() => {
     let live = true;
-    auth.getUser().then(
+    account.getUser().then(
       (stored) => {
         if (!live) return;
         setUser(stored);
         setLoading(false);
         setMyanmar(isSameLocale(getLocale(), myanmarLocale));
       },
-      (error: unknown) => console.log('DRAWER USER ERROR ', error),
+      (error: unknown) => log('DRAWER USER ERROR ', error),
     );
     return () => {
       live = false;
     };
-  }, [auth]);
+  }, [account]);
 
   return (
     <>
@@ -176,9 +181,9 @@ function DrawerBody({ actions }: { actions: DrawerActions }) {
             data-testid="drawer-language"
             onIonChange={(event) => {
               const value = event.detail.checked;
-              switchLanguage(auth).then(
+              switchLanguage(account).then(
                 () => setMyanmar(value),
-                (error: unknown) => console.log('LANGUAGE ERROR ', error),
+                (error: unknown) => log('LANGUAGE ERROR ', error),
               );
             }}
           >
@@ -205,6 +210,7 @@ export interface NavigationDrawerProps {
   readonly contentId: string;
   /** Only while its page is on top may an edge swipe open it. */
   readonly swipeGesture: boolean;
+  readonly account: DrawerAccount;
   readonly actions: DrawerActions;
   /** After the drawer has closed. */
   readonly onClosed: () => void;
@@ -215,6 +221,7 @@ export function NavigationDrawer({
   menuId,
   contentId,
   swipeGesture,
+  account,
   actions,
   onClosed,
 }: NavigationDrawerProps) {
@@ -245,7 +252,7 @@ export function NavigationDrawer({
       onIonDidClose={() => onClosed()}
     >
       <IonContent className="navigation-drawer__content">
-        {opening > 0 && <DrawerBody key={opening} actions={bodyActions} />}
+        {opening > 0 && <DrawerBody key={opening} account={account} actions={bodyActions} />}
       </IonContent>
     </IonMenu>
   );

@@ -1,5 +1,7 @@
-import { useEffect, useRef } from 'react';
 import { App } from '@capacitor/app';
+import { useEffect, useRef } from 'react';
+
+import { log } from '#/app/core/log';
 
 /**
  * Calls `onResumed` each time the app comes back to the foreground (in the browser: the page
@@ -20,7 +22,7 @@ export function useAppResumed(onResumed: () => void): void {
         if (removed) void handle.remove();
         else remove = () => void handle.remove();
       },
-      (error: unknown) => console.log('APP STATE ERROR ', error),
+      (error: unknown) => log('APP STATE ERROR ', error),
     );
     return () => {
       removed = true;

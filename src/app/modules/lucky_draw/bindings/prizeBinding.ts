@@ -1,10 +1,11 @@
 import type { Bindings } from '#/app/core/navigator';
 import { Get } from '#/app/core/registry';
+import { AuthController } from '#/app/modules/auth/controllers/authController';
 import { platform } from '#/app/platform/platform';
 import { onService } from '#/app/platform/reachability/reachability';
-import { snackBarNotices } from '#/app/services/appNotices';
 import { AppSettings } from '#/app/utils/constants/settings';
-import { AuthController } from '#/app/modules/auth/controllers/authController';
+import { snackBarNotices } from '#/app/utils/widgets/notices';
+
 import { LuckyDrawShakeController } from '../controllers/luckyDrawShakeController';
 import { PrizeController } from '../controllers/prizeController';
 import { PrizeRemoteDataSourceImpl } from '../data/prizeRemoteDataSource';

@@ -1,8 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
 import { Get } from '#/app/core/registry';
-import { platform } from '#/app/platform/platform';
 import { AuthController } from '#/app/modules/auth/controllers/authController';
 import { USER_KEY } from '#/app/modules/auth/data/authLocalDatasource';
+import { platform } from '#/app/platform/platform';
 import { AuthTestService, CUSTOMER } from '#/test/authTestService';
 import {
   FakeShakeDetector,
@@ -10,6 +11,7 @@ import {
   FixedReachability,
   RecordingLuckyDrawUi,
 } from '#/test/luckyDrawFakes';
+
 import { PrizeRemoteDataSourceImpl } from '../data/prizeRemoteDataSource';
 import { PrizeRepositoryImpl } from '../data/prizeRepository';
 import { LuckyDrawShakeController } from './luckyDrawShakeController';

@@ -8,6 +8,7 @@ import type { ShakeDetector } from '#/app/platform/motion/shakeDetector';
 import type { ReachabilityCheck } from '#/app/platform/reachability/reachability';
 import type { Vibrator } from '#/app/platform/vibration/vibrator';
 import type { AppNotices } from '#/app/services/appNotices';
+
 import { Prize } from '../data/prize';
 import type { PrizeController } from './prizeController';
 

@@ -1,4 +1,5 @@
 import { Controller } from '#/app/core/controller';
+
 import type { DrawResult, Prize } from '../data/prize';
 import type { PrizeRepository } from '../data/prizeRepository';
 

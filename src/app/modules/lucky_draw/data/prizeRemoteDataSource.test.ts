@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
 import { InvalidOldPinCodeException } from '#/app/exceptions/networkException';
 import { AuthTestService } from '#/test/authTestService';
+
 import { MalformedPrizeAnswerError, Prize } from './prize';
 import { PrizeRemoteDataSourceImpl } from './prizeRemoteDataSource';
 

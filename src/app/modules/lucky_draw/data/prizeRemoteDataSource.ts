@@ -1,11 +1,12 @@
 import { ApiConstants, apiUrl, header } from '#/app/network/apiConstants';
 import { CustomGetConnect, isSuccess } from '#/app/network/customGetConnect';
+
 import {
+  type DrawResult,
   MalformedPrizeAnswerError,
+  type Prize,
   readDrawAnswer,
   readPrizeList,
-  type DrawResult,
-  type Prize,
 } from './prize';
 
 export interface PrizeRemoteDataSource {

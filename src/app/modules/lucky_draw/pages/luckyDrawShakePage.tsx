@@ -1,16 +1,19 @@
-import { useState } from 'react';
 import { IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { gift } from 'ionicons/icons';
+import { useState } from 'react';
+
 import { appNavigator } from '#/app/core/navigator';
 import { Get } from '#/app/core/registry';
-import { useObservable } from '#/app/core/useObservable';
+import { useObservable } from '#/app/core/view/useObservable';
 import { tr } from '#/app/localization/appTranslations';
 import { LeadingButtonWidget } from '#/app/utils/widgets/buttonsTheme';
-import { LuckyDrawShakeController } from '../controllers/luckyDrawShakeController';
-import { PrizeList } from '../views/prizeList';
 import bannerUrl from '#/assets/lucky_draw/lkBanner.svg';
 import luckyUrl from '#/assets/lucky_draw/lkImg.svg';
+
+import { LuckyDrawShakeController } from '../controllers/luckyDrawShakeController';
 import { preloadLuckyDrawDialogs } from '../views/luckyDrawDialogs';
+import { PrizeList } from '../views/prizeList';
+
 import '../views/luckyDraw.css';
 
 // Loaded with the screen, so its dialogs open without a wait.

@@ -1,8 +1,10 @@
-import type { ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { closeCircle, helpCircle, informationCircle } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+
 import { appNavigator } from '#/app/core/navigator';
 import type { EntryProps } from '#/app/core/view/navigatorHost';
+
 import './luckyDraw.css';
 
 export type AlertKind = 'error' | 'info' | 'question';

@@ -1,6 +1,8 @@
-import { createElement, lazy, type ComponentType } from 'react';
+import { type ComponentType, createElement, lazy } from 'react';
+
 import { appNavigator, type Navigator, type OverlayOptions } from '#/app/core/navigator';
 import type { Observable } from '#/app/core/observable';
+
 import type { DialogHandle, LuckyDrawUi } from '../controllers/luckyDrawShakeController';
 import type { Prize } from '../data/prize';
 

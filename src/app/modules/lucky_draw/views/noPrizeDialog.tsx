@@ -1,5 +1,6 @@
 import type { EntryProps } from '#/app/core/view/navigatorHost';
 import { tr } from '#/app/localization/appTranslations';
+
 import { LuckyAlert } from './luckyAlert';
 
 const NO_PRIZE_BLUE = '#076DDB';

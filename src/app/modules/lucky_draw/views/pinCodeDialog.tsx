@@ -1,10 +1,12 @@
-import { useEffect, useRef } from 'react';
 import { IonIcon } from '@ionic/react';
 import { lockOpen } from 'ionicons/icons';
-import type { EntryProps } from '#/app/core/view/navigatorHost';
+import { useEffect, useRef } from 'react';
+
 import type { Observable } from '#/app/core/observable';
-import { useObservable } from '#/app/core/useObservable';
+import type { EntryProps } from '#/app/core/view/navigatorHost';
+import { useObservable } from '#/app/core/view/useObservable';
 import { tr } from '#/app/localization/appTranslations';
+
 import { LuckyAlert } from './luckyAlert';
 
 /** Product pin codes are 13 characters long. */

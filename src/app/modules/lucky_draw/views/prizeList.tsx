@@ -1,10 +1,12 @@
-import { useRef } from 'react';
 import { IonIcon } from '@ionic/react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
-import { NetworkImage } from '#/app/widgets/networkImage';
+import { useRef } from 'react';
+
 import { AppSettings } from '#/app/utils/constants/settings';
+import { NetworkImage } from '#/app/widgets/networkImage';
+
 import type { ArrowState } from '../controllers/luckyDrawShakeController';
-import { prizeImageUrl, type Prize } from '../data/prize';
+import { type Prize, prizeImageUrl } from '../data/prize';
 
 /** An arrow moves the list one screen width in this long, at an even speed. */
 const MOVE_MS = 500;

@@ -1,5 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { PRIZE_REVEAL_MS, PrizeLoadingView } from './shakeDialogs';
 
 beforeEach(() => vi.useFakeTimers());

@@ -1,17 +1,20 @@
-import { useEffect, useState } from 'react';
 import { IonSpinner } from '@ionic/react';
+import { useEffect, useState } from 'react';
+
 import type { EntryProps } from '#/app/core/view/navigatorHost';
 import { tr } from '#/app/localization/appTranslations';
+import { AppSettings } from '#/app/utils/constants/settings';
 import { HtmlContent } from '#/app/widgets/htmlContent';
 import { NetworkImage } from '#/app/widgets/networkImage';
 import { TypedTexts } from '#/app/widgets/typedTexts';
 import { TypingText } from '#/app/widgets/typingText';
-import { AppSettings } from '#/app/utils/constants/settings';
+import boxLoadingUrl from '#/assets/lucky_draw/box_loading.svg';
+import conTextUrl from '#/assets/lucky_draw/conText.svg';
+import shakeUrl from '#/assets/lucky_draw/shakeGif1.svg';
+
 import { prizeImageUrl } from '../data/prize';
 import { LuckyAlert } from './luckyAlert';
-import conTextUrl from '#/assets/lucky_draw/conText.svg';
-import boxLoadingUrl from '#/assets/lucky_draw/box_loading.svg';
-import shakeUrl from '#/assets/lucky_draw/shakeGif1.svg';
+
 import './luckyDraw.css';
 
 /** How long the prize won waits before it slides in. */

@@ -9,6 +9,9 @@ import { latLng } from '#/app/utils/helper/mapPosition';
 import { PolyLineHelper } from '#/app/utils/helper/polyLineHelper';
 import { dismissDialog } from '#/app/utils/widgets/loadingDialog';
 import { showInfoSnakBar } from '#/app/utils/widgets/notices';
+import circlePicture from '#/assets/icons/circle.png';
+import pinPicture from '#/assets/icons/my_pin.png';
+
 import {
   NearbyController,
   type NearbyExits,
@@ -16,8 +19,6 @@ import {
 } from '../controllers/nearbyController';
 import { NearbyLocalDatasourceImpl } from '../data/nearbyLocalDatasource';
 import { NearbyRepositoryImpl } from '../data/nearbyRepository';
-import circlePicture from '#/assets/icons/circle.png';
-import pinPicture from '#/assets/icons/my_pin.png';
 
 const pictures: Record<string, string> = {
   'assets/icons/circle.png': circlePicture,

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+
 import { AppDatabase } from '#/app/data/local/appDatabase';
 import { NearbyWorkShopDao } from '#/app/data/local/dao/nearbyWorkShopDao';
 import { NodeSqliteDatabase } from '#/app/data/local/drivers/nodeSqliteDatabase';
@@ -8,6 +9,7 @@ import { EmergencyContact } from '#/app/data/local/models/emergencyContact';
 import { WorkShop } from '#/app/data/local/models/workShop';
 import { NoInternetException } from '#/app/exceptions/networkException';
 import type { MapPosition } from '#/app/utils/helper/mapPosition';
+
 import { NearbyLocalDatasourceImpl } from '../data/nearbyLocalDatasource';
 import { NearbyRepositoryImpl } from '../data/nearbyRepository';
 import {

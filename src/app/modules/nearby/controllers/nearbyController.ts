@@ -5,9 +5,10 @@ import type { EmergencyContactWithCategory } from '#/app/data/local/models/emerg
 import type { WorkShopWithCategory } from '#/app/data/local/models/workShopWithCategory';
 import { NoInternetException } from '#/app/exceptions/networkException';
 import type { AppNotices } from '#/app/services/appNotices';
-import { mapPosition, type MapPosition } from '#/app/utils/helper/mapPosition';
+import { type MapPosition, mapPosition } from '#/app/utils/helper/mapPosition';
+
 import type { NearbyRepository } from '../data/nearbyRepository';
-import { isEmergencyContact, placeOf, type NearbyItem } from './nearbyItem';
+import { isEmergencyContact, type NearbyItem, placeOf } from './nearbyItem';
 
 /** The radii the screen offers, in kilometres; the screens name them by index. */
 export const RADIUS_OPTIONS = [3, 5, 15] as const;

@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest';
+
 import { Category } from '#/app/data/local/models/category';
 import { City } from '#/app/data/local/models/city';
 import { EmergencyContact } from '#/app/data/local/models/emergencyContact';
 import { EmergencyContactWithCategory } from '#/app/data/local/models/emergencyContactWithCategory';
 import { WorkShop } from '#/app/data/local/models/workShop';
 import { WorkShopWithCategory } from '#/app/data/local/models/workShopWithCategory';
-import { placeOf, type NearbyItem } from './nearbyItem';
+
+import { type NearbyItem, placeOf } from './nearbyItem';
 import { NearbySearchController } from './nearbySearchController';
 
 const city = new City({ id: 1, name: 'Yangon' });

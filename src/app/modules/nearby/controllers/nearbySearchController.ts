@@ -1,6 +1,7 @@
 import { Controller } from '#/app/core/controller';
 import { Observable } from '#/app/core/observable';
-import { placeOf, type NearbyItem } from './nearbyItem';
+
+import { type NearbyItem, placeOf } from './nearbyItem';
 
 /** The search screen over the places in range: by name, optionally within one category. */
 export class NearbySearchController extends Controller {

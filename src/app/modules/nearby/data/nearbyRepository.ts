@@ -1,5 +1,6 @@
 import type { EmergencyContactWithCategory } from '#/app/data/local/models/emergencyContactWithCategory';
 import type { WorkShopWithCategory } from '#/app/data/local/models/workShopWithCategory';
+
 import type { NearbyLocalDatasource } from './nearbyLocalDatasource';
 
 export abstract class NearbyRepository {

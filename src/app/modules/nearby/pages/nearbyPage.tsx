@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { IonContent, IonPage } from '@ionic/react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
 import { log } from '#/app/core/log';
 import { appNavigator } from '#/app/core/navigator';
 import { Get } from '#/app/core/registry';
@@ -10,6 +11,7 @@ import { openEmergencyContactDetail } from '#/app/modules/contact/pages/emergenc
 import { openWorkShopDetail } from '#/app/modules/workshop/pages/workShopDetailPage';
 import { CatalogueToolbar } from '#/app/widgets/catalogueToolbar';
 import kiloIcon from '#/assets/nearby/kiloIcon.svg';
+
 import { NearbyController, type NearbyMapView } from '../controllers/nearbyController';
 import { isEmergencyContact, placeOf } from '../controllers/nearbyItem';
 import { NearbySearchController } from '../controllers/nearbySearchController';
@@ -17,6 +19,7 @@ import { FilterRadioGroupDialog } from '../views/filterDialogs';
 import { NearbyListItem } from '../views/nearbyListItem';
 import { NearbyMap } from '../views/nearbyMap';
 import { NearbySearchPage } from './nearbySearchPage';
+
 import '../views/nearby.css';
 
 /** Width of one card of the strip, as the strip scrolls by it. */

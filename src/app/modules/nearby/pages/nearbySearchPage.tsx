@@ -1,4 +1,3 @@
-import { useEffect, useRef, useState } from 'react';
 import {
   IonButton,
   IonButtons,
@@ -12,11 +11,15 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { arrowBack, filter } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+
 import { appNavigator } from '#/app/core/navigator';
 import { useObservable } from '#/app/core/useObservable';
+
 import { placeOf } from '../controllers/nearbyItem';
 import type { NearbySearchController } from '../controllers/nearbySearchController';
 import { FilterDialog } from '../views/filterDialogs';
+
 import '../views/nearby.css';
 
 /** Opens the mode dialog, then for "By Categories" the category dialog, and filters. */

@@ -1,6 +1,9 @@
 import { useState } from 'react';
+
 import { appNavigator } from '#/app/core/navigator';
+
 import { RADIUS_OPTIONS } from '../controllers/nearbyController';
+
 import './nearby.css';
 
 interface OptionListProps {

@@ -1,26 +1,29 @@
-import { useEffect, useMemo, useRef } from 'react';
 import L from 'leaflet';
-import 'leaflet.markercluster';
-import { useMap } from 'react-leaflet';
-import 'leaflet.markercluster/dist/MarkerCluster.css';
-import 'leaflet.markercluster/dist/MarkerCluster.Default.css';
 import standardMarker from 'leaflet/dist/images/marker-icon.png';
 import standardMarker2x from 'leaflet/dist/images/marker-icon-2x.png';
 import standardShadow from 'leaflet/dist/images/marker-shadow.png';
+import { useEffect, useMemo, useRef } from 'react';
+import { useMap } from 'react-leaflet';
+
 import { useObservable } from '#/app/core/useObservable';
-import { MapView } from '#/app/widgets/mapView/mapView';
 import type { MapPosition } from '#/app/utils/helper/mapPosition';
 import {
+  MARKER_PIXEL_RATIO,
   markerPictureFromBase64,
   markerPictureFromBytes,
-  MARKER_PIXEL_RATIO,
 } from '#/app/utils/helper/markerPicture';
+import { MapView } from '#/app/widgets/mapView/mapView';
+
 import type {
   MarkerImage,
   NearbyController,
   NearbyMapView,
   NearbyMarker,
 } from '../controllers/nearbyController';
+
+import 'leaflet.markercluster';
+import 'leaflet.markercluster/dist/MarkerCluster.css';
+import 'leaflet.markercluster/dist/MarkerCluster.Default.css';
 
 /** The first view before the user's position is known: Yangon region at country zoom. */
 const FIRST_VIEW = { latitude: 16.8067072, longitude: 96.157696 };

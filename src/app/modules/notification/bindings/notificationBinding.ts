@@ -1,6 +1,7 @@
 import type { Bindings } from '#/app/core/navigator';
 import { Get } from '#/app/core/registry';
-import { snackBarNotices } from '#/app/services/appNotices';
+import { snackBarNotices } from '#/app/utils/widgets/notices';
+
 import { NotiController } from '../controllers/notiController';
 import { NotiRemoteDatasourceImpl } from '../data/notiRemoteDatasource';
 import { NotiRepositoryImpl } from '../data/notiRepository';

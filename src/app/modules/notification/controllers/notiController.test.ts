@@ -1,12 +1,16 @@
 import { createServer } from 'node:net';
+
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installPlatform, platform } from '#/app/platform/platform';
+
 import { RecordingLauncherBadge } from '#/app/platform/badge/launcherBadge';
+import { installPlatform, platform } from '#/app/platform/platform';
 import { MemorySettingsStore } from '#/app/platform/settings/memorySettingsStore';
 import { FCMService, TOTAL_NOTI_KEY } from '#/app/services/fcmService';
 import { AppSettings } from '#/app/utils/constants/settings';
 import { CatalogueService } from '#/test/catalogueTestService';
+
 import { NotiWithTotal } from '../data/notification';
+import { NotiRemoteDatasourceImpl } from '../data/notiRemoteDatasource';
 import { NotiRepositoryImpl } from '../data/notiRepository';
 import { NotiController } from './notiController';
 
@@ -43,7 +47,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const controller = () => new NotiController(new NotiRepositoryImpl(), notices);
+const controller = () =>
+  new NotiController(new NotiRepositoryImpl(new NotiRemoteDatasourceImpl()), notices);
 
 describe('loading the list', () => {
   it('shows every notification in the order sent and marks them all as read', async () => {

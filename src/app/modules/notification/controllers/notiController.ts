@@ -1,9 +1,11 @@
 import { Controller } from '#/app/core/controller';
+import { log } from '#/app/core/log';
 import { Observable, Status } from '#/app/core/observable';
 import { NoInternetException } from '#/app/exceptions/networkException';
 import { platform } from '#/app/platform/platform';
 import type { AppNotices } from '#/app/services/appNotices';
 import { FCMService, TOTAL_NOTI_KEY } from '#/app/services/fcmService';
+
 import type { Notification } from '../data/notification';
 import type { NotiRepository } from '../data/notiRepository';
 
@@ -34,12 +36,12 @@ export class NotiController extends Controller {
       if (error instanceof NoInternetException) {
         this.notices.error('Error', 'No Internet Connection!');
       } else {
-        console.log('NOTIFICATION ERROR ', error);
+        log('NOTIFICATION ERROR ', error);
         this.state.value = Status.error(LOAD_ERROR_TEXT);
       }
       return;
     }
     // The badge is best effort: a launcher without one does not make the list fail.
-    await platform.badge.remove().catch((error: unknown) => console.log('BADGE ERROR ', error));
+    await platform.badge.remove().catch((error: unknown) => log('BADGE ERROR ', error));
   }
 }

@@ -1,5 +1,6 @@
 import { ApiConstants, apiUrl } from '#/app/network/apiConstants';
 import { CustomGetConnect, type HeaderMap } from '#/app/network/customGetConnect';
+
 import { NotiWithTotal } from './notification';
 
 export interface NotiRemoteDatasource {

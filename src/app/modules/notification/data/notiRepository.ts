@@ -1,8 +1,9 @@
+import { USER_TOKEN_KEY } from '#/app/modules/auth/data/authLocalDatasource';
 import { BearerToken } from '#/app/network/bearerToken';
 import { platform } from '#/app/platform/platform';
-import { USER_TOKEN_KEY } from '#/app/modules/auth/data/authLocalDatasource';
+
 import type { NotiWithTotal } from './notification';
-import { NotiRemoteDatasourceImpl, type NotiRemoteDatasource } from './notiRemoteDatasource';
+import type { NotiRemoteDatasource } from './notiRemoteDatasource';
 
 /** Raised instead of asking the service when nobody is signed in. */
 export class NotLoggedInError extends Error {
@@ -17,7 +18,7 @@ export interface NotiRepository {
 }
 
 export class NotiRepositoryImpl implements NotiRepository {
-  constructor(readonly remote: NotiRemoteDatasource = new NotiRemoteDatasourceImpl()) {}
+  constructor(readonly remote: NotiRemoteDatasource) {}
 
   /** Signed out, no request is made at all. */
   async fetchNotification(): Promise<NotiWithTotal> {

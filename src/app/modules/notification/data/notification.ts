@@ -1,8 +1,8 @@
 import {
+  type JsonMap,
   optionalInt,
   optionalText,
   requiredInt,
-  type JsonMap,
 } from '#/app/data/local/models/jsonReaders';
 
 function asMap(json: unknown, what: string): JsonMap {

@@ -1,7 +1,9 @@
 import { IonIcon } from '@ionic/react';
 import { notifications } from 'ionicons/icons';
+
 import { removeHtml } from '#/app/utils/extensions/rmHtmlExt';
 import { HtmlContent } from '#/app/widgets/htmlContent';
+
 import type { Notification } from '../data/notification';
 import { notiDate } from '../views/notiDate';
 

@@ -1,7 +1,9 @@
 import { IonContent, IonPage } from '@ionic/react';
+
 import type { Notification } from '../data/notification';
 import { NotiAppBar } from '../views/notiAppBar';
 import { NotiDetailItemPage } from './notiDetailItemPage';
+
 import './notification.css';
 
 export interface NotiDetailPageProps {

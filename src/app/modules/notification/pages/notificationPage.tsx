@@ -1,13 +1,16 @@
-import { useEffect, useState } from 'react';
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { useEffect, useState } from 'react';
+
 import { appNavigator } from '#/app/core/navigator';
 import { Get } from '#/app/core/registry';
-import { useObservable } from '#/app/core/useObservable';
+import { useObservable } from '#/app/core/view/useObservable';
+
 import { NotiController } from '../controllers/notiController';
 import type { Notification } from '../data/notification';
 import { NotiAppBar } from '../views/notiAppBar';
 import { NotificationItem } from '../views/notificationItem';
 import { NotiDetailPage } from './notiDetailPage';
+
 import './notification.css';
 
 function openDetail(notification: Notification): void {

@@ -1,4 +1,5 @@
 import { IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+
 import { appNavigator } from '#/app/core/navigator';
 import { tr } from '#/app/localization/appTranslations';
 import { LeadingButtonWidget } from '#/app/utils/widgets/buttonsTheme';

@@ -1,3 +1,4 @@
+import { log } from '#/app/core/log';
 import { toDDMMYYHMA } from '#/app/utils/extensions/dateStringExtension';
 
 /** The date line of a notification; a date the service mangled shows as nothing. */
@@ -5,7 +6,7 @@ export function notiDate(createdAt: string | undefined): string {
   try {
     return toDDMMYYHMA(createdAt);
   } catch {
-    console.log('NOTI DATE ERROR ', createdAt);
+    log('NOTI DATE ERROR ', createdAt);
     return '';
   }
 }

@@ -1,6 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { calendarOutline, notifications } from 'ionicons/icons';
+
 import { removeHtml } from '#/app/utils/extensions/rmHtmlExt';
+
 import type { Notification } from '../data/notification';
 import { notiDate } from './notiDate';
 

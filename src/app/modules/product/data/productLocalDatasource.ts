@@ -1,8 +1,8 @@
+import { type CatalogueReplacement, reportingReplacement } from '#/app/data/catalogueSync';
 import type { ProductDao } from '#/app/data/local/dao/productDao';
 import type { Brand } from '#/app/data/local/models/brand';
 import type { Product } from '#/app/data/local/models/product';
 import type { ProductWithBrand } from '#/app/data/local/models/productWithBrand';
-import { reportingReplacement, type CatalogueReplacement } from '#/app/data/catalogueSync';
 import { insertError, reporting, selectError } from '#/app/exceptions/databaseException';
 
 export abstract class ProductLocalDatasource {

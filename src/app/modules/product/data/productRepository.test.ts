@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { AppDatabase } from '#/app/data/local/appDatabase';
 import { NodeSqliteDatabase } from '#/app/data/local/drivers/nodeSqliteDatabase';
 import { Brand } from '#/app/data/local/models/brand';
@@ -6,7 +7,9 @@ import { InsertDataException, SelectException } from '#/app/exceptions/databaseE
 import { ServerException } from '#/app/exceptions/networkException';
 import { CatalogueService } from '#/test/catalogueTestService';
 import { recordedMemoryDatabase, type RecordingDatabase } from '#/test/recordingDatabase';
+
 import { ProductLocalDatasourceImpl } from './productLocalDatasource';
+import { ProductRemoteDatasourceImpl } from './productRemoteDatasource';
 import { ProductRepositoryImpl } from './productRepository';
 
 const brand = (id: number, name: string) => ({
@@ -52,7 +55,10 @@ afterAll(() => service.close());
 beforeEach(async () => {
   let app: AppDatabase;
   ({ raw, recorder, app } = await recordedMemoryDatabase());
-  repository = new ProductRepositoryImpl(new ProductLocalDatasourceImpl(app.productDao));
+  repository = new ProductRepositoryImpl(
+    new ProductLocalDatasourceImpl(app.productDao),
+    new ProductRemoteDatasourceImpl(),
+  );
   await service.seed({
     brands: BRANDS,
     products: [product(1, 1, '5W-30'), product(2, 2, '15W-40'), product(3, 1, '10W-40')],

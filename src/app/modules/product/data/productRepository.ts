@@ -1,13 +1,9 @@
-import { Get } from '#/app/core/registry';
 import { replaceCatalogue } from '#/app/data/catalogueSync';
-import { AppDatabase } from '#/app/data/local/appDatabase';
 import type { Brand } from '#/app/data/local/models/brand';
 import type { ProductWithBrand } from '#/app/data/local/models/productWithBrand';
-import { ProductLocalDatasourceImpl, type ProductLocalDatasource } from './productLocalDatasource';
-import {
-  ProductRemoteDatasourceImpl,
-  type ProductRemoteDatasource,
-} from './productRemoteDatasource';
+
+import { type ProductLocalDatasource } from './productLocalDatasource';
+import { type ProductRemoteDatasource } from './productRemoteDatasource';
 
 export abstract class ProductRepository {
   abstract fetchAndInsertBrands(): Promise<void>;
@@ -20,10 +16,8 @@ export abstract class ProductRepository {
 /** The product catalogue: brands and products fetched whole, read from the local database. */
 export class ProductRepositoryImpl extends ProductRepository {
   constructor(
-    readonly local: ProductLocalDatasource = new ProductLocalDatasourceImpl(
-      Get.find(AppDatabase).productDao,
-    ),
-    readonly remote: ProductRemoteDatasource = new ProductRemoteDatasourceImpl(),
+    readonly local: ProductLocalDatasource,
+    readonly remote: ProductRemoteDatasource,
   ) {
     super();
   }

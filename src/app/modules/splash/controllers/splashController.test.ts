@@ -1,14 +1,17 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { Get } from '#/app/core/registry';
 import { AppDatabase } from '#/app/data/local/appDatabase';
 import { NodeSqliteDatabase } from '#/app/data/local/drivers/nodeSqliteDatabase';
+import { AuthController } from '#/app/modules/auth/controllers/authController';
 import { installPlatform } from '#/app/platform/platform';
 import { MemorySettingsStore } from '#/app/platform/settings/memorySettingsStore';
 import { AppSettings } from '#/app/utils/constants/settings';
-import { AuthController } from '#/app/modules/auth/controllers/authController';
-import { CatalogueService } from '#/test/catalogueTestService';
 import { registerStartupServices } from '#/injection';
-import { SplashController, type SplashClock } from './splashController';
+import { CatalogueService } from '#/test/catalogueTestService';
+
+import { splashController } from '../bindings/splashBinding';
+import type { SplashClock } from './splashController';
 
 /** A clock whose waits end only when the test says so, and whose shuffle ticks on demand. */
 class ManualClock implements SplashClock {
@@ -69,7 +72,7 @@ describe('the splash gate', () => {
 
   it('sends a visitor to the login screen after the wait, without a web call', async () => {
     await service.secrets.clear();
-    const gate = new SplashController(exits, clock).start();
+    const gate = splashController(exits, clock).start();
     await vi.waitFor(() => expect(clock.waits).toEqual([4000]));
     expect(exits.toLogin).not.toHaveBeenCalled();
     clock.endWaits();
@@ -80,7 +83,7 @@ describe('the splash gate', () => {
   });
 
   it('on a first run stores both catalogues before going home, with no wait', async () => {
-    await new SplashController(exits, clock).start();
+    await splashController(exits, clock).start();
     expect(clock.waits).toEqual([]);
     expect(exits.toHome).toHaveBeenCalledOnce();
     expect(await count('WorkShop')).toBeGreaterThan(1000);
@@ -91,7 +94,7 @@ describe('the splash gate', () => {
   it('on a first run with the service unreachable still goes home and clears the flag', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     AppSettings.baseUrl = 'http://127.0.0.1:9';
-    await new SplashController(exits, clock).start();
+    await splashController(exits, clock).start();
     expect(exits.toHome).toHaveBeenCalledOnce();
     const lines = log.mock.calls.map((call) => call[0]);
     expect(lines).toContain('fetch workshop error ');
@@ -102,7 +105,7 @@ describe('the splash gate', () => {
   it('on a later run goes home after the wait even while the syncs still run', async () => {
     await settings.setBool('first_time_key', false);
     await service.fault({ path: '/api/shops', kind: 'delay', ms: 400, times: 1 });
-    const gate = new SplashController(exits, clock).start();
+    const gate = splashController(exits, clock).start();
     await vi.waitFor(() => expect(clock.waits).toEqual([4000]));
     clock.endWaits();
     await gate;
@@ -114,7 +117,7 @@ describe('the splash gate', () => {
   });
 
   it('shuffles the message among the four downloads', () => {
-    const controller = new SplashController(exits, clock, () => 0.99);
+    const controller = splashController(exits, clock, () => 0.99);
     void controller.start();
     expect(controller.message.value).toBe('Loading....');
     clock.tick();

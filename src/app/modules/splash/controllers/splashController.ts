@@ -1,9 +1,6 @@
 import { Controller } from '#/app/core/controller';
+import { log } from '#/app/core/log';
 import { Observable } from '#/app/core/observable';
-import { Get } from '#/app/core/registry';
-import { AuthController } from '#/app/modules/auth/controllers/authController';
-import { WorkShopRepositoryImpl } from '#/app/modules/workshop/data/workShopRepository';
-import { EmerygencyContactRepositoryImpl } from '#/app/modules/contact/data/emergencyContactRepository';
 
 export const SPLASH_MESSAGES = [
   'Downloading Workshops....',
@@ -19,6 +16,19 @@ const WAIT_MS = 4_000;
 export interface SplashExits {
   toHome(): void;
   toLogin(): void;
+}
+
+/** What the gate asks of the account (the account controller). */
+export interface SplashAccount {
+  isLoggedIn(): Promise<boolean>;
+  isFirstTimeUser(): Promise<boolean>;
+  readonly authRepo: { setFirstTimeUser(value: boolean): Promise<void> };
+}
+
+/** The two catalogue syncs, each on a repository looked up when it starts. */
+export interface SplashSyncs {
+  fetchAndSaveWorkShops(): Promise<void>;
+  fetchAndInsertEmergencyContacts(): Promise<void>;
 }
 
 export interface SplashClock {
@@ -45,6 +55,8 @@ export class SplashController extends Controller {
 
   constructor(
     private readonly exits: SplashExits,
+    private readonly account: SplashAccount,
+    private readonly syncs: SplashSyncs,
     private readonly clock: SplashClock = realClock,
     private readonly random: () => number = Math.random,
   ) {
@@ -65,7 +77,7 @@ export class SplashController extends Controller {
   }
 
   async middleware(): Promise<void> {
-    const auth = Get.find(AuthController);
+    const auth = this.account;
     const loggedIn = await auth.isLoggedIn();
     const firstRun = await auth.isFirstTimeUser();
     // A splash that has already gone (its screen was replaced) decides nothing.
@@ -87,12 +99,12 @@ export class SplashController extends Controller {
 
   /** Both catalogue syncs at once; a failure is written to the console and the gate goes on. */
   private startSyncs(): Promise<unknown> {
-    const workshops = Get.find(WorkShopRepositoryImpl)
+    const workshops = this.syncs
       .fetchAndSaveWorkShops()
-      .catch((error: unknown) => console.log('fetch workshop error ', error));
-    const contacts = Get.find(EmerygencyContactRepositoryImpl)
+      .catch((error: unknown) => log('fetch workshop error ', error));
+    const contacts = this.syncs
       .fetchAndInsertEmergencyContacts()
-      .catch((error: unknown) => console.log('fetch emergency contacts error ', error));
+      .catch((error: unknown) => log('fetch emergency contacts error ', error));
     return Promise.all([workshops, contacts]).catch(() => undefined);
   }
 }

@@ -1,20 +1,22 @@
-import { lazy, useEffect, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useState } from 'react';
+
 import { appNavigator } from '#/app/core/navigator';
 import { Routes } from '#/app/routes/appRoutes';
+import { LoginPage } from '#/app/routes/screens';
 import { TypingText } from '#/app/widgets/typingText';
-import { SplashController } from '../controllers/splashController';
-import { SplashCar } from '../views/splashCar';
-import './splashPage.css';
 
-const LoginPage = lazy(() => import('#/app/modules/auth/pages/loginPage'));
+import { splashController } from '../bindings/splashBinding';
+import { SplashCar } from '../views/splashCar';
+
+import './splashPage.css';
 
 /** The first screen: a car on its way while the gate decides where the user goes. */
 export default function SplashPage() {
   const [message, setMessage] = useState('Loading....');
 
   useEffect(() => {
-    const controller = new SplashController({
+    const controller = splashController({
       toHome: () => void appNavigator.offAllNamed(Routes.HOME),
       toLogin: () => void appNavigator.offAll(LoginPage, {}, 'LoginPage'),
     });

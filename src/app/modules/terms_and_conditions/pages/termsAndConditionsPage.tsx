@@ -1,10 +1,13 @@
 import { IonContent, IonPage } from '@ionic/react';
+
 import { appNavigator } from '#/app/core/navigator';
 import { tr } from '#/app/localization/appTranslations';
 import { RoundedAppBar } from '#/app/widgets/roundedAppBar';
+
 import { TERMS_SECTIONS } from '../data/termsContent';
 import { FadingTitle } from '../views/fadingTitle';
 import { TAndCWidgets } from '../views/tAndCWidgets';
+
 import './termsAndConditions.css';
 
 /** The terms of use in five sections, each header pinned while its section is read. */

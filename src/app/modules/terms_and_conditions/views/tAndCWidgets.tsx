@@ -6,6 +6,7 @@ import {
   shieldCheckmarkOutline,
   syncCircle,
 } from 'ionicons/icons';
+
 import type { TermsIcon, TermsSection } from '../data/termsContent';
 
 const ICONS: Record<TermsIcon, { readonly glyph: string; readonly color: string }> = {

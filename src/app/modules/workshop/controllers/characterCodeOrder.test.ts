@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
+
 import { City } from '#/app/data/local/models/city';
-import { WorkShopLocalDatasourceImpl } from '../data/workShopLocalDatasource';
-import { WorkShopRepositoryImpl } from '../data/workShopRepository';
-import { sortByName } from './characterCodeOrder';
+import { workShopRepository } from '#/app/modules/workshop/bindings/workShopBinding';
+import { sortByName } from '#/app/utils/helper/characterCodeOrder';
 import { addWorkShops, openStore, YANGON } from '#/test/testStore';
+
 import { WorkShopController } from './workShopController';
 import { WorkshopListController } from './workshopListController';
 
@@ -43,11 +44,11 @@ describe('ordering by character code', () => {
       await addWorkShops(store, new City({ id, name }), 1);
     }
     await addWorkShops(store, YANGON, 4, (i) => ['zaw', 'Aung', 'ဇော်', 'Zaw'][i]);
-    const repository = new WorkShopRepositoryImpl(
-      new WorkShopLocalDatasourceImpl(store.workShopDao),
-    );
+    const repository = workShopRepository(store);
 
-    const cities = await new WorkShopController(repository).citiesForSearch();
+    const cities = await new WorkShopController(repository, {
+      getUser: () => Promise.reject(new Error('no user stored')),
+    }).citiesForSearch();
     expect(cities.map((city) => city.name)).toEqual(['Mandalay', 'Yangon', 'bago']);
 
     const grid = new WorkshopListController(repository);

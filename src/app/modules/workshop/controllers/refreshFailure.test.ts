@@ -1,12 +1,13 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { AppDatabase } from '#/app/data/local/appDatabase';
 import { NodeSqliteDatabase } from '#/app/data/local/drivers/nodeSqliteDatabase';
+import { failureText } from '#/app/exceptions/failureText';
 import { UNREADABLE_ANSWER } from '#/app/exceptions/networkException';
-import { failureText } from '#/app/modules/auth/controllers/authUi';
 import { AppSettings } from '#/app/utils/constants/settings';
 import { CatalogueService, type Fault } from '#/test/catalogueTestService';
-import { WorkShopLocalDatasourceImpl } from '../data/workShopLocalDatasource';
-import { WorkShopRepositoryImpl } from '../data/workShopRepository';
+
+import { workShopRepository } from '../bindings/workShopBinding';
 import { WorkShopController } from './workShopController';
 
 let service: CatalogueService;
@@ -21,9 +22,9 @@ afterAll(() => service.close());
 beforeEach(async () => {
   raw = NodeSqliteDatabase.open(':memory:');
   const database = await AppDatabase.open(raw);
-  controller = new WorkShopController(
-    new WorkShopRepositoryImpl(new WorkShopLocalDatasourceImpl(database.workShopDao)),
-  );
+  controller = new WorkShopController(workShopRepository(database), {
+    getUser: () => Promise.reject(new Error('no user stored')),
+  });
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(async () => {

@@ -1,13 +1,15 @@
-import { Get } from '#/app/core/registry';
-import { AuthController } from '#/app/modules/auth/controllers/authController';
+import type { User } from '#/app/data/model/user';
+
+/** Where the stored user is read from (the account controller). */
+export interface StoredUser {
+  getUser(): Promise<User>;
+}
 
 /**
  * The stored user's account type written as text; empty when no user is stored or it cannot be
  * read.
  */
-export async function userTypeText(
-  auth: AuthController = Get.find(AuthController),
-): Promise<string> {
+export async function userTypeText(auth: StoredUser): Promise<string> {
   try {
     const { type } = await auth.getUser();
     return type === undefined || type === null ? '' : String(type);

@@ -1,10 +1,13 @@
 import { Controller } from '#/app/core/controller';
+import { log } from '#/app/core/log';
 import { Observable, Status } from '#/app/core/observable';
 import type { City } from '#/app/data/local/models/city';
 import type { WorkShopWithCategory } from '#/app/data/local/models/workShopWithCategory';
 import { DatabaseException } from '#/app/exceptions/databaseException';
+import { sortByName } from '#/app/utils/helper/characterCodeOrder';
+
 import type { WorkShopRepository } from '../data/workShopRepository';
-import { sortByName } from './characterCodeOrder';
+import { type StoredUser, userTypeText } from './shopEditAccess';
 
 /** The stored workshops, one list per city with Yangon first, as the workshop screen shows them. */
 export type CityWorkShops = readonly WorkShopWithCategory[][];
@@ -14,13 +17,21 @@ export class WorkShopController extends Controller {
   /** Loading until the first read; then empty or success. A failed read changes nothing. */
   readonly state = new Observable<Status<CityWorkShops>>(Status.loading);
 
-  constructor(readonly repository: WorkShopRepository) {
+  constructor(
+    readonly repository: WorkShopRepository,
+    private readonly account: StoredUser,
+  ) {
     super();
+  }
+
+  /** The signed-in user's account type as text, for the detail's shop-editing button. */
+  userTypeText(): Promise<string> {
+    return userTypeText(this.account);
   }
 
   /** Reads the stored catalogue again, without waiting for it. */
   loadWorkShop(): void {
-    void this._updateData().catch((error: unknown) => console.log('LOAD WORKSHOP ERROR ', error));
+    void this._updateData().catch((error: unknown) => log('LOAD WORKSHOP ERROR ', error));
   }
 
   async _updateData(): Promise<void> {
@@ -35,7 +46,7 @@ export class WorkShopController extends Controller {
    * and leaves the screen as it was.
    */
   async pullToFresh(): Promise<void> {
-    console.log('PULL TO REFRESH');
+    log('PULL TO REFRESH');
     await this.repository.fetchAndSaveWorkShops();
     this.loadWorkShop();
   }
@@ -46,7 +57,7 @@ export class WorkShopController extends Controller {
       return await this.repository.getAllCities();
     } catch (error) {
       if (!(error instanceof DatabaseException)) throw error;
-      console.log(error);
+      log(error);
       return [];
     }
   }

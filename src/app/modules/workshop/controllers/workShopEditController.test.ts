@@ -1,14 +1,16 @@
 import { describe, expect, it } from 'vitest';
+
 import { City } from '#/app/data/local/models/city';
 import { WorkShop } from '#/app/data/local/models/workShop';
 import { InsertDataException } from '#/app/exceptions/databaseException';
 import { ServerException } from '#/app/exceptions/networkException';
 import { LocationHelper } from '#/app/utils/helper/locationHelper';
+
 import type { WorkShopRepository } from '../data/workShopRepository';
 import {
   coordinateProblem,
-  WorkShopEditController,
   type NoticeRequest,
+  WorkShopEditController,
 } from './workShopEditController';
 
 describe('typed coordinates', () => {

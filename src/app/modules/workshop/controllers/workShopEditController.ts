@@ -7,6 +7,7 @@ import { DatabaseException } from '#/app/exceptions/databaseException';
 import { AppColors } from '#/app/utils/constants/colors';
 import type { LocationHelper } from '#/app/utils/helper/locationHelper';
 import { coordinateText } from '#/app/utils/helper/mapPosition';
+
 import type { WorkShopRepository } from '../data/workShopRepository';
 
 export interface NoticeRequest {

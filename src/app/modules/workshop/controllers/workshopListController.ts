@@ -1,7 +1,8 @@
 import type { City } from '#/app/data/local/models/city';
 import type { WorkShopWithCategory } from '#/app/data/local/models/workShopWithCategory';
+import { CityPages } from '#/app/utils/helper/cityPages';
+
 import type { WorkShopRepository } from '../data/workShopRepository';
-import { CityPages } from './cityPages';
 
 /**
  * Drives the city screen of the workshops for the whole run: the current city's workshops,

@@ -1,9 +1,10 @@
+import { log } from '#/app/core/log';
+import { type CatalogueReplacement, reportingReplacement } from '#/app/data/catalogueSync';
 import type { WorkShopDao } from '#/app/data/local/dao/workShopDao';
 import type { Category } from '#/app/data/local/models/category';
 import type { City } from '#/app/data/local/models/city';
 import type { WorkShop } from '#/app/data/local/models/workShop';
 import type { WorkShopWithCategory } from '#/app/data/local/models/workShopWithCategory';
-import { reportingReplacement, type CatalogueReplacement } from '#/app/data/catalogueSync';
 import { insertError, reporting, SelectException } from '#/app/exceptions/databaseException';
 
 export abstract class WorkShopLocalDatasource {
@@ -62,7 +63,7 @@ export class WorkShopLocalDatasourceImpl implements WorkShopLocalDatasource {
     try {
       return await this.workShopDao.workShopsWithCategory();
     } catch (error) {
-      console.log(error);
+      log(error);
       throw new SelectException('Select Error');
     }
   }

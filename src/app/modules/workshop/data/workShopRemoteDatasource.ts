@@ -1,13 +1,14 @@
+import { log } from '#/app/core/log';
 import { Category } from '#/app/data/local/models/category';
 import { City } from '#/app/data/local/models/city';
 import type { JsonMap } from '#/app/data/local/models/jsonReaders';
 import { WorkShop } from '#/app/data/local/models/workShop';
 import { ApiConstants, apiUrl } from '#/app/network/apiConstants';
 import {
-  CustomGetConnect,
-  isSuccess,
   type ApiResponse,
+  CustomGetConnect,
   type HeaderMap,
+  isSuccess,
 } from '#/app/network/customGetConnect';
 import { IResponse } from '#/app/network/iResponse';
 import { CLOSED_BEFORE_HEADER } from '#/app/network/transportFailure';
@@ -82,7 +83,7 @@ export class WorkShopRemoteDatasourceImpl
     };
     const response = await this.put(apiUrl(ApiConstants.shop(workshop.id)), body, headers);
     if (!isSuccess(response)) {
-      console.log(response.body);
+      log(response.body);
       await this.handleStatusCode(response);
     }
     return true;

@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { AppDatabase } from '#/app/data/local/appDatabase';
 import { NodeSqliteDatabase } from '#/app/data/local/drivers/nodeSqliteDatabase';
 import { City } from '#/app/data/local/models/city';
@@ -6,8 +7,10 @@ import { WorkShop } from '#/app/data/local/models/workShop';
 import { InsertDataException, SelectException } from '#/app/exceptions/databaseException';
 import { AccessDeniedException, UnableToProcessException } from '#/app/exceptions/networkException';
 import { shopAnswer } from '#/test/catalogueAnswers';
-import { CatalogueService, SALES_PERSON, CUSTOMER } from '#/test/catalogueTestService';
+import { CatalogueService, CUSTOMER, SALES_PERSON } from '#/test/catalogueTestService';
+
 import { WorkShopLocalDatasourceImpl } from './workShopLocalDatasource';
+import { WorkShopRemoteDatasourceImpl } from './workShopRemoteDatasource';
 import { WorkShopRepositoryImpl } from './workShopRepository';
 
 const city = (id: number, name: string) => ({ id, city_name: name });
@@ -52,7 +55,10 @@ afterAll(() => service.close());
 beforeEach(async () => {
   raw = NodeSqliteDatabase.open(':memory:');
   const database = await AppDatabase.open(raw);
-  repository = new WorkShopRepositoryImpl(new WorkShopLocalDatasourceImpl(database.workShopDao));
+  repository = new WorkShopRepositoryImpl(
+    new WorkShopLocalDatasourceImpl(database.workShopDao),
+    new WorkShopRemoteDatasourceImpl(),
+  );
   await service.seed(OLD);
   await service.forget();
   vi.spyOn(console, 'log').mockImplementation(() => {});

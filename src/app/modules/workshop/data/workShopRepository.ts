@@ -1,18 +1,11 @@
-import { Get } from '#/app/core/registry';
-import { replaceCatalogue, writePages, type CatalogueReplacement } from '#/app/data/catalogueSync';
-import { AppDatabase } from '#/app/data/local/appDatabase';
+import { type CatalogueReplacement, replaceCatalogue, writePages } from '#/app/data/catalogueSync';
 import type { City } from '#/app/data/local/models/city';
 import type { WorkShop } from '#/app/data/local/models/workShop';
 import type { WorkShopWithCategory } from '#/app/data/local/models/workShopWithCategory';
 import { BearerToken } from '#/app/network/bearerToken';
-import {
-  WorkShopLocalDatasourceImpl,
-  type WorkShopLocalDatasource,
-} from './workShopLocalDatasource';
-import {
-  WorkShopRemoteDatasourceImpl,
-  type WorkShopRemoteDatasource,
-} from './workShopRemoteDatasource';
+
+import { type WorkShopLocalDatasource } from './workShopLocalDatasource';
+import { type WorkShopRemoteDatasource } from './workShopRemoteDatasource';
 
 export abstract class WorkShopRepository {
   /**
@@ -39,10 +32,8 @@ export abstract class WorkShopRepository {
 /** The workshop catalogue: refreshed from the web service, read from the local database. */
 export class WorkShopRepositoryImpl extends WorkShopRepository {
   constructor(
-    readonly local: WorkShopLocalDatasource = new WorkShopLocalDatasourceImpl(
-      Get.find(AppDatabase).workShopDao,
-    ),
-    readonly remote: WorkShopRemoteDatasource = new WorkShopRemoteDatasourceImpl(),
+    readonly local: WorkShopLocalDatasource,
+    readonly remote: WorkShopRemoteDatasource,
   ) {
     super();
   }

@@ -1,4 +1,5 @@
 import { business } from 'ionicons/icons';
+
 import { SearchPage } from '#/app/widgets/searchPage';
 
 const cityName = (name: string) => name;

@@ -1,16 +1,22 @@
-import { useEffect, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useState } from 'react';
+
+import { log } from '#/app/core/log';
 import { appNavigator } from '#/app/core/navigator';
+import { Get } from '#/app/core/registry';
 import type { WorkShopWithCategory } from '#/app/data/local/models/workShopWithCategory';
 import { tr } from '#/app/localization/appTranslations';
 import { ElevatedButtonWidget, LeadingButtonWidget } from '#/app/utils/widgets/buttonsTheme';
 import { HtmlContent } from '#/app/widgets/htmlContent';
 import { NetworkImage } from '#/app/widgets/networkImage';
 import { PhoneRows } from '#/app/widgets/phoneRows';
-import { ShowOnMapBanner } from '#/app/widgets/showOnMapBanner';
-import { canEditShop, userTypeText } from '../controllers/shopEditAccess';
 import { openPlaceOnMap } from '#/app/widgets/routeMap/routeMapNavigation';
+import { ShowOnMapBanner } from '#/app/widgets/showOnMapBanner';
+
+import { canEditShop } from '../controllers/shopEditAccess';
+import { WorkShopController } from '../controllers/workShopController';
 import { openShopEdit } from './shopEditNavigation';
+
 import '#/app/widgets/catalogue.css';
 import './workshop.css';
 
@@ -29,16 +35,18 @@ export function WorkShopDetailPage({ item }: { readonly item: WorkShopWithCatego
 
   useEffect(() => {
     let shown = true;
-    void userTypeText().then((type) => {
-      if (shown) setUserType(type);
-    });
+    void Get.find(WorkShopController)
+      .userTypeText()
+      .then((type) => {
+        if (shown) setUserType(type);
+      });
     return () => {
       shown = false;
     };
   }, []);
 
   useEffect(() => {
-    console.log(workshop.id);
+    log(workshop.id);
   }, [workshop.id]);
 
   return (

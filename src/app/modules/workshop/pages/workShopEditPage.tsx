@@ -1,8 +1,9 @@
-import { useEffect, useState } from 'react';
 import { IonButton, IonContent, IonIcon, IonInput, IonPage, IonTextarea } from '@ionic/react';
 import { locate } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+
 import { Get } from '#/app/core/registry';
-import { useObservable } from '#/app/core/useObservable';
+import { useObservable } from '#/app/core/view/useObservable';
 import type { City } from '#/app/data/local/models/city';
 import type { WorkShop } from '#/app/data/local/models/workShop';
 import { tr } from '#/app/localization/appTranslations';
@@ -15,7 +16,9 @@ import { ElevatedButtonWidget } from '#/app/utils/widgets/buttonsTheme';
 import { CatalogueToolbar } from '#/app/widgets/catalogueToolbar';
 import { HtmlContent } from '#/app/widgets/htmlContent';
 import { NetworkImage } from '#/app/widgets/networkImage';
+
 import { WorkShopEditController } from '../controllers/workShopEditController';
+
 import './workshop.css';
 
 function ReadOnlyField({ label, value }: { label: string; value: string }) {

@@ -1,17 +1,21 @@
-import { useEffect, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useState } from 'react';
+
+import { log } from '#/app/core/log';
 import { appNavigator } from '#/app/core/navigator';
 import { Get } from '#/app/core/registry';
-import { useObservable } from '#/app/core/useObservable';
+import { useObservable } from '#/app/core/view/useObservable';
 import type { City } from '#/app/data/local/models/city';
 import type { WorkShopWithCategory } from '#/app/data/local/models/workShopWithCategory';
 import { tr } from '#/app/localization/appTranslations';
 import { CatalogueToolbar } from '#/app/widgets/catalogueToolbar';
 import { PagedGrid } from '#/app/widgets/pagedGrid';
+
 import { WorkshopListController } from '../controllers/workshopListController';
 import { ShopByCityListItem } from '../views/shopByCityListItem';
-import { WorkShopSearch } from './workShopSearch';
 import { openWorkShopDetail } from './workShopDetailPage';
+import { WorkShopSearch } from './workShopSearch';
+
 import '#/app/widgets/catalogue.css';
 import './workshop.css';
 
@@ -25,7 +29,7 @@ async function searchWorkShops(controller: WorkshopListController): Promise<void
     'WorkShopSearch',
   );
   if (!chosen) return;
-  console.log(chosen.workshop.name);
+  log(chosen.workshop.name);
   openWorkShopDetail(chosen);
 }
 
@@ -36,7 +40,7 @@ export function WorkShopListByCityPage({ city }: { readonly city: City }) {
   const opening = useObservable(controller.opening);
 
   useEffect(() => {
-    controller.open(city).catch((error: unknown) => console.log(error));
+    controller.open(city).catch((error: unknown) => log(error));
   }, [controller, city]);
 
   return (
@@ -44,7 +48,7 @@ export function WorkShopListByCityPage({ city }: { readonly city: City }) {
       <CatalogueToolbar
         title={tr('nav_workshop_list')}
         onBack={() => appNavigator.back()}
-        onSearch={() => void searchWorkShops(controller).catch((e: unknown) => console.log(e))}
+        onSearch={() => void searchWorkShops(controller).catch((e: unknown) => log(e))}
       />
       <IonContent>
         <PagedGrid

@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import {
   IonContent,
   IonPage,
@@ -7,19 +6,24 @@ import {
   type RefresherCustomEvent,
 } from '@ionic/react';
 import { storefrontOutline } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+
+import { log } from '#/app/core/log';
 import { appNavigator } from '#/app/core/navigator';
 import { Get } from '#/app/core/registry';
-import { useObservable } from '#/app/core/useObservable';
+import { useObservable } from '#/app/core/view/useObservable';
+import { failureText } from '#/app/exceptions/failureText';
 import { tr } from '#/app/localization/appTranslations';
 import { showErrorSnakBar } from '#/app/utils/widgets/notices';
 import { CatalogueToolbar } from '#/app/widgets/catalogueToolbar';
 import { LoadingState, MessageState } from '#/app/widgets/screenState';
-import { failureText } from '#/app/modules/auth/controllers/authUi';
+
 import { WorkShopController } from '../controllers/workShopController';
-import { CitySearch } from './citySearch';
 import { CityWithShopGridView } from '../views/cityWithShopGridView';
+import { CitySearch } from './citySearch';
 import { openWorkShopDetail } from './workShopDetailPage';
 import { openWorkShopCity } from './workShopListByCityPage';
+
 import '#/app/widgets/catalogue.css';
 import './workshop.css';
 
@@ -58,7 +62,7 @@ export default function WorkShopPage() {
       <CatalogueToolbar
         title={tr('nav_workshop_list')}
         onBack={() => appNavigator.back()}
-        onSearch={() => void searchCities(controller).catch((e: unknown) => console.log(e))}
+        onSearch={() => void searchCities(controller).catch((e: unknown) => log(e))}
       />
       <IonContent>
         {/* Also on an empty or failed list: a pull is the way back from a sync that left it so. */}

@@ -1,4 +1,5 @@
 import { construct } from 'ionicons/icons';
+
 import type { WorkShopWithCategory } from '#/app/data/local/models/workShopWithCategory';
 import { SearchPage } from '#/app/widgets/searchPage';
 

@@ -1,6 +1,7 @@
 import type { City } from '#/app/data/local/models/city';
 import type { WorkShopWithCategory } from '#/app/data/local/models/workShopWithCategory';
 import { tr } from '#/app/localization/appTranslations';
+
 import { ShopItem } from './shopItem';
 
 /** A city section shows this many of the city's workshops; its count link leads to the rest. */

@@ -1,14 +1,13 @@
-import { describe, expect, it, vi, type MockInstance } from 'vitest';
+import { describe, expect, it, type MockInstance, vi } from 'vitest';
+
 import type { AppDatabase } from '#/app/data/local/appDatabase';
 import { SelectException } from '#/app/exceptions/databaseException';
+import { emergencyContactRepository } from '#/app/modules/contact/bindings/emergencyContactBindings';
 import { ContactListController } from '#/app/modules/contact/controllers/contactListController';
-import { EmergencyContactLocalDatasourceImpl } from '#/app/modules/contact/data/emergencyContactLocalDatasource';
-import { EmerygencyContactRepositoryImpl } from '#/app/modules/contact/data/emergencyContactRepository';
-import { WorkShopLocalDatasourceImpl } from '../data/workShopLocalDatasource';
-import { WorkShopRepositoryImpl } from '../data/workShopRepository';
-import type { CityPages } from './cityPages';
+import { workShopRepository } from '#/app/modules/workshop/bindings/workShopBinding';
+import { WorkshopListController } from '#/app/modules/workshop/controllers/workshopListController';
+import type { CityPages } from '#/app/utils/helper/cityPages';
 import { addContacts, addWorkShops, openStore, YANGON } from '#/test/testStore';
-import { WorkshopListController } from './workshopListController';
 
 interface Grid {
   name: string;
@@ -24,9 +23,7 @@ const grids: Grid[] = [
     name: 'workshops',
     fill: (store, count) => addWorkShops(store, YANGON, count),
     build(store) {
-      const repository = new WorkShopRepositoryImpl(
-        new WorkShopLocalDatasourceImpl(store.workShopDao),
-      );
+      const repository = workShopRepository(store);
       const read = vi.spyOn(repository, 'getWorkShopWIthCategoryByCity');
       return { controller: new WorkshopListController(repository), read };
     },
@@ -36,9 +33,7 @@ const grids: Grid[] = [
     name: 'contacts',
     fill: (store, count) => addContacts(store, YANGON, count),
     build(store) {
-      const repository = new EmerygencyContactRepositoryImpl(
-        new EmergencyContactLocalDatasourceImpl(store.emergencyDao),
-      );
+      const repository = emergencyContactRepository(store);
       const read = vi.spyOn(repository, 'getContactWithCategoryByCity');
       return { controller: new ContactListController(repository), read };
     },

@@ -1,8 +1,9 @@
 import { Controller } from '#/app/core/controller';
+import { log } from '#/app/core/log';
 import { Observable } from '#/app/core/observable';
 import type { City } from '#/app/data/local/models/city';
 import { DatabaseException } from '#/app/exceptions/databaseException';
-import { sortByName } from './characterCodeOrder';
+import { sortByName } from '#/app/utils/helper/characterCodeOrder';
 
 /**
  * One city's catalogue entries, read 500 at a time as its grid is scrolled to the end. Shared by
@@ -47,7 +48,7 @@ export abstract class CityPages<T> extends Controller {
       if (generation === this.generation) this.items.value = page;
     } catch (error) {
       if (!(error instanceof DatabaseException)) throw error;
-      console.log(error);
+      log(error);
     } finally {
       if (generation === this.generation) this.opening.value = false;
     }
@@ -69,7 +70,7 @@ export abstract class CityPages<T> extends Controller {
         this.items.value = [...this.items.value, ...more];
       }
     } catch (error) {
-      console.log(error);
+      log(error);
       if (generation === this.generation) this.pageIndex = page - 1;
     } finally {
       this.isLoading = false;

@@ -1,5 +1,7 @@
-import { appNavigator } from '../core/navigator';
-import { platform } from '../platform/platform';
+import { appNavigator } from '#/app/core/navigator';
+import { platform } from '#/app/platform/platform';
+import type { UpdatePrompt } from '#/app/services/versionService';
+
 import './forceUpdateDialog.css';
 
 interface UpdateDialogProps {
@@ -59,3 +61,6 @@ export function showForeUpdateDialog(
   );
   openDialog = appNavigator.top?.id;
 }
+
+/** The update dialog as the version check offers it. */
+export const forceUpdatePrompt: UpdatePrompt = { showForeUpdateDialog };

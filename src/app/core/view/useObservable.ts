@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
-import type { Observable } from './observable';
+
+import type { Observable } from '#/app/core/observable';
 
 /** Redraws the calling screen whenever the observable changes. */
 export function useObservable<T>(observable: Observable<T>): T {

@@ -1,0 +1,13 @@
+import { NetworkException, UNREADABLE_ANSWER } from './networkException';
+
+/**
+ * The text a failure notice shows: a web-service failure's own text; for an answer the readers
+ * could not make sense of (an error page, a cut-off body), one plain text rather than the
+ * reader's own words; else the failure's message.
+ */
+export function failureText(error: unknown): string {
+  if (error instanceof NetworkException) return error.errorMsg;
+  if (error instanceof TypeError || error instanceof SyntaxError) return UNREADABLE_ANSWER;
+  if (error instanceof Error) return error.message;
+  return String(error);
+}

@@ -1,0 +1,12 @@
+import { lazy } from 'react';
+
+// The screens one feature opens from another's. A feature imports no other feature's pages, so
+// they are named here once, next to the route table; each loads with its first showing.
+
+export const LoginPage = lazy(() => import('#/app/modules/auth/pages/loginPage'));
+
+export const ProfileDialog = lazy(() =>
+  import('#/app/modules/auth/pages/profileDialog').then((module) => ({
+    default: module.ProfileDialog,
+  })),
+);
