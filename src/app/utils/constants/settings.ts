@@ -7,7 +7,9 @@ function env(name: string): string | undefined {
   // import.meta.env exists under Vite and Vitest; plain Node (the bench, the service) has process.env.
   const fromVite = (import.meta as { env?: Record<string, string | undefined> }).env?.[name];
   if (fromVite !== undefined && fromVite !== '') return fromVite;
-  const fromNode = typeof process !== 'undefined' ? process.env?.[name] : undefined;
+  // Read through globalThis: the app itself is built without Node's types.
+  const node = (globalThis as { process?: { env?: Record<string, string | undefined> } }).process;
+  const fromNode = node?.env?.[name];
   return fromNode === '' ? undefined : fromNode;
 }
 
