@@ -202,8 +202,14 @@ function otherFeatures(feature, { controllers }) {
   ];
 }
 
+/** Test helpers are for tests only. */
+const TEST_HELPERS = {
+  regex: '^#/test/',
+  message: 'src/test holds helpers for tests; the app imports none of them.',
+};
+
 const rule = (patterns) => ({
-  '@typescript-eslint/no-restricted-imports': ['error', { patterns }],
+  '@typescript-eslint/no-restricted-imports': ['error', { patterns: [...patterns, TEST_HELPERS] }],
 });
 
 const PLAIN_FOLDERS = ['core', 'data', 'network', 'services', 'exceptions'];
@@ -222,6 +228,11 @@ export function layerZones() {
       files: ['src/**/*.{ts,tsx}'],
       plugins: { layers: layersPlugin },
       rules: { 'layers/relative-inside': 'error', 'layers/feature-dynamic-imports': 'error' },
+    },
+    {
+      files: ['src/**/*.{ts,tsx}'],
+      ignores: [...tests, 'src/test/**'],
+      rules: rule([]),
     },
     {
       files: SHARED_FOLDERS.map((folder) => `src/app/${folder}/**/*.{ts,tsx}`),

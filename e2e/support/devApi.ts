@@ -5,16 +5,13 @@
 import { type APIRequestContext, expect, type Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 
+import { DEMO_CUSTOMER, DEMO_SALES_PERSON } from '../../server/seed/demoAccounts';
 import type { LoggedRequest } from '../../src/test/devApi';
 
 export type { LoggedRequest };
 
-export const CUSTOMER = { phone: '09700000001', password: 'tavrin123', name: 'Ko Aung Aung' };
-export const SALES_PERSON = {
-  phone: '09700000002',
-  password: 'tavrin123',
-  name: 'Ma Thida (Sales)',
-};
+export const CUSTOMER = DEMO_CUSTOMER;
+export const SALES_PERSON = DEMO_SALES_PERSON;
 
 export interface VersionInfo {
   title: string;

@@ -5,8 +5,10 @@
  */
 import { type APIRequestContext, expect, type Locator, type Page } from '@playwright/test';
 
-export const CUSTOMER = { phone: '09700000001', password: 'tavrin123' };
-export const SALES_PERSON = { phone: '09700000002', password: 'tavrin123' };
+import { DEMO_CUSTOMER, DEMO_SALES_PERSON } from '../../server/seed/demoAccounts';
+
+export const CUSTOMER = DEMO_CUSTOMER;
+export const SALES_PERSON = DEMO_SALES_PERSON;
 
 export interface ServiceWorkShop {
   id: number;

@@ -17,24 +17,14 @@ import {
   productItems,
   workshopItems,
 } from './catalogueData';
+import { DEMO_ACCOUNTS, type DemoAccount } from './demoAccounts';
 import { hashText, Random } from './random';
 
 export const SEED = 20_240_611;
 export const UNUSED_PIN_CODES = 200;
 export const PIN_CODE_LENGTH = 13;
 
-export interface DemoAccount {
-  name: string;
-  phone: string;
-  password: string;
-  type: number;
-}
-
-/** Created in dev mode only: a known password has no place in a deployed service. */
-export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
-  { name: 'Ko Aung Aung', phone: '09700000001', password: 'tavrin123', type: 0 },
-  { name: 'Ma Thida (Sales)', phone: '09700000002', password: 'tavrin123', type: 1 },
-];
+export { DEMO_ACCOUNTS, type DemoAccount } from './demoAccounts';
 
 export interface SeedOptions {
   workshops: number;

@@ -1,4 +1,5 @@
 /** A small client of the service for its tests: calls as the app makes them, over real HTTP. */
+import { DEMO_CUSTOMER, DEMO_SALES_PERSON } from '../seed/demoAccounts';
 import type { TestService } from '../testing';
 
 export interface Answer {
@@ -82,8 +83,8 @@ export async function login(service: TestService, phone: string, password = 'tav
   return answer.json as User;
 }
 
-export const CUSTOMER = '09700000001';
-export const SALES = '09700000002';
+export const CUSTOMER = DEMO_CUSTOMER.phone;
+export const SALES = DEMO_SALES_PERSON.phone;
 
 /** Asks for an SMS code and reads it back through the dev API. */
 export async function smsCode(service: TestService, phone: string): Promise<string> {

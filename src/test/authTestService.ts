@@ -11,12 +11,13 @@ import { MemorySecretStore } from '#/app/platform/secrets/secretStore';
 import { MemorySettingsStore } from '#/app/platform/settings/memorySettingsStore';
 import { AppSettings } from '#/app/utils/constants/settings';
 
+import { DEMO_CUSTOMER } from '../../server/seed/demoAccounts';
 import { startTestService, type TestService } from '../../server/testing';
 import { DevApi, type LoggedRequest } from './devApi';
 
 export type { LoggedRequest };
 
-export const CUSTOMER = { phone: '09700000001', password: 'tavrin123' };
+export const CUSTOMER = DEMO_CUSTOMER;
 
 export class AuthTestService {
   readonly dev: DevApi;

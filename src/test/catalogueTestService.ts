@@ -6,13 +6,14 @@ import { installPlatform } from '#/app/platform/platform';
 import { MemorySecretStore } from '#/app/platform/secrets/secretStore';
 import { AppSettings } from '#/app/utils/constants/settings';
 
+import { DEMO_CUSTOMER, DEMO_SALES_PERSON } from '../../server/seed/demoAccounts';
 import { startTestService, type TestService } from '../../server/testing';
 import { DevApi, type LoggedRequest } from './devApi';
 
 export type { LoggedRequest };
 
-export const CUSTOMER = { phone: '09700000001', password: 'tavrin123' };
-export const SALES_PERSON = { phone: '09700000002', password: 'tavrin123' };
+export const CUSTOMER = DEMO_CUSTOMER;
+export const SALES_PERSON = DEMO_SALES_PERSON;
 
 export type Fault =
   | { path: string; status: number; times?: number; body?: string; contentType?: string }

@@ -1,10 +1,10 @@
 import type { LauncherBadge } from './badge/launcherBadge';
-import { RecordingLauncherBadge } from './badge/launcherBadge';
+import { NoLauncherBadge } from './badge/launcherBadge';
 import { browserDevice, type Device } from './device/device';
 import type { ImagePicker } from './imagePicker/imagePicker';
-import { QueuedImagePicker } from './imagePicker/imagePicker';
+import { NoImagePicker } from './imagePicker/imagePicker';
 import type { UrlLauncher } from './launcher/urlLauncher';
-import { RecordingUrlLauncher } from './launcher/urlLauncher';
+import { NoUrlLauncher } from './launcher/urlLauncher';
 import type { LocationService } from './location/locationService';
 import { NoLocationService } from './location/locationService';
 import type { ShakeDetector } from './motion/shakeDetector';
@@ -48,9 +48,9 @@ export const platform: Platform = {
   secrets: new MemorySecretStore(),
   push: new NoPushMessaging(),
   system: new NoSystemUi(),
-  launcher: new RecordingUrlLauncher(),
-  imagePicker: new QueuedImagePicker(),
-  badge: new RecordingLauncherBadge(),
+  launcher: new NoUrlLauncher(),
+  imagePicker: new NoImagePicker(),
+  badge: new NoLauncherBadge(),
   location: new NoLocationService(),
   shakes: new NoShakeDetector(),
   vibrator: new NoVibrator(),

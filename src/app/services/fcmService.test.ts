@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { RecordingLauncherBadge } from '#/app/platform/badge/launcherBadge';
 import { installPlatform, platform } from '#/app/platform/platform';
-import { ManualPushMessaging } from '#/app/platform/push/pushMessaging';
 import { MemorySettingsStore } from '#/app/platform/settings/memorySettingsStore';
+import { RecordingLauncherBadge } from '#/test/platformFakes';
+import { ManualPushMessaging } from '#/test/platformFakes';
 
 import { FCMService, type NewNotificationReceiver, NOTI_KEY, PUSH_TOPIC } from './fcmService';
 

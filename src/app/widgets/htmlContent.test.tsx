@@ -1,8 +1,8 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { RecordingUrlLauncher } from '#/app/platform/launcher/urlLauncher';
 import { installPlatform, platform } from '#/app/platform/platform';
+import { RecordingUrlLauncher } from '#/test/platformFakes';
 
 import { HtmlContent, sanitizeHtml } from './htmlContent';
 

@@ -11,18 +11,9 @@ export interface ImagePicker {
  */
 export type SquareImagePick = () => Promise<PickedImage | undefined>;
 
-/** Hands out the pictures it was given, one a pick, then nothing: a stand-in for the gallery. */
-export class QueuedImagePicker implements ImagePicker {
-  private readonly queue: (PickedImage | Error | undefined)[] = [];
-
-  /** The next picks: a picture, `undefined` for a cancelled pick, an error for a failed one. */
-  enqueue(...picks: (PickedImage | Error | undefined)[]): void {
-    this.queue.push(...picks);
-  }
-
+/** Before start-up installs the device's chooser: every pick comes back cancelled. */
+export class NoImagePicker implements ImagePicker {
   async pickImage(): Promise<PickedImage | undefined> {
-    const next = this.queue.shift();
-    if (next instanceof Error) throw next;
-    return next;
+    return undefined;
   }
 }

@@ -19,17 +19,13 @@ export function isLaunchable(url: string): boolean {
   return ['http:', 'https:', 'tel:', 'mailto:'].includes(parsed.protocol);
 }
 
-/** Remembers what it was asked to open; for tests. */
-export class RecordingUrlLauncher implements UrlLauncher {
-  readonly launched: string[] = [];
-
-  async canLaunch(url: string): Promise<boolean> {
-    return isLaunchable(url);
+/** Before start-up installs the device's launcher: nothing can be opened. */
+export class NoUrlLauncher implements UrlLauncher {
+  async canLaunch(): Promise<boolean> {
+    return false;
   }
 
-  async launch(url: string): Promise<boolean> {
-    if (!isLaunchable(url)) return false;
-    this.launched.push(url);
-    return true;
+  async launch(): Promise<boolean> {
+    return false;
   }
 }

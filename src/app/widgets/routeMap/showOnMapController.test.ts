@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { NoInternetException } from '#/app/exceptions/networkException';
-import { RecordingUrlLauncher } from '#/app/platform/launcher/urlLauncher';
 import { NoLocationService } from '#/app/platform/location/locationService';
 import { installPlatform } from '#/app/platform/platform';
 import { CameraZoomMixin } from '#/app/utils/helper/cameraZoomMixin';
@@ -12,6 +11,7 @@ import { latLng, type MapPosition } from '#/app/utils/helper/mapPosition';
 import type { PolyLineHelper } from '#/app/utils/helper/polyLineHelper';
 import type { TravelMode } from '#/app/utils/helper/travelMode';
 import { FakeLocationService, type FakeLocationSetup } from '#/test/fakeLocationService';
+import { RecordingUrlLauncher } from '#/test/platformFakes';
 
 import { ShowOnMapController, WALKING_LINE_COLOR } from './showOnMapController';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { RecordingUrlLauncher } from '#/app/platform/launcher/urlLauncher';
 import { CompanyContact } from '#/app/utils/constants/companyContact';
+import { RecordingUrlLauncher } from '#/test/platformFakes';
 
 import { ContactUsController } from './contactUsController';
 

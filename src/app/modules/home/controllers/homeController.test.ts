@@ -6,14 +6,14 @@ import { Get } from '#/app/core/registry';
 import { AuthRemoteDataSourceImpl } from '#/app/modules/auth/data/authRemoteDataSource';
 import { NotiRemoteDatasourceImpl } from '#/app/modules/notification/data/notiRemoteDatasource';
 import { NotiRepositoryImpl } from '#/app/modules/notification/data/notiRepository';
-import { RecordingLauncherBadge } from '#/app/platform/badge/launcherBadge';
 import { installPlatform, platform } from '#/app/platform/platform';
-import { ManualPushMessaging } from '#/app/platform/push/pushMessaging';
 import { MemorySettingsStore } from '#/app/platform/settings/memorySettingsStore';
 import { FCMService, NOTI_KEY, TOTAL_NOTI_KEY } from '#/app/services/fcmService';
 import { AppSettings } from '#/app/utils/constants/settings';
 import { forceUpdatePrompt } from '#/app/utils/widgets/forceUpdateDialog';
 import { CatalogueService } from '#/test/catalogueTestService';
+import { RecordingLauncherBadge } from '#/test/platformFakes';
+import { ManualPushMessaging } from '#/test/platformFakes';
 
 import { BannerLocalDatasourceImpl, BANNERS_KEY } from '../data/bannerLocalDatasource';
 import { BannerRemoteDatasourceImpl } from '../data/bannerRemoteDatasource';

@@ -2,12 +2,12 @@ import { createServer } from 'node:net';
 
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { RecordingLauncherBadge } from '#/app/platform/badge/launcherBadge';
 import { installPlatform, platform } from '#/app/platform/platform';
 import { MemorySettingsStore } from '#/app/platform/settings/memorySettingsStore';
 import { FCMService, TOTAL_NOTI_KEY } from '#/app/services/fcmService';
 import { AppSettings } from '#/app/utils/constants/settings';
 import { CatalogueService } from '#/test/catalogueTestService';
+import { RecordingLauncherBadge } from '#/test/platformFakes';
 
 import { NotiWithTotal } from '../data/notification';
 import { NotiRemoteDatasourceImpl } from '../data/notiRemoteDatasource';
