@@ -1,17 +1,17 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 
-import { TavrinApp } from './app/app';
-import { appNavigator } from './app/core/navigator';
-import { Get } from './app/core/registry';
-import { restoreLanguage } from './app/localization/appTranslations';
-import { AuthController } from './app/modules/auth/controllers/authController';
-import { installAppPlatform } from './app/platform/appPlatform';
-import { platform } from './app/platform/platform';
-import { AppPages } from './app/routes/appPages';
-import { Routes } from './app/routes/appRoutes';
-import { buildAppTheme } from './app/utils/constants/themeDataConstants';
-import { inject } from './injection';
+import { TavrinApp } from '#/app/app';
+import { appNavigator } from '#/app/core/navigator';
+import { Get } from '#/app/core/registry';
+import { restoreLanguage } from '#/app/localization/appTranslations';
+import { AuthController } from '#/app/modules/auth/controllers/authController';
+import { installAppPlatform } from '#/app/platform/appPlatform';
+import { platform } from '#/app/platform/platform';
+import { AppPages } from '#/app/routes/appPages';
+import { Routes } from '#/app/routes/appRoutes';
+import { buildAppTheme } from '#/app/utils/constants/themeDataConstants';
+import { inject } from '#/injection';
 
 /** Start-up: prepare the platform, open the database, register, then show the splash route. */
 export async function main(): Promise<void> {
