@@ -10,3 +10,15 @@ export const ProfileDialog = lazy(() =>
     default: module.ProfileDialog,
   })),
 );
+
+export const WorkShopDetailPage = lazy(() =>
+  import('#/app/modules/workshop/pages/workShopDetailPage').then((module) => ({
+    default: module.WorkShopDetailPage,
+  })),
+);
+
+export const EmergencyContactDetailPage = lazy(() =>
+  import('#/app/modules/contact/pages/emergencyContactDetailPage').then((module) => ({
+    default: module.EmergencyContactDetailPage,
+  })),
+);

@@ -2,13 +2,12 @@ import { appNavigator, type Bindings } from '#/app/core/navigator';
 import { Get } from '#/app/core/registry';
 import { AppDatabase } from '#/app/data/local/appDatabase';
 import { NearbyWorkShopDao } from '#/app/data/local/dao/nearbyWorkShopDao';
-import { snackBarNotices } from '#/app/services/appNotices';
 import { AssetImageMixin } from '#/app/utils/helper/assetImageMixin';
 import { LocationHelper } from '#/app/utils/helper/locationHelper';
 import { latLng } from '#/app/utils/helper/mapPosition';
 import { PolyLineHelper } from '#/app/utils/helper/polyLineHelper';
 import { dismissDialog } from '#/app/utils/widgets/loadingDialog';
-import { showInfoSnakBar } from '#/app/utils/widgets/notices';
+import { showInfoSnakBar, snackBarNotices } from '#/app/utils/widgets/notices';
 import circlePicture from '#/assets/icons/circle.png';
 import pinPicture from '#/assets/icons/my_pin.png';
 

@@ -5,10 +5,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { log } from '#/app/core/log';
 import { appNavigator } from '#/app/core/navigator';
 import { Get } from '#/app/core/registry';
-import { useObservable } from '#/app/core/useObservable';
+import { useObservable } from '#/app/core/view/useObservable';
 import { tr } from '#/app/localization/appTranslations';
-import { openEmergencyContactDetail } from '#/app/modules/contact/pages/emergencyContactDetailPage';
-import { openWorkShopDetail } from '#/app/modules/workshop/pages/workShopDetailPage';
+import { EmergencyContactDetailPage, WorkShopDetailPage } from '#/app/routes/screens';
 import { CatalogueToolbar } from '#/app/widgets/catalogueToolbar';
 import kiloIcon from '#/assets/nearby/kiloIcon.svg';
 
@@ -59,8 +58,10 @@ export default function NearbyPage() {
   useEffect(() => {
     controller.setScreenCallbacks({
       onTapMarker: (index) => scrollStrip(strip.current, index * CARD_STEP),
-      onTapWorkshopMarkerInfoWindow: openWorkShopDetail,
-      onTapEmContactMarkerInfoWindow: openEmergencyContactDetail,
+      onTapWorkshopMarkerInfoWindow: (item) =>
+        void appNavigator.push(WorkShopDetailPage, { item }, 'WorkShopDetailPage'),
+      onTapEmContactMarkerInfoWindow: (item) =>
+        void appNavigator.push(EmergencyContactDetailPage, { item }, 'EmergencyContactDetailPage'),
     });
   });
 

@@ -14,7 +14,7 @@ import { arrowBack, filter } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 
 import { appNavigator } from '#/app/core/navigator';
-import { useObservable } from '#/app/core/useObservable';
+import { useObservable } from '#/app/core/view/useObservable';
 
 import { placeOf } from '../controllers/nearbyItem';
 import type { NearbySearchController } from '../controllers/nearbySearchController';

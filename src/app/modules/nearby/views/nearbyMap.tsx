@@ -5,7 +5,7 @@ import standardShadow from 'leaflet/dist/images/marker-shadow.png';
 import { useEffect, useMemo, useRef } from 'react';
 import { useMap } from 'react-leaflet';
 
-import { useObservable } from '#/app/core/useObservable';
+import { useObservable } from '#/app/core/view/useObservable';
 import type { MapPosition } from '#/app/utils/helper/mapPosition';
 import {
   MARKER_PIXEL_RATIO,
