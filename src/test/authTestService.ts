@@ -11,13 +11,14 @@ import { MemorySecretStore } from '#/app/platform/secrets/secretStore';
 import { MemorySettingsStore } from '#/app/platform/settings/memorySettingsStore';
 import { AppSettings } from '#/app/utils/constants/settings';
 
-import { DEMO_CUSTOMER } from '../../server/seed/demoAccounts';
+import { DEMO_CUSTOMER, DEMO_SALES_PERSON } from '../../server/seed/demoAccounts';
 import { startTestService, type TestService } from '../../server/testing';
 import { DevApi, type LoggedRequest } from './devApi';
 
 export type { LoggedRequest };
 
 export const CUSTOMER = DEMO_CUSTOMER;
+export const SALES_PERSON = DEMO_SALES_PERSON;
 
 export class AuthTestService {
   readonly dev: DevApi;

@@ -4,7 +4,7 @@ import { Get } from '#/app/core/registry';
 import { AuthController } from '#/app/modules/auth/controllers/authController';
 import { USER_KEY } from '#/app/modules/auth/data/authLocalDatasource';
 import { platform } from '#/app/platform/platform';
-import { AuthTestService, CUSTOMER } from '#/test/authTestService';
+import { AuthTestService, CUSTOMER, SALES_PERSON } from '#/test/authTestService';
 import {
   FakeShakeDetector,
   FakeTimers,
@@ -17,7 +17,7 @@ import { PrizeRepositoryImpl } from '../data/prizeRepository';
 import { LuckyDrawShakeController } from './luckyDrawShakeController';
 import { PrizeController } from './prizeController';
 
-const SALES = { phone: '09700000002', password: 'tavrin123' };
+const SALES = SALES_PERSON;
 const CAP = 'Tavrin Cap';
 
 let service: AuthTestService;

@@ -8,7 +8,7 @@ import { installPlatform } from '#/app/platform/platform';
 import { MemorySettingsStore } from '#/app/platform/settings/memorySettingsStore';
 import { AppSettings } from '#/app/utils/constants/settings';
 import { registerStartupServices } from '#/injection';
-import { CatalogueService } from '#/test/catalogueTestService';
+import { CatalogueService, CUSTOMER } from '#/test/catalogueTestService';
 
 import { splashController } from '../bindings/splashBinding';
 import type { SplashClock } from './splashController';
@@ -79,7 +79,7 @@ describe('the splash gate', () => {
     await gate;
     expect(exits.toLogin).toHaveBeenCalledOnce();
     expect(await service.requests()).toEqual([]);
-    await service.signIn({ phone: '09700000001', password: 'tavrin123' });
+    await service.signIn(CUSTOMER);
   });
 
   it('on a first run stores both catalogues before going home, with no wait', async () => {
