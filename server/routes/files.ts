@@ -1,4 +1,7 @@
-/** Pictures: the catalogue's drawn ones and the customers' uploaded photos. */
+/**
+ * Pictures (the catalogue's drawn ones and the customers' uploaded photos) and the maker's order
+ * form, which a product without an order link of its own opens.
+ */
 import type { FastifyInstance } from 'fastify';
 
 import type { ServiceContext } from '../context';
@@ -52,4 +55,41 @@ export function fileRoutes(app: FastifyInstance, context: ServiceContext): void 
         .send(upload.data);
     },
   );
+
+  app.get('/orderform.htm', async (_request, reply) =>
+    reply
+      .type('text/html; charset=utf-8')
+      .header('cache-control', 'public, max-age=3600')
+      .send(ORDER_FORM),
+  );
 }
+
+/** A plain page in the maker's place: what a customer fills in to order a product. */
+const ORDER_FORM = `<!doctype html>
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Tavrin order form</title>
+<style>
+body { margin: 0; font: 16px/1.5 system-ui, sans-serif; color: #000; background: #f5f7fb; }
+header { padding: 16px; background: #2054a5; color: #fff; font-size: 20px; font-weight: 600; }
+form { display: grid; gap: 12px; padding: 16px; }
+label { display: grid; gap: 4px; font-size: 14px; }
+input, textarea { padding: 10px; border: 1px solid #2054a5; border-radius: 10px; font: inherit; }
+button { padding: 12px; border: none; border-radius: 18px; background: #2054a5; color: #fff; font: inherit; font-weight: 600; }
+</style>
+</head>
+<body>
+<header>Tavrin order form</header>
+<form method="get" action="/orderform.htm">
+<label>Name<input name="name" autocomplete="name"></label>
+<label>Phone number<input name="phone" type="tel" autocomplete="tel"></label>
+<label>Product<input name="product"></label>
+<label>Quantity<input name="quantity" type="number" min="1" value="1"></label>
+<label>Address<textarea name="address" rows="3"></textarea></label>
+<button type="submit">Send order</button>
+</form>
+</body>
+</html>
+`;

@@ -42,8 +42,10 @@ export const AppSettings = {
    * or ("/…") a path of the web service, which dev builds use as they run without internet.
    */
   reachabilityHost: env('VITE_REACHABILITY_HOST') ?? 'example.com',
+  /** The order form a product without a link of its own opens; the stand-in serves one. */
   defaultOrderFormUrl:
-    env('VITE_DEFAULT_ORDER_FORM_URL') ?? 'https://forms.example.com/tavrin-order',
+    env('VITE_DEFAULT_ORDER_FORM_URL') ??
+    `${stripSlash(env('VITE_API_BASE_URL') ?? pageOrigin())}/orderform.htm`,
   storeUrl:
     env('VITE_STORE_URL') ?? 'https://play.google.com/store/apps/details?id=com.tavrin.carservices',
 };

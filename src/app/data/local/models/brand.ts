@@ -1,3 +1,4 @@
+import { imageAddress } from './imageAddress';
 import { type JsonMap, optionalText, requiredInt } from './jsonReaders';
 
 export interface BrandFields {
@@ -45,6 +46,11 @@ export class Brand {
       createdAt: optionalText(json, 'created_at'),
       updatedAt: optionalText(json, 'updated_at'),
     });
+  }
+
+  /** The address the product screens load the brand's picture from (as for a product). */
+  get generatedImageUrl(): string {
+    return imageAddress(this.image);
   }
 
   toJson(): BrandJson {

@@ -162,9 +162,10 @@ describe('image addresses', () => {
     ['https://cdn.example/fire.png', 'https://cdn.example/fire.png'],
     ['/proxy?src=http%3A%2F%2Fcdn', '/proxy?src=http%3A%2F%2Fcdn'],
     [undefined, 'https://service.example:8443'],
-  ])('%s gives %s for contacts, products and workshops alike', (image, expected) => {
+  ])('%s gives %s for contacts, products, brands and workshops alike', (image, expected) => {
     expect(new EmergencyContact({ image, cityId: 1, categoryId: 1 }).imageUrl).toBe(expected);
     expect(new Product({ id: 1, image }).generatedImageUrl).toBe(expected);
+    expect(new Brand({ id: 1, image }).generatedImageUrl).toBe(expected);
     expect(new WorkShop({ id: 1, imageUrl: image, cityId: 1, categoryId: 1 }).pictureUrl).toBe(
       expected,
     );

@@ -1,6 +1,12 @@
 import type { Bindings } from '#/app/core/navigator';
-import type { AppDatabase } from '#/app/data/local/appDatabase';
+import { Get } from '#/app/core/registry';
+import { AppDatabase } from '#/app/data/local/appDatabase';
+import { platform } from '#/app/platform/platform';
+import { AppColors } from '#/app/utils/constants/colors';
+import { AppSettings } from '#/app/utils/constants/settings';
+import { showNotice, snackBarNotices } from '#/app/utils/widgets/notices';
 
+import { ProductController, type ProductNotices } from '../controllers/productController';
 import { ProductLocalDatasourceImpl } from '../data/productLocalDatasource';
 import { ProductRemoteDatasourceImpl } from '../data/productRemoteDatasource';
 import { ProductRepositoryImpl } from '../data/productRepository';
@@ -13,7 +19,25 @@ export function productRepository(database: AppDatabase): ProductRepositoryImpl 
   );
 }
 
-/** The product screens are not built yet: nothing to register until they are. */
+const productNotices: ProductNotices = {
+  error: (title, message) => snackBarNotices.error(title, message),
+  alert: (title, message, durationMs) =>
+    void showNotice({ title, message, color: AppColors.errorNotice, durationMs }),
+};
+
+/** Builds the product screens' controller over the stored catalogue. */
 export class ProductBinding implements Bindings {
-  dependencies(): void {}
+  dependencies(): void {
+    Get.lazyPut(
+      ProductController,
+      () =>
+        new ProductController(
+          productRepository(Get.find(AppDatabase)),
+          productNotices,
+          platform.launcher,
+          AppSettings.defaultOrderFormUrl,
+          Math.random,
+        ),
+    );
+  }
 }

@@ -1,9 +1,8 @@
 import { replaceCatalogue } from '#/app/data/catalogueSync';
 import type { Brand } from '#/app/data/local/models/brand';
 import type { ProductWithBrand } from '#/app/data/local/models/productWithBrand';
-
-import { type ProductLocalDatasource } from './productLocalDatasource';
-import { type ProductRemoteDatasource } from './productRemoteDatasource';
+import type { ProductLocalDatasource } from './productLocalDatasource';
+import type { ProductRemoteDatasource } from './productRemoteDatasource';
 
 export abstract class ProductRepository {
   abstract fetchAndInsertBrands(): Promise<void>;

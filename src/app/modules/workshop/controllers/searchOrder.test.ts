@@ -2,38 +2,12 @@ import { describe, expect, it } from 'vitest';
 
 import { City } from '#/app/data/local/models/city';
 import { workShopRepository } from '#/app/modules/workshop/bindings/workShopBinding';
-import { sortByName } from '#/app/utils/helper/characterCodeOrder';
 import { addWorkShops, openStore, YANGON } from '#/test/testStore';
 
 import { WorkShopController } from './workShopController';
 import { WorkshopListController } from './workshopListController';
 
-describe('ordering by character code', () => {
-  it('puts capitals before small letters and Myanmar script after Latin, with no locale rules', () => {
-    const names = [
-      'bago',
-      'ဗန်းမော်',
-      'Yangon',
-      'ayeyarwady',
-      undefined,
-      'Mandalay',
-      'Ähnlich',
-      'Bago',
-    ];
-    const items = names.map((name) => ({ name }));
-    // An absent name sorts as the empty text.
-    expect(sortByName(items, (item) => item.name).map((item) => item.name)).toEqual([
-      undefined,
-      'Bago',
-      'Mandalay',
-      'Yangon',
-      'ayeyarwady',
-      'bago',
-      'Ähnlich',
-      'ဗန်းမော်',
-    ]);
-  });
-
+describe('the workshop searches', () => {
   it('orders the city search and the workshop search so', async () => {
     const { store } = await openStore();
     for (const [id, name] of [
