@@ -1,5 +1,5 @@
 import { createServer, type AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { AppDatabase } from '#/app/data/local/appDatabase';
 import { NodeSqliteDatabase } from '#/app/data/local/drivers/nodeSqliteDatabase';
 import { Brand } from '#/app/data/local/models/brand';
@@ -12,7 +12,12 @@ import { CatalogueService } from '#/test/catalogueTestService';
 import { ProductLocalDatasourceImpl } from '../data/productLocalDatasource';
 import { ProductRemoteDatasourceImpl } from '../data/productRemoteDatasource';
 import { ProductRepositoryImpl } from '../data/productRepository';
-import { BROKEN_LINK_TEXT, ProductController, type RandomSource } from './productController';
+import {
+  BROKEN_LINK_TEXT,
+  ProductController,
+  type ProductNotices,
+  type RandomSource,
+} from './productController';
 
 const ORDER_FORM = 'https://tavrin.example.com/orderform.htm';
 
@@ -58,7 +63,7 @@ let service: CatalogueService;
 let raw: NodeSqliteDatabase;
 let database: AppDatabase;
 let launcher: RecordingUrlLauncher;
-let notices: { error: ReturnType<typeof vi.fn>; alert: ReturnType<typeof vi.fn> };
+let notices: { error: Mock<ProductNotices['error']>; alert: Mock<ProductNotices['alert']> };
 
 function controllerWith(random: RandomSource = seeded(1)): ProductController {
   return new ProductController(
@@ -101,7 +106,7 @@ beforeEach(async () => {
   raw = NodeSqliteDatabase.open(':memory:');
   database = await AppDatabase.open(raw);
   launcher = new RecordingUrlLauncher();
-  notices = { error: vi.fn(), alert: vi.fn() };
+  notices = { error: vi.fn<ProductNotices['error']>(), alert: vi.fn<ProductNotices['alert']>() };
   await service.seed(SERVICE);
   await service.forget();
   vi.spyOn(console, 'log').mockImplementation(() => {});
