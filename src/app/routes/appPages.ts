@@ -29,7 +29,7 @@ export const AppPages: { readonly routes: readonly RouteDefinition[] } = {
     {
       name: Routes.PRODUCTS,
       title: 'Products',
-      page: placeholderPage('Products'),
+      page: lazy(() => import('../modules/product/pages/productsPage')),
       bindings: [new ProductBinding()],
     },
     {

@@ -77,4 +77,24 @@ describe('HtmlContent', () => {
       installPlatform({ launcher: original });
     }
   });
+
+  it('draws each list item as a row: the bullet picture, then its plain text', () => {
+    const { container } = render(
+      <HtmlContent
+        bulletSrc="/bullet.svg"
+        html={
+          '<p>Grades</p><ul><li>API <b>SN</b> &amp; ILSAC</li>' +
+          '<li><img src="x" onerror="alert(1)">Pack: 4 L<script>alert(2)</script></li></ul>'
+        }
+      />,
+    );
+    const rows = Array.from(container.querySelectorAll('li'));
+    expect(rows.map((row) => row.textContent)).toEqual(['API SN & ILSAC', 'Pack: 4 L']);
+    for (const row of rows) {
+      expect(Array.from(row.children).map((child) => child.tagName)).toEqual(['IMG', 'SPAN']);
+      expect(row.querySelector('img')?.getAttribute('src')).toBe('/bullet.svg');
+    }
+    expect(container.querySelector('script, [onerror], b')).toBeNull();
+    expect(screen.getByText('Grades').tagName).toBe('P');
+  });
 });

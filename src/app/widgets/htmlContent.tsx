@@ -58,16 +58,43 @@ function openLink(event: MouseEvent<HTMLElement>): void {
   platform.launcher.launch(href).catch((error: unknown) => log('LAUNCH ERROR ', error));
 }
 
+/**
+ * Sanitised HTML with every list item drawn as a row: the bullet picture, then the item's plain
+ * text (its markup dropped).
+ */
+export function withBulletRows(clean: string, bulletSrc: string): string {
+  const template = document.createElement('template');
+  template.innerHTML = clean;
+  for (const item of Array.from(template.content.querySelectorAll('li'))) {
+    const bullet = document.createElement('img');
+    bullet.src = bulletSrc;
+    bullet.alt = '';
+    bullet.className = 'html-content__bullet';
+    const text = document.createElement('span');
+    text.className = 'html-content__bullet-text';
+    text.textContent = (item.textContent ?? '').trim();
+    item.replaceChildren(bullet, text);
+    item.className = 'html-content__bullet-row';
+  }
+  return template.innerHTML;
+}
+
 export interface HtmlContentProps {
   /** HTML from the service; absent shows nothing. */
   readonly html: string | undefined;
   /** Replaces the one text style given to every element. */
   readonly className?: string;
+  /** Draws each list item as a row led by this picture, with the item's plain text. */
+  readonly bulletSrc?: string;
 }
 
 /** Shows service HTML (descriptions, notifications) sanitised, with its links opened outside. */
-export function HtmlContent({ html, className }: HtmlContentProps) {
-  const clean = useMemo(() => (html ? sanitizeHtml(html) : ''), [html]);
+export function HtmlContent({ html, className, bulletSrc }: HtmlContentProps) {
+  const clean = useMemo(() => {
+    if (!html) return '';
+    const safe = sanitizeHtml(html);
+    return bulletSrc ? withBulletRows(safe, bulletSrc) : safe;
+  }, [html, bulletSrc]);
   return (
     <div
       className={className ?? 'html-content'}

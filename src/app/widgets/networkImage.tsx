@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
-import { useState } from 'react';
+import { type ReactNode, useState } from 'react';
 
 import './networkImage.css';
 
@@ -12,6 +12,8 @@ export interface NetworkImageProps {
   readonly fit?: 'cover' | 'contain';
   /** What shows while the picture loads: a spinner, or the plain grey frame. */
   readonly placeholder?: 'spinner' | 'grey';
+  /** Shown instead of the error icon when the picture cannot be loaded. */
+  readonly fallback?: ReactNode;
 }
 
 type LoadState = 'loading' | 'loaded' | 'failed';
@@ -27,6 +29,7 @@ export function NetworkImage({
   className,
   fit = 'cover',
   placeholder = 'spinner',
+  fallback,
 }: NetworkImageProps) {
   const [shown, setShown] = useState(src);
   const [state, setState] = useState<LoadState>('loading');
@@ -52,7 +55,8 @@ export function NetworkImage({
       {state === 'loading' && placeholder === 'spinner' && (
         <span className="network-image__spinner" role="progressbar" aria-label="Loading picture" />
       )}
-      {state === 'failed' && (
+      {state === 'failed' && fallback}
+      {state === 'failed' && !fallback && (
         <IonIcon
           icon={alertCircleOutline}
           className="network-image__error"

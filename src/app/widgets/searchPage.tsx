@@ -8,7 +8,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { arrowBack, close } from 'ionicons/icons';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 
 import { appNavigator } from '#/app/core/navigator';
 
@@ -29,7 +29,9 @@ export interface SearchPageProps<T> {
   readonly items: readonly T[];
   readonly nameOf: (item: T) => string;
   /** The icon at the start of every suggestion row. */
-  readonly icon: string;
+  readonly icon?: string;
+  /** Drawn at the start of a row instead of the icon (a picture of the entry). */
+  readonly leading?: (item: T) => ReactNode;
   /** Names the screen for assistive technology and tests. */
   readonly label: string;
 }
@@ -39,7 +41,7 @@ export interface SearchPageProps<T> {
  * closing with the tapped entry (the back arrow closes it with nothing). Submitting the query
  * shows an empty result page: only suggestions lead anywhere.
  */
-export function SearchPage<T>({ items, nameOf, icon, label }: SearchPageProps<T>) {
+export function SearchPage<T>({ items, nameOf, icon, leading, label }: SearchPageProps<T>) {
   const [query, setQuery] = useState('');
   const [submitted, setSubmitted] = useState(false);
   const field = useRef<HTMLInputElement>(null);
@@ -115,7 +117,11 @@ export function SearchPage<T>({ items, nameOf, icon, label }: SearchPageProps<T>
                   className="search-page__option ion-activatable"
                   onClick={() => choose(item)}
                 >
-                  <IonIcon icon={icon} aria-hidden="true" className="search-page__icon" />
+                  {leading
+                    ? leading(item)
+                    : icon && (
+                        <IonIcon icon={icon} aria-hidden="true" className="search-page__icon" />
+                      )}
                   <span className="search-page__name">{nameOf(item)}</span>
                 </button>
               </li>

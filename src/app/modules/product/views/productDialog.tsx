@@ -1,0 +1,76 @@
+import { IonIcon } from '@ionic/react';
+import { clipboard, close } from 'ionicons/icons';
+import { log } from '#/app/core/log';
+import { appNavigator } from '#/app/core/navigator';
+import type { ProductWithBrand } from '#/app/data/local/models/productWithBrand';
+import { HtmlContent } from '#/app/widgets/htmlContent';
+import { NetworkImage } from '#/app/widgets/networkImage';
+import oildropUrl from '#/assets/icons/oildrop.svg';
+import type { ProductController } from '../controllers/productController';
+
+export interface ProductDialogProps {
+  readonly product: ProductWithBrand;
+  readonly colour: string;
+  readonly controller: ProductController;
+}
+
+/**
+ * A product over a white veil: brand and name, the description with oil-drop bullets in a box
+ * of its own, and "More Details " beside the picture.
+ */
+export function ProductDialog({ product, colour, controller }: ProductDialogProps) {
+  const { brand } = product;
+  const { des } = product.product;
+  return (
+    <div className="product-dialog" data-testid="product-dialog">
+      <div className="product-dialog__title">
+        <h2 className="product-dialog__heading">
+          <span style={{ color: colour }}>{brand.name ?? ''}</span>{' '}
+          <span className="product-dialog__name">{product.product.name ?? ''}</span>
+        </h2>
+        <button
+          type="button"
+          className="product-dialog__close"
+          aria-label="Close"
+          onClick={() => appNavigator.back()}
+        >
+          <IonIcon icon={close} aria-hidden="true" />
+        </button>
+      </div>
+      {des !== undefined && des !== '' && (
+        <div className="product-dialog__description" data-testid="product-description">
+          <HtmlContent html={des} bulletSrc={oildropUrl} />
+        </div>
+      )}
+      <div className="product-dialog__bottom">
+        <button
+          type="button"
+          className="product-dialog__more"
+          onClick={() =>
+            void controller.openMoreDetails(product).catch((error: unknown) => log(error))
+          }
+        >
+          <IonIcon icon={clipboard} aria-hidden="true" />
+          <span>More Details </span>
+        </button>
+        <div className="product-dialog__picture-box">
+          <NetworkImage
+            src={product.product.generatedImageUrl}
+            alt={product.product.name ?? ''}
+            className="product-dialog__picture"
+            fit="contain"
+          />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** Opens the product dialog over the current screen; a tap outside closes it. */
+export function showProductDialog(
+  product: ProductWithBrand,
+  colour: string,
+  controller: ProductController,
+): Promise<unknown> {
+  return appNavigator.dialog(ProductDialog, { product, colour, controller }, { dismissible: true });
+}
