@@ -167,10 +167,14 @@ async function callNavigator(page: Page, call: NavigatorCall, route: string): Pr
 const HOME_ENTRIES: Record<string, string> = {
   '/workshop': 'feature-workshop',
   '/emegercy-contact': 'chip-sos',
+  '/products': 'feature-products',
 };
 
 /** From home, opens a catalogue route: by its home entry when home has one, else by name. */
-export async function openFromHome(page: Page, route: '/workshop' | '/emegercy-contact') {
+export async function openFromHome(
+  page: Page,
+  route: '/workshop' | '/emegercy-contact' | '/products',
+) {
   const home = page.locator('.nav-page-top[data-route="/"]');
   await expect(home.locator('ion-content').filter({ visible: true }).first()).toBeVisible();
   const entry = home.getByTestId(HOME_ENTRIES[route]);
