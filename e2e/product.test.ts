@@ -64,6 +64,9 @@ const CATALOGUE = {
     product(51, 4, 'Coolant no scheme', { link: 'tavrin.example.com/order' }),
     product(52, 4, 'Coolant no link', { link: null }),
     product(53, 4, 'Coolant absolute', { link: 'https://tavrin.example.com/order?item=53' }),
+    product(55, 4, 'Coolant long', {
+      des: `<ul>${Array.from({ length: 30 }, (_, i) => `<li>Point ${i + 1}</li>`).join('')}</ul>`,
+    }),
     product(54, 4, 'Coolant injected', { des: INJECTED, link: 'javascript:window.__ran="order"' }),
   ],
 };
@@ -122,11 +125,14 @@ test('a brand of 20 shows 12 tiles in two rows and its total; its list shows all
   await expect(prime.getByTestId('product-tile')).toHaveCount(12);
   const grid = prime.getByTestId('brand-grid');
   expect(await grid.evaluate((el: HTMLElement) => el.offsetHeight)).toBe(420);
-  // Layout positions: the page may still be sliding in.
-  const tops = await prime
-    .getByTestId('product-tile')
-    .evaluateAll((tiles) => [...new Set(tiles.map((t) => (t as HTMLElement).offsetTop))]);
-  expect(tops).toHaveLength(2);
+  // Rows as offsets from the grid's top, the same while the page slides in.
+  const rows = () =>
+    grid.evaluate((element) => {
+      const top = element.getBoundingClientRect().top;
+      const tiles = Array.from(element.querySelectorAll('[data-testid="product-tile"]'));
+      return new Set(tiles.map((tile) => Math.round(tile.getBoundingClientRect().top - top))).size;
+    });
+  await expect.poll(rows).toBe(2);
 
   // One product: one row, 210 high.
   const solo = block('Solo Oil');
@@ -187,6 +193,21 @@ test('the product dialog draws every list item as a row behind an oil drop', asy
     ]);
   }
   await expect(dialog.getByRole('button', { name: 'More Details' })).toHaveText('More Details ');
+  // Short: no scroll bar.
+  await expect(dialog.getByTestId('scroll-bar')).toHaveCount(0);
+  await dialog.getByRole('button', { name: 'Close' }).click();
+
+  // Long: a box of at most 40 % of the screen's height with a bar that shows before any scroll.
+  await openTile('Coolant long');
+  const box = page.getByTestId('product-description');
+  await expect(box.locator('li')).toHaveCount(30);
+  const [height, limit] = await box.evaluate((element) => [
+    element.getBoundingClientRect().height,
+    window.innerHeight / 2.5,
+  ]);
+  expect(height).toBeGreaterThan(limit - 1);
+  expect(height).toBeLessThanOrEqual(limit + 0.01);
+  await expect(dialog.getByTestId('scroll-bar')).toBeVisible();
   // A tap on the veil closes it.
   await page.mouse.click(5, 5);
   await expect(dialog).toHaveCount(0);

@@ -7,6 +7,7 @@ import { HtmlContent } from '#/app/widgets/htmlContent';
 import { NetworkImage } from '#/app/widgets/networkImage';
 import oildropUrl from '#/assets/icons/oildrop.svg';
 import type { ProductController } from '../controllers/productController';
+import { ScrollBox } from './scrollBox';
 
 export interface ProductDialogProps {
   readonly product: ProductWithBrand;
@@ -38,9 +39,9 @@ export function ProductDialog({ product, colour, controller }: ProductDialogProp
         </button>
       </div>
       {des !== undefined && des !== '' && (
-        <div className="product-dialog__description" data-testid="product-description">
+        <ScrollBox className="product-dialog__description" testId="product-description">
           <HtmlContent html={des} bulletSrc={oildropUrl} />
-        </div>
+        </ScrollBox>
       )}
       <div className="product-dialog__bottom">
         <button
