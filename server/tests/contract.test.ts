@@ -221,6 +221,13 @@ describe('answer shapes of the app-facing endpoints', () => {
     }
   });
 
+  it('the order form that products without a link open is a page of the service', async () => {
+    const answer = await get(service, '/orderform.htm');
+    expect(answer.status).toBe(200);
+    expect(answer.contentType).toMatch(/^text\/html/);
+    expect(answer.text).toContain('<form');
+  });
+
   it('an unknown API path answers 404 JSON, not the app page', async () => {
     const answer = await call(service, 'GET', '/api/nothing-here', { token });
     expect(answer.status).toBe(404);
