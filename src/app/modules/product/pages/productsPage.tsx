@@ -12,6 +12,7 @@ import { appNavigator } from '#/app/core/navigator';
 import { Get } from '#/app/core/registry';
 import { useObservable } from '#/app/core/useObservable';
 import type { Brand } from '#/app/data/local/models/brand';
+import type { ProductWithBrand } from '#/app/data/local/models/productWithBrand';
 import { NetworkException } from '#/app/exceptions/networkException';
 import { tr } from '#/app/localization/appTranslations';
 import { showErrorSnakBar } from '#/app/utils/widgets/notices';
@@ -59,7 +60,7 @@ export default function ProductsPage() {
       .finally(() => void event.detail.complete());
   };
 
-  const openDialog = (entry: Parameters<typeof showProductDialog>[0], colour: string) =>
+  const openDialog = (entry: ProductWithBrand, colour: string) =>
     void showProductDialog(entry, colour, controller);
 
   return (
