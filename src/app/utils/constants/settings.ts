@@ -42,10 +42,9 @@ export const AppSettings = {
    * or ("/…") a path of the web service, which dev builds use as they run without internet.
    */
   reachabilityHost: env('VITE_REACHABILITY_HOST') ?? 'example.com',
-  /** The order form a product without a link of its own opens; the stand-in serves one. */
+  /** The order form a product without a link of its own opens; "/…" is a path of the service. */
   defaultOrderFormUrl:
-    env('VITE_DEFAULT_ORDER_FORM_URL') ??
-    `${stripSlash(env('VITE_API_BASE_URL') ?? pageOrigin())}/orderform.htm`,
+    env('VITE_DEFAULT_ORDER_FORM_URL') ?? 'https://tavrin.example.com/orderform.htm',
   storeUrl:
     env('VITE_STORE_URL') ?? 'https://play.google.com/store/apps/details?id=com.tavrin.carservices',
 };
@@ -54,6 +53,12 @@ export const AppSettings = {
 export function mapTileAddress(): string {
   const template = AppSettings.mapTileUrl;
   return template.startsWith('/') ? AppSettings.baseUrl + template : template;
+}
+
+/** The order form's address in full: a path is taken under the web service's address. */
+export function defaultOrderFormAddress(): string {
+  const address = AppSettings.defaultOrderFormUrl;
+  return address.startsWith('/') ? AppSettings.baseUrl + address : address;
 }
 
 /** The app's own version, compared with the service's version answer. */

@@ -3,7 +3,7 @@ import { Get } from '#/app/core/registry';
 import { AppDatabase } from '#/app/data/local/appDatabase';
 import { platform } from '#/app/platform/platform';
 import { AppColors } from '#/app/utils/constants/colors';
-import { AppSettings } from '#/app/utils/constants/settings';
+import { defaultOrderFormAddress } from '#/app/utils/constants/settings';
 import { showNotice, snackBarNotices } from '#/app/utils/widgets/notices';
 
 import { ProductController, type ProductNotices } from '../controllers/productController';
@@ -35,7 +35,7 @@ export class ProductBinding implements Bindings {
           productRepository(Get.find(AppDatabase)),
           productNotices,
           platform.launcher,
-          AppSettings.defaultOrderFormUrl,
+          defaultOrderFormAddress(),
           Math.random,
         ),
     );
