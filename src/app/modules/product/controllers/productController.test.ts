@@ -6,7 +6,7 @@ import { Brand } from '#/app/data/local/models/brand';
 import { Product } from '#/app/data/local/models/product';
 import { ProductWithBrand } from '#/app/data/local/models/productWithBrand';
 import { ServerException } from '#/app/exceptions/networkException';
-import { RecordingUrlLauncher } from '#/app/platform/launcher/urlLauncher';
+import { RecordingUrlLauncher } from '#/test/platformFakes';
 import { AppSettings } from '#/app/utils/constants/settings';
 import { CatalogueService } from '#/test/catalogueTestService';
 import { ProductLocalDatasourceImpl } from '../data/productLocalDatasource';
