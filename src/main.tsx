@@ -1,7 +1,9 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { TavrinApp } from './app/app';
+import { appInForeground } from './app/core/appForeground';
 import { appNavigator } from './app/core/navigator';
+import { preloadPage } from './app/core/view/lazyPage';
 import { AppPages } from './app/routes/appPages';
 import { Routes } from './app/routes/appRoutes';
 import { installAppPlatform } from './app/platform/appPlatform';
@@ -14,6 +16,8 @@ import { buildAppTheme } from './app/utils/constants/themeDataConstants';
 
 /** Start-up: prepare the platform, open the database, register, then show the splash route. */
 export async function main(): Promise<void> {
+  // The first screen's code loads while the platform and the database start.
+  void preloadPage(AppPages.routes.find((route) => route.name === Routes.SPLASH)?.page);
   installAppPlatform();
   await platform.system.setLightOverlayStyle();
   await platform.system.lockPortrait();
@@ -23,6 +27,9 @@ export async function main(): Promise<void> {
   buildAppTheme();
   appNavigator.setRoutes(AppPages.routes);
   platform.system.onBack(() => appNavigator.systemBack());
+  platform.system.onForegroundChange((inForeground) => {
+    appInForeground.value = inForeground;
+  });
   void appNavigator.toNamed(Routes.SPLASH);
 
   createRoot(document.getElementById('root')!).render(

@@ -241,3 +241,11 @@ export async function searchFor(page: Page, query: string): Promise<Locator> {
   await field.fill(query);
   return search.getByRole('option');
 }
+
+/**
+ * Expects the city grid of `screen` to hold `size` tiles. Only the tiles near the screen are
+ * drawn, so the count is the one each drawn tile states.
+ */
+export async function expectGridSize(screen: Locator, size: number): Promise<void> {
+  await expect(screen.getByRole('listitem').first()).toHaveAttribute('aria-setsize', String(size));
+}

@@ -1,5 +1,5 @@
-import { lazy } from 'react';
 import type { RouteDefinition } from '../core/navigator';
+import { lazyPage } from '../core/view/lazyPage';
 import { Routes } from './appRoutes';
 import { placeholderPage } from './placeholderPage';
 import { HomeBindings } from '../modules/home/bindings/homeBindings';
@@ -12,7 +12,7 @@ import { NearbyBidndings } from '../modules/nearby/bindings/nearbyBindings';
 import { EmergencyContactBindings } from '../modules/contact/bindings/emergencyContactBindings';
 
 // Screens load with their route, so the first screen does not wait for every feature's code.
-const SplashPage = lazy(() => import('../modules/splash/pages/splashPage'));
+const SplashPage = lazyPage(() => import('../modules/splash/pages/splashPage'));
 
 /** The app's top-level routes, in table order, with the bindings each runs when entered. */
 export const AppPages: { readonly routes: readonly RouteDefinition[] } = {
@@ -21,7 +21,7 @@ export const AppPages: { readonly routes: readonly RouteDefinition[] } = {
     {
       name: Routes.HOME,
       title: 'Home',
-      page: lazy(() => import('../modules/home/pages/homePage')),
+      page: lazyPage(() => import('../modules/home/pages/homePage')),
       bindings: [new HomeBindings()],
     },
     {
@@ -33,13 +33,13 @@ export const AppPages: { readonly routes: readonly RouteDefinition[] } = {
     {
       name: Routes.WORKSHOP,
       title: 'Workshop List',
-      page: lazy(() => import('../modules/workshop/pages/workShopPage')),
+      page: lazyPage(() => import('../modules/workshop/pages/workShopPage')),
       bindings: [new WorkShopBinding()],
     },
     {
       name: Routes.NOTIFICATIONS,
       title: 'Notifications',
-      page: lazy(() => import('../modules/notification/pages/notificationPage')),
+      page: lazyPage(() => import('../modules/notification/pages/notificationPage')),
       bindings: [new NotificationBinding()],
     },
     {
@@ -63,7 +63,7 @@ export const AppPages: { readonly routes: readonly RouteDefinition[] } = {
     {
       name: Routes.EMERGENCY_CONTACT,
       title: 'Emergency Contacts',
-      page: lazy(() => import('../modules/contact/pages/emergencyContactPage')),
+      page: lazyPage(() => import('../modules/contact/pages/emergencyContactPage')),
       bindings: [new EmergencyContactBindings()],
     },
   ],

@@ -1,7 +1,9 @@
-import { Suspense, type ReactNode } from 'react';
+import { Suspense, useEffect, useState, type ReactNode } from 'react';
 import { IonModal, IonSpinner } from '@ionic/react';
 import type { NavEntry, Navigator } from '../navigator';
 import { useObservable } from '../useObservable';
+import { pageSettled, preloadPage } from './lazyPage';
+import { PageOnTopContext } from './pageActivity';
 import './navigatorHost.css';
 
 /** What a screen of the history receives besides its own arguments. */
@@ -67,8 +69,34 @@ function SheetFrame({ entry, navigator }: { entry: NavEntry; navigator: Navigato
 }
 
 /**
+ * The history as drawn: the navigator's, once the code of every screen in it has loaded. Until
+ * then the history drawn before stays (nothing at start), so a screen opened for the first time
+ * replaces the previous one directly instead of passing through a loading screen.
+ */
+function useDrawnEntries(navigator: Navigator): readonly NavEntry[] {
+  const entries = useObservable(navigator.entries);
+  const waiting = entries.filter((entry) => !pageSettled(entry.component));
+  const [drawn, setDrawn] = useState<readonly NavEntry[]>(() => (waiting.length ? [] : entries));
+  const [, setLoads] = useState(0);
+  if (waiting.length === 0 && drawn !== entries) setDrawn(entries);
+  const pending = waiting.length > 0;
+  useEffect(() => {
+    if (!pending) return;
+    let live = true;
+    void Promise.all(entries.map((entry) => preloadPage(entry.component))).then(() => {
+      if (live) setLoads((count) => count + 1);
+    });
+    return () => {
+      live = false;
+    };
+  }, [entries, pending]);
+  return waiting.length === 0 ? entries : drawn;
+}
+
+/**
  * Draws the navigation history: every page stays mounted (so a page below keeps its scroll and
- * state), only the top one is shown, and dialogs and sheets float above it.
+ * state), only the top one is shown, and dialogs and sheets float above it. Pages below know
+ * they are not seen (`usePageActive`), so their animations and timers rest.
  */
 export function NavigatorHost({
   navigator,
@@ -80,7 +108,7 @@ export function NavigatorHost({
    */
   revision?: number;
 }) {
-  const entries = useObservable(navigator.entries);
+  const entries = useDrawnEntries(navigator);
   const pages = entries.filter((entry) => entry.kind === 'route' || entry.kind === 'screen');
   const top = pages.at(-1);
   return (
@@ -92,7 +120,7 @@ export function NavigatorHost({
           aria-hidden={entry === top ? undefined : true}
           data-route={entry.name}
         >
-          {renderEntry(entry)}
+          <PageOnTopContext value={entry === top}>{renderEntry(entry)}</PageOnTopContext>
         </div>
       ))}
       {entries.map((entry) =>

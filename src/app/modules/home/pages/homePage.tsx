@@ -1,4 +1,4 @@
-import { lazy, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   IonButton,
   IonButtons,
@@ -14,6 +14,7 @@ import { menu } from 'ionicons/icons';
 import { appNavigator } from '#/app/core/navigator';
 import { Get } from '#/app/core/registry';
 import { useObservable } from '#/app/core/useObservable';
+import { lazyPage, preloadWhenIdle } from '#/app/core/view/lazyPage';
 import type { EntryProps } from '#/app/core/view/navigatorHost';
 import { applyLanguageChange, tr } from '#/app/localization/appTranslations';
 import { Routes } from '#/app/routes/appRoutes';
@@ -32,7 +33,18 @@ import locationIcon from '#/assets/home/location-white.svg';
 import productIcon from '#/assets/home/product_icon.svg';
 import './homePage.css';
 
-const LoginPage = lazy(() => import('#/app/modules/auth/pages/loginPage'));
+const LoginPage = lazyPage(() => import('#/app/modules/auth/pages/loginPage'));
+
+/** The routes that home and its drawer open. */
+const HOME_DESTINATIONS = [
+  Routes.WORKSHOP,
+  Routes.EMERGENCY_CONTACT,
+  Routes.NOTIFICATIONS,
+  Routes.PRODUCTS,
+  Routes.PRIZES,
+  Routes.FEEDBACK,
+  Routes.NEARBY,
+];
 
 const MENU_ID = 'home-drawer';
 const CONTENT_ID = 'home-content';
@@ -88,6 +100,15 @@ export default function HomePage({ navEntry }: EntryProps) {
     void controller.loadHasNotification();
   }, [controller]);
   useAppResumed(() => void controller.loadHasNotification());
+  // Once home has settled, the screens it leads to load their code, so they open at once.
+  useEffect(
+    () =>
+      preloadWhenIdle([
+        ...HOME_DESTINATIONS.map((name) => appNavigator.route(name).page),
+        LoginPage,
+      ]),
+    [],
+  );
 
   return (
     <>

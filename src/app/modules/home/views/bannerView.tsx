@@ -4,6 +4,7 @@ import Autoplay from 'embla-carousel-autoplay';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { imageOutline } from 'ionicons/icons';
 import { AppSettings } from '#/app/utils/constants/settings';
+import { usePageActive } from '#/app/core/view/pageActivity';
 
 const ADVANCE_EVERY_MS = 3000;
 
@@ -72,6 +73,14 @@ export function BannerView({ images }: { images: readonly string[] }) {
     [autoplay],
   );
   const [selected, setSelected] = useState(0);
+  const active = usePageActive();
+
+  // The banners move on only while home is seen.
+  useEffect(() => {
+    if (!embla) return;
+    if (active) autoplay.play();
+    else autoplay.stop();
+  }, [embla, autoplay, active]);
 
   const onSelect = useCallback(() => {
     if (embla) setSelected(embla.selectedScrollSnap());

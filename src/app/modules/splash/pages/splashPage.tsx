@@ -1,19 +1,23 @@
-import { lazy, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { appNavigator } from '#/app/core/navigator';
+import { lazyPage, preloadPage } from '#/app/core/view/lazyPage';
 import { Routes } from '#/app/routes/appRoutes';
 import { TypingText } from '#/app/widgets/typingText';
 import { SplashController } from '../controllers/splashController';
 import { SplashCar } from '../views/splashCar';
 import './splashPage.css';
 
-const LoginPage = lazy(() => import('#/app/modules/auth/pages/loginPage'));
+const LoginPage = lazyPage(() => import('#/app/modules/auth/pages/loginPage'));
 
 /** The first screen: a car on its way while the gate decides where the user goes. */
 export default function SplashPage() {
   const [message, setMessage] = useState('Loading....');
 
   useEffect(() => {
+    // Whichever comes next opens without waiting for its code.
+    void preloadPage(LoginPage);
+    void preloadPage(appNavigator.route(Routes.HOME).page);
     const controller = new SplashController({
       toHome: () => void appNavigator.offAllNamed(Routes.HOME),
       toLogin: () => void appNavigator.offAll(LoginPage, {}, 'LoginPage'),
