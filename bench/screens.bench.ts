@@ -3,7 +3,8 @@
  * serving a fresh build of the app. Each figure is the median of three runs, each run in a new
  * browser profile:
  * - the frame times while wheel-scrolling Yangon's workshop grid at 500 and at 2,500 tiles, with
- *   the grid's DOM nodes and listeners;
+ *   the DOM nodes and listeners of the whole page (every screen of the history) and the elements
+ *   of the grid's screen;
  * - how busy the main thread is while nothing happens, on home and on the workshop overview;
  * - how long a screen takes from the tap to being drawn, the first time and a later time.
  *
@@ -179,6 +180,10 @@ async function gridFigures(
   figures[`grid ${tiles} tiles frame median`] = median(frames);
   figures[`grid ${tiles} tiles frame p95`] = percentile(frames, 0.95);
   figures[`grid ${tiles} tiles DOM nodes`] = counts.Nodes;
+  figures[`grid ${tiles} tiles elements of the grid screen`] = await page.evaluate(
+    (top) => document.querySelectorAll(`${top} *`).length,
+    TOP,
+  );
   figures[`grid ${tiles} tiles listeners`] = counts.JSEventListeners;
 }
 
@@ -254,7 +259,7 @@ async function oneRun(browser: Browser, url: string): Promise<Figures> {
 
 const UNITS: [RegExp, string][] = [
   [/idle/, '%'],
-  [/DOM nodes|listeners/, 'count'],
+  [/DOM nodes|listeners|elements/, 'count'],
   [/./, 'ms'],
 ];
 
