@@ -51,7 +51,7 @@ export const AppPages: { readonly routes: readonly RouteDefinition[] } = {
     {
       name: Routes.FEEDBACK,
       title: 'Feedback',
-      page: lazy(() => import('../modules/feedback/pages/feedbackPage')),
+      page: lazyPage(() => import('../modules/feedback/pages/feedbackPage')),
       bindings: [new FeedbackBinding()],
     },
     {

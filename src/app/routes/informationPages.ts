@@ -1,13 +1,13 @@
-import { lazy } from 'react';
+import { lazyPage } from '../core/view/lazyPage';
 
 /**
  * The read-only company pages. They are pushed as screens, not named routes, from home and its
  * drawer; each loads when first opened.
  */
 export const InformationPages = {
-  AboutUsPage: lazy(() => import('../modules/aboutus/pages/aboutUsPage')),
-  ContactUsPage: lazy(() => import('../modules/aboutus/pages/contactUsPage')),
-  TermsAndConditionsPage: lazy(
+  AboutUsPage: lazyPage(() => import('../modules/aboutus/pages/aboutUsPage')),
+  ContactUsPage: lazyPage(() => import('../modules/aboutus/pages/contactUsPage')),
+  TermsAndConditionsPage: lazyPage(
     () => import('../modules/terms_and_conditions/pages/termsAndConditionsPage'),
   ),
 } as const;

@@ -105,6 +105,7 @@ export default function HomePage({ navEntry }: EntryProps) {
     () =>
       preloadWhenIdle([
         ...HOME_DESTINATIONS.map((name) => appNavigator.route(name).page),
+        ...Object.values(InformationPages),
         LoginPage,
       ]),
     [],
