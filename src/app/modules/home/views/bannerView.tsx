@@ -69,21 +69,22 @@ export function BannerView({ images }: { images: readonly string[] }) {
     Autoplay({ delay: ADVANCE_EVERY_MS, stopOnInteraction: false, stopOnMouseEnter: false }),
   );
   const [viewportRef, embla] = useEmblaCarousel(
-    // Embla's duration is a speed, not milliseconds: 30 reaches the next page in about 800 ms.
-    { loop: true, align: 'start', duration: 30, startIndex: 0 },
+    // Embla's duration is a speed, not milliseconds: 25 brings the next page in in about 800 ms.
+    { loop: true, align: 'start', duration: 25, startIndex: 0 },
     [autoplay],
   );
   const [selected, setSelected] = useState(0);
   const active = usePageActive();
 
   // Embla eases towards a page for seconds after it is visibly there, drawing every frame; the
-  // last half pixel is jumped instead, so the carousel rests between its moves.
+  // last pixel is jumped instead (it moves a tenth of one a frame there), so the carousel rests
+  // between its moves.
   useEffect(() => {
     if (!embla) return;
     const finish = () => {
       const engine = embla.internalEngine();
       const left = Math.abs(engine.target.get() - engine.location.get());
-      if (left < 0.5 && !engine.dragHandler.pointerDown()) engine.scrollBody.useDuration(0);
+      if (left < 1 && !engine.dragHandler.pointerDown()) engine.scrollBody.useDuration(0);
     };
     embla.on('scroll', finish);
     return () => {
