@@ -57,7 +57,7 @@ export const AppPages: { readonly routes: readonly RouteDefinition[] } = {
     {
       name: Routes.NEARBY,
       title: 'Near By',
-      page: lazy(() => import('../modules/nearby/pages/nearbyPage')),
+      page: lazyPage(() => import('../modules/nearby/pages/nearbyPage')),
       bindings: [new NearbyBidndings(), new WorkShopBinding()],
     },
     {
