@@ -152,7 +152,9 @@ async function callNavigator(page: Page, call: NavigatorCall, route: string): Pr
           value !== null &&
           Object.hasOwn(value, 'entries') &&
           typeof (value as { toNamed?: unknown }).toNamed === 'function' &&
-          typeof (value as { offAllNamed?: unknown }).offAllNamed === 'function',
+          typeof (value as { offAllNamed?: unknown }).offAllNamed === 'function' &&
+          // A device plugin's stand-in answers every method name; the navigator holds its history.
+          typeof (value as { entries?: unknown }).entries === 'object',
       );
       if (!navigator) throw new Error('No navigator among the entry module exports');
       void navigator[method](name);
