@@ -35,14 +35,6 @@ function cspPlugin(): Plugin {
   };
 }
 
-/**
- * The toolkit's React package imports every component module of its core package, and the
- * bundler takes side effects from that package's root description (which says nothing), not from
- * its components folder's (which says there are none). Saying so here keeps the components the
- * app never draws out of the build: each module only defines its element when asked.
- */
-const ionicComponentModule = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/;
-
 export default defineConfig({
   plugins: [react(), cspPlugin(), precompressPlugin()],
   // `#/app/...` names a file by its place under src/, from anywhere in the app.
@@ -56,9 +48,6 @@ export default defineConfig({
     outDir: 'dist',
     sourcemap: true,
     chunkSizeWarningLimit: 1500,
-    rolldownOptions: {
-      treeshake: { moduleSideEffects: (id) => !ionicComponentModule.test(id) },
-    },
   },
   server: {
     port: 5173,
