@@ -45,7 +45,7 @@ export const AppPages: { readonly routes: readonly RouteDefinition[] } = {
     {
       name: Routes.PRIZES,
       title: 'Lucky Draw',
-      page: lazy(() => import('../modules/lucky_draw/pages/luckyDrawShakePage')),
+      page: lazyPage(() => import('../modules/lucky_draw/pages/luckyDrawShakePage')),
       bindings: [new PrizeBinding()],
     },
     {
