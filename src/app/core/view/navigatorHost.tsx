@@ -1,8 +1,7 @@
-import { Suspense, useEffect, useState, type ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
 import { IonModal, IonSpinner } from '@ionic/react';
 import type { NavEntry, Navigator } from '../navigator';
 import { useObservable } from '../useObservable';
-import { pageSettled, preloadPage } from './lazyPage';
 import { PageOnTopContext } from './pageActivity';
 import './navigatorHost.css';
 
@@ -69,31 +68,6 @@ function SheetFrame({ entry, navigator }: { entry: NavEntry; navigator: Navigato
 }
 
 /**
- * The history as drawn: the navigator's, once the code of every screen in it has loaded. Until
- * then the history drawn before stays (nothing at start), so a screen opened for the first time
- * replaces the previous one directly instead of passing through a loading screen.
- */
-function useDrawnEntries(navigator: Navigator): readonly NavEntry[] {
-  const entries = useObservable(navigator.entries);
-  const waiting = entries.filter((entry) => !pageSettled(entry.component));
-  const [drawn, setDrawn] = useState<readonly NavEntry[]>(() => (waiting.length ? [] : entries));
-  const [, setLoads] = useState(0);
-  if (waiting.length === 0 && drawn !== entries) setDrawn(entries);
-  const pending = waiting.length > 0;
-  useEffect(() => {
-    if (!pending) return;
-    let live = true;
-    void Promise.all(entries.map((entry) => preloadPage(entry.component))).then(() => {
-      if (live) setLoads((count) => count + 1);
-    });
-    return () => {
-      live = false;
-    };
-  }, [entries, pending]);
-  return waiting.length === 0 ? entries : drawn;
-}
-
-/**
  * Draws the navigation history: every page stays mounted (so a page below keeps its scroll and
  * state), only the top one is shown, and dialogs and sheets float above it. Pages below know
  * they are not seen (`usePageActive`), so their animations and timers rest.
@@ -108,7 +82,7 @@ export function NavigatorHost({
    */
   revision?: number;
 }) {
-  const entries = useDrawnEntries(navigator);
+  const entries = useObservable(navigator.entries);
   const pages = entries.filter((entry) => entry.kind === 'route' || entry.kind === 'screen');
   const top = pages.at(-1);
   return (
