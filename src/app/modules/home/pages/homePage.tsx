@@ -43,7 +43,6 @@ const HOME_DESTINATIONS = [
   Routes.PRODUCTS,
   Routes.PRIZES,
   Routes.FEEDBACK,
-  Routes.NEARBY,
 ];
 
 const MENU_ID = 'home-drawer';
