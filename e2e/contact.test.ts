@@ -6,6 +6,7 @@ import {
   cityId,
   clearFaults,
   CUSTOMER,
+  expectGridSize,
   failNext,
   logIn,
   nextLaunch,
@@ -88,7 +89,7 @@ test('the overview shows Yangon first with its strip and full count', async () =
 
 test('a city grid shows every listed contact of the city; its search opens a detail', async () => {
   const grid = await openYangonGrid();
-  await expect(grid.locator('.contact-item')).toHaveCount(yangonListed.length);
+  await expectGridSize(grid, yangonListed.length);
 
   const contact = twoNumberContact();
   await grid.locator('ion-button[aria-label="Search"]').click();
@@ -131,7 +132,7 @@ test('the city search finds Yangon by its first letters in either case, not by i
   await (await searchFor(page, 'Ya')).first().click();
   const grid = topScreen(page);
   await expect(grid).toHaveAttribute('data-route', 'EmContactListByCategoryPage');
-  await expect(grid.locator('.contact-item')).toHaveCount(yangonListed.length);
+  await expectGridSize(grid, yangonListed.length);
 });
 
 test('a failing refresh keeps the overview and shows the failure', async ({ request }) => {
@@ -170,10 +171,12 @@ test('after a refresh, a city of 521 contacts pages its grid; a bare contact sho
 
   await totalOf('Yangon').click();
   const grid = topScreen(page);
-  await expect(grid.locator('.contact-item')).toHaveCount(500);
+  await expectGridSize(grid, 500);
   await scrollToEnd(grid);
-  await expect(grid.locator('.contact-item')).toHaveCount(521);
+  await expectGridSize(grid, 521);
 
+  // The new last contact is drawn once scrolled to.
+  await scrollToEnd(grid);
   await grid.locator('.contact-item').filter({ hasText: 'Bare Rescue Point' }).click();
   const detail = topScreen(page);
   await expect(detail.getByRole('heading', { level: 1 })).toHaveText('Bare Rescue Point');

@@ -6,6 +6,7 @@ import {
   cityId,
   clearFaults,
   CUSTOMER,
+  expectGridSize,
   failNext,
   logIn,
   nextLaunch,
@@ -71,14 +72,20 @@ test('a city screen shows 500 workshops, then the rest once scrolled to the end'
     .click();
   const grid = topScreen(page);
   await expect(grid).toHaveAttribute('data-route', 'WorkShopListByCityPage');
-  const tiles = grid.locator('.catalogue-tile');
-  await expect(tiles).toHaveCount(500);
+  await expectGridSize(grid, 500);
+  // Only the tiles near the screen are in the document, however many have loaded.
+  expect(await grid.locator('.catalogue-tile').count()).toBeLessThan(60);
   await scrollToEnd(grid);
-  await expect(tiles).toHaveCount(yangonShops.length);
+  await expectGridSize(grid, yangonShops.length);
   // Beyond the last page a scroll to the end reads an empty page and changes nothing.
   await scrollToEnd(grid);
   await expect(grid.locator('ion-infinite-scroll')).not.toHaveClass(/infinite-scroll-loading/);
-  await expect(tiles).toHaveCount(yangonShops.length);
+  await expectGridSize(grid, yangonShops.length);
+  // At the end, the last workshop is drawn.
+  await expect(grid.getByRole('listitem').last()).toHaveAttribute(
+    'aria-posinset',
+    String(yangonShops.length),
+  );
 });
 
 test('the city search finds Yangon by its first letters in either case, not by its last', async () => {
@@ -102,7 +109,7 @@ test('the city search finds Yangon by its first letters in either case, not by i
   await (await searchFor(page, 'ya')).first().click();
   const grid = topScreen(page);
   await expect(grid).toHaveAttribute('data-route', 'WorkShopListByCityPage');
-  await expect(grid.locator('.catalogue-tile')).toHaveCount(500);
+  await expectGridSize(grid, 500);
 });
 
 /** A Yangon workshop with exactly two numbers and a name no other Yangon workshop has. */
@@ -127,7 +134,7 @@ test('the workshop search opens the chosen workshop, whose numbers each dial', a
   await section('Yangon')
     .getByRole('button', { name: /^Total Shops: / })
     .click();
-  await expect(topScreen(page).locator('.catalogue-tile')).toHaveCount(500);
+  await expectGridSize(topScreen(page), 500);
   await topScreen(page).locator('ion-button[aria-label="Search"]').click();
   await expect(topScreen(page)).toHaveAttribute('data-route', 'WorkShopSearch');
   const options = await searchFor(page, shop.name.slice(0, 4).toLowerCase());

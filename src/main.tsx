@@ -2,8 +2,10 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 
 import { TavrinApp } from '#/app/app';
+import { appInForeground } from '#/app/core/appForeground';
 import { appNavigator } from '#/app/core/navigator';
 import { Get } from '#/app/core/registry';
+import { preloadPage } from '#/app/core/view/lazyPage';
 import { restoreLanguage } from '#/app/localization/appTranslations';
 import { AuthController } from '#/app/modules/auth/controllers/authController';
 import { installAppPlatform } from '#/app/platform/appPlatform';
@@ -15,6 +17,8 @@ import { inject } from '#/injection';
 
 /** Start-up: prepare the platform, open the database, register, then show the splash route. */
 export async function main(): Promise<void> {
+  // The first screen's code loads while the platform and the database start.
+  void preloadPage(AppPages.routes.find((route) => route.name === Routes.SPLASH)?.page);
   installAppPlatform();
   await platform.system.setLightOverlayStyle();
   await platform.system.lockPortrait();
@@ -24,6 +28,9 @@ export async function main(): Promise<void> {
   buildAppTheme();
   appNavigator.setRoutes(AppPages.routes);
   platform.system.onBack(() => appNavigator.systemBack());
+  platform.system.onForegroundChange((inForeground) => {
+    appInForeground.value = inForeground;
+  });
   void appNavigator.toNamed(Routes.SPLASH);
 
   createRoot(document.getElementById('root')!).render(

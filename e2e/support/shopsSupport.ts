@@ -154,7 +154,9 @@ async function callNavigator(page: Page, call: NavigatorCall, route: string): Pr
           value !== null &&
           Object.hasOwn(value, 'entries') &&
           typeof (value as { toNamed?: unknown }).toNamed === 'function' &&
-          typeof (value as { offAllNamed?: unknown }).offAllNamed === 'function',
+          typeof (value as { offAllNamed?: unknown }).offAllNamed === 'function' &&
+          // A device plugin's stand-in answers every method name; the navigator holds its history.
+          typeof (value as { entries?: unknown }).entries === 'object',
       );
       if (!navigator) throw new Error('No navigator among the entry module exports');
       void navigator[method](name);
@@ -246,4 +248,12 @@ export async function searchFor(page: Page, query: string): Promise<Locator> {
   const field = search.locator('input[type="search"]');
   await field.fill(query);
   return search.getByRole('option');
+}
+
+/**
+ * Expects the city grid of `screen` to hold `size` tiles. Only the tiles near the screen are
+ * drawn, so the count is the one each drawn tile states.
+ */
+export async function expectGridSize(screen: Locator, size: number): Promise<void> {
+  await expect(screen.getByRole('listitem').first()).toHaveAttribute('aria-setsize', String(size));
 }

@@ -1,6 +1,5 @@
-import { lazy } from 'react';
-
 import type { RouteDefinition } from '#/app/core/navigator';
+import { lazyPage } from '#/app/core/view/lazyPage';
 import { EmergencyContactBindings } from '#/app/modules/contact/bindings/emergencyContactBindings';
 import { FeedbackBinding } from '#/app/modules/feedback/bindings/feedbackBinding';
 import { HomeBindings } from '#/app/modules/home/bindings/homeBindings';
@@ -11,10 +10,9 @@ import { ProductBinding } from '#/app/modules/product/bindings/productBinding';
 import { WorkShopBinding } from '#/app/modules/workshop/bindings/workShopBinding';
 
 import { Routes } from './appRoutes';
-import { placeholderPage } from './placeholderPage';
 
 // Screens load with their route, so the first screen does not wait for every feature's code.
-const SplashPage = lazy(() => import('#/app/modules/splash/pages/splashPage'));
+const SplashPage = lazyPage(() => import('#/app/modules/splash/pages/splashPage'));
 
 /** The app's top-level routes, in table order, with the bindings each runs when entered. */
 export const AppPages: { readonly routes: readonly RouteDefinition[] } = {
@@ -23,49 +21,49 @@ export const AppPages: { readonly routes: readonly RouteDefinition[] } = {
     {
       name: Routes.HOME,
       title: 'Home',
-      page: lazy(() => import('#/app/modules/home/pages/homePage')),
+      page: lazyPage(() => import('#/app/modules/home/pages/homePage')),
       bindings: [new HomeBindings()],
     },
     {
       name: Routes.PRODUCTS,
       title: 'Products',
-      page: lazy(() => import('../modules/product/pages/productsPage')),
+      page: lazyPage(() => import('#/app/modules/product/pages/productsPage')),
       bindings: [new ProductBinding()],
     },
     {
       name: Routes.WORKSHOP,
       title: 'Workshop List',
-      page: lazy(() => import('#/app/modules/workshop/pages/workShopPage')),
+      page: lazyPage(() => import('#/app/modules/workshop/pages/workShopPage')),
       bindings: [new WorkShopBinding()],
     },
     {
       name: Routes.NOTIFICATIONS,
       title: 'Notifications',
-      page: lazy(() => import('#/app/modules/notification/pages/notificationPage')),
+      page: lazyPage(() => import('#/app/modules/notification/pages/notificationPage')),
       bindings: [new NotificationBinding()],
     },
     {
       name: Routes.PRIZES,
       title: 'Lucky Draw',
-      page: lazy(() => import('#/app/modules/lucky_draw/pages/luckyDrawShakePage')),
+      page: lazyPage(() => import('#/app/modules/lucky_draw/pages/luckyDrawShakePage')),
       bindings: [new PrizeBinding()],
     },
     {
       name: Routes.FEEDBACK,
       title: 'Feedback',
-      page: lazy(() => import('#/app/modules/feedback/pages/feedbackPage')),
+      page: lazyPage(() => import('#/app/modules/feedback/pages/feedbackPage')),
       bindings: [new FeedbackBinding()],
     },
     {
       name: Routes.NEARBY,
       title: 'Near By',
-      page: lazy(() => import('#/app/modules/nearby/pages/nearbyPage')),
+      page: lazyPage(() => import('#/app/modules/nearby/pages/nearbyPage')),
       bindings: [new NearbyBidndings(), new WorkShopBinding()],
     },
     {
       name: Routes.EMERGENCY_CONTACT,
       title: 'Emergency Contacts',
-      page: lazy(() => import('#/app/modules/contact/pages/emergencyContactPage')),
+      page: lazyPage(() => import('#/app/modules/contact/pages/emergencyContactPage')),
       bindings: [new EmergencyContactBindings()],
     },
   ],

@@ -1,13 +1,13 @@
-import { lazy } from 'react';
+import { lazyPage } from '#/app/core/view/lazyPage';
 
 /**
  * The read-only company pages. They are pushed as screens, not named routes, from home and its
  * drawer; each loads when first opened.
  */
 export const InformationPages = {
-  AboutUsPage: lazy(() => import('#/app/modules/aboutus/pages/aboutUsPage')),
-  ContactUsPage: lazy(() => import('#/app/modules/aboutus/pages/contactUsPage')),
-  TermsAndConditionsPage: lazy(
+  AboutUsPage: lazyPage(() => import('#/app/modules/aboutus/pages/aboutUsPage')),
+  ContactUsPage: lazyPage(() => import('#/app/modules/aboutus/pages/contactUsPage')),
+  TermsAndConditionsPage: lazyPage(
     () => import('#/app/modules/terms_and_conditions/pages/termsAndConditionsPage'),
   ),
 } as const;

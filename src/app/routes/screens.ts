@@ -1,24 +1,20 @@
-import { lazy } from 'react';
+import { lazyPage } from '#/app/core/view/lazyPage';
 
 // The screens one feature opens from another's. A feature imports no other feature's pages, so
-// they are named here once, next to the route table; each loads with its first showing.
+// they are named here once, next to the route table; each loads with its first showing
+// (or earlier, when asked to) and then opens without a loading screen.
 
-export const LoginPage = lazy(() => import('#/app/modules/auth/pages/loginPage'));
+export const LoginPage = lazyPage(() => import('#/app/modules/auth/pages/loginPage'));
 
-export const ProfileDialog = lazy(() =>
-  import('#/app/modules/auth/pages/profileDialog').then((module) => ({
-    default: module.ProfileDialog,
-  })),
-);
+export const ProfileDialog = lazyPage(async () => ({
+  default: (await import('#/app/modules/auth/pages/profileDialog')).ProfileDialog,
+}));
 
-export const WorkShopDetailPage = lazy(() =>
-  import('#/app/modules/workshop/pages/workShopDetailPage').then((module) => ({
-    default: module.WorkShopDetailPage,
-  })),
-);
+export const WorkShopDetailPage = lazyPage(async () => ({
+  default: (await import('#/app/modules/workshop/pages/workShopDetailPage')).WorkShopDetailPage,
+}));
 
-export const EmergencyContactDetailPage = lazy(() =>
-  import('#/app/modules/contact/pages/emergencyContactDetailPage').then((module) => ({
-    default: module.EmergencyContactDetailPage,
-  })),
-);
+export const EmergencyContactDetailPage = lazyPage(async () => ({
+  default: (await import('#/app/modules/contact/pages/emergencyContactDetailPage'))
+    .EmergencyContactDetailPage,
+}));

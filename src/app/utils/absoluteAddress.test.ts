@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { isAbsoluteAddress } from './absoluteAddress';
 
 describe('an absolute address', () => {

@@ -19,6 +19,12 @@ export interface NetworkImageProps {
 type LoadState = 'loading' | 'loaded' | 'failed';
 
 /**
+ * Pictures already shown once: the browser has them, so a tile drawn again (scrolled back into
+ * a long grid) shows its picture at once instead of a loading ring.
+ */
+const loadedSources = new Set<string>();
+
+/**
  * A picture from the network in a frame of fixed size: a spinner (or a grey frame) while it
  * loads and an error icon when it cannot be loaded. Off-screen pictures wait until they are
  * scrolled near, so long lists fetch only what is seen; the browser's cache keeps them.
@@ -32,10 +38,12 @@ export function NetworkImage({
   fallback,
 }: NetworkImageProps) {
   const [shown, setShown] = useState(src);
-  const [state, setState] = useState<LoadState>('loading');
+  const [state, setState] = useState<LoadState>(() =>
+    loadedSources.has(src) ? 'loaded' : 'loading',
+  );
   if (shown !== src) {
     setShown(src);
-    setState('loading');
+    setState(loadedSources.has(src) ? 'loaded' : 'loading');
   }
   const classes = ['network-image', `network-image--${state}`, className].filter(Boolean);
   return (
@@ -48,7 +56,10 @@ export function NetworkImage({
           decoding="async"
           draggable={false}
           className={`network-image__img network-image__img--${fit}`}
-          onLoad={() => setState('loaded')}
+          onLoad={() => {
+            loadedSources.add(src);
+            setState('loaded');
+          }}
           onError={() => setState('failed')}
         />
       )}

@@ -1,37 +1,48 @@
 import { IonInfiniteScroll, IonInfiniteScrollContent } from '@ionic/react';
-import type { ReactNode } from 'react';
+import type { Key, ReactNode } from 'react';
 
 import { LoadingState } from './screenState';
+import { VirtualGrid } from './virtualGrid';
 
 /**
  * A city's two-column grid that asks for its next page near the end of the scroll. While the
- * first page of a newly opened city loads, a spinner stands in for the grid.
+ * first page of a newly opened city loads, a spinner stands in for the grid. Only the tiles near
+ * the screen are drawn, however many pages have loaded.
  */
-export function PagedGrid({
+export function PagedGrid<T>({
   opening,
   label,
-  hasItems,
+  items,
+  keyOf,
+  renderItem,
+  estimateRowHeight,
   onScrollEnd,
-  children,
 }: {
   readonly opening: boolean;
   readonly label: string;
-  readonly hasItems: boolean;
+  readonly items: readonly T[];
+  readonly keyOf: (item: T, index: number) => Key;
+  readonly renderItem: (item: T) => ReactNode;
+  /** A row's likely height for a column width. */
+  readonly estimateRowHeight: (columnWidth: number) => number;
   readonly onScrollEnd: () => Promise<unknown>;
-  readonly children: ReactNode;
 }) {
   return (
     <>
       {opening ? (
         <LoadingState />
       ) : (
-        <div className="catalogue-grid" aria-label={label}>
-          {children}
-        </div>
+        <VirtualGrid
+          items={items}
+          keyOf={keyOf}
+          renderItem={renderItem}
+          label={label}
+          estimateRowHeight={estimateRowHeight}
+        />
       )}
       <IonInfiniteScroll
         threshold="400px"
-        disabled={opening || !hasItems}
+        disabled={opening || items.length === 0}
         onIonInfinite={(event) => {
           void onScrollEnd().finally(() => void event.target.complete());
         }}

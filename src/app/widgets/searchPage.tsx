@@ -7,12 +7,99 @@ import {
   IonPage,
   IonToolbar,
 } from '@ionic/react';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { arrowBack, close } from 'ionicons/icons';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 
 import { appNavigator } from '#/app/core/navigator';
 
+import { useScrollElement } from './useScrollElement';
+
 import './searchPage.css';
+
+/** Up to this many suggestions are all in the document; longer lists draw the rows in view. */
+const WHOLE_LIST_MAX = 100;
+const ROW_HEIGHT = 56;
+
+interface SuggestionsProps<T> {
+  readonly items: readonly T[];
+  readonly nameOf: (item: T) => string;
+  readonly icon?: string;
+  readonly leading?: (item: T) => ReactNode;
+  readonly onChoose: (item: T) => void;
+}
+
+function Suggestion<T>({
+  item,
+  nameOf,
+  icon,
+  leading,
+  onChoose,
+}: Omit<SuggestionsProps<T>, 'items'> & { readonly item: T }) {
+  return (
+    <button
+      type="button"
+      role="option"
+      aria-selected="false"
+      className="search-page__option ion-activatable"
+      onClick={() => onChoose(item)}
+    >
+      {leading
+        ? leading(item)
+        : icon && <IonIcon icon={icon} aria-hidden="true" className="search-page__icon" />}
+      <span className="search-page__name">{nameOf(item)}</span>
+    </button>
+  );
+}
+
+/** A long list of suggestions (a city's hundreds of workshops): only the rows near the screen. */
+function LongSuggestions<T>({ items, ...row }: SuggestionsProps<T>) {
+  const list = useRef<HTMLUListElement>(null);
+  const scroller = useScrollElement(list);
+  // The app is not built with React's compiler, which is what this warns about.
+
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scroller,
+    estimateSize: () => ROW_HEIGHT,
+    overscan: 6,
+  });
+  return (
+    <ul
+      ref={list}
+      className="search-page__list search-page__list--long"
+      role="listbox"
+      aria-label="Suggestions"
+      style={{ height: virtualizer.getTotalSize() }}
+    >
+      {virtualizer.getVirtualItems().map((entry) => (
+        <li
+          key={entry.index}
+          ref={virtualizer.measureElement}
+          data-index={entry.index}
+          role="none"
+          className="search-page__row search-page__row--placed"
+          style={{ transform: `translateY(${entry.start}px)` }}
+        >
+          <Suggestion item={items[entry.index]} {...row} />
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+function Suggestions<T>({ items, ...row }: SuggestionsProps<T>) {
+  if (items.length > WHOLE_LIST_MAX) return <LongSuggestions items={items} {...row} />;
+  return (
+    <ul className="search-page__list" role="listbox" aria-label="Suggestions">
+      {items.map((item, index) => (
+        <li key={index} role="none" className="search-page__row">
+          <Suggestion item={item} {...row} />
+        </li>
+      ))}
+    </ul>
+  );
+}
 
 /** The entries whose name, lower-cased, starts with the lower-cased query; all for no query. */
 export function suggestionsFor<T>(
@@ -107,26 +194,13 @@ export function SearchPage<T>({ items, nameOf, icon, leading, label }: SearchPag
       </IonHeader>
       <IonContent>
         {!submitted && (
-          <ul className="search-page__list" role="listbox" aria-label="Suggestions">
-            {suggestions.map((item, index) => (
-              <li key={index} role="none" className="search-page__row">
-                <button
-                  type="button"
-                  role="option"
-                  aria-selected="false"
-                  className="search-page__option ion-activatable"
-                  onClick={() => choose(item)}
-                >
-                  {leading
-                    ? leading(item)
-                    : icon && (
-                        <IonIcon icon={icon} aria-hidden="true" className="search-page__icon" />
-                      )}
-                  <span className="search-page__name">{nameOf(item)}</span>
-                </button>
-              </li>
-            ))}
-          </ul>
+          <Suggestions
+            items={suggestions}
+            nameOf={nameOf}
+            icon={icon}
+            leading={leading}
+            onChoose={choose}
+          />
         )}
       </IonContent>
     </IonPage>

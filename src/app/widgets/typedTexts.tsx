@@ -1,14 +1,6 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useState } from 'react';
 
 import { TypingText } from './typingText';
-
-function letterCount(text: string): number {
-  if (typeof Intl !== 'undefined' && 'Segmenter' in Intl) {
-    return Array.from(new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(text))
-      .length;
-  }
-  return Array.from(text).length;
-}
 
 export interface TypedTextsProps {
   readonly texts: readonly string[];
@@ -19,18 +11,13 @@ export interface TypedTextsProps {
   readonly className?: string;
 }
 
-/** Types each text in turn, holds it for a pause, and goes on with the next, endlessly. */
+/**
+ * Types each text in turn, holds it for a pause, and goes on with the next, endlessly. The next
+ * text starts when the shown one is done, so the turn rests with it while its page is not seen.
+ */
 export function TypedTexts({ texts, letterMs = 90, pauseMs = 1000, className }: TypedTextsProps) {
   const [index, setIndex] = useState(0);
   const text = texts[index % texts.length];
-  const typingMs = useMemo(
-    () => (letterCount(text) + 1) * letterMs + pauseMs,
-    [text, letterMs, pauseMs],
-  );
-  useEffect(() => {
-    const timer = setTimeout(() => setIndex((current) => (current + 1) % texts.length), typingMs);
-    return () => clearTimeout(timer);
-  }, [typingMs, texts.length, index]);
   return (
     <TypingText
       key={index}
@@ -39,6 +26,7 @@ export function TypedTexts({ texts, letterMs = 90, pauseMs = 1000, className }: 
       pauseMs={pauseMs}
       letterMs={letterMs}
       className={className}
+      onDone={() => setIndex((current) => (current + 1) % texts.length)}
     />
   );
 }

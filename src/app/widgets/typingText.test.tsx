@@ -1,6 +1,9 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { appInForeground } from '#/app/core/appForeground';
+import { PageOnTopContext } from '#/app/core/view/pageActivity';
+
 import { TypingText } from './typingText';
 
 beforeEach(() => vi.useFakeTimers());
@@ -59,5 +62,37 @@ describe('TypingText', () => {
     const { container } = render(<TypingText text="ကို" repeat={1} letterMs={100} />);
     advance(100);
     expect(typed(container)).toBe('ကို');
+  });
+
+  it('rests while its page is below another or the app is away, then goes on where it was', () => {
+    const onDone = vi.fn();
+    const text = (onTop: boolean) => (
+      <PageOnTopContext value={onTop}>
+        <TypingText text="SMS" repeat={1} letterMs={100} pauseMs={1000} onDone={onDone} />
+      </PageOnTopContext>
+    );
+    const { container, rerender } = render(text(true));
+    advance(200);
+    expect(typed(container)).toBe('SM');
+    rerender(text(false));
+    advance(10_000);
+    expect(typed(container)).toBe('SM');
+    rerender(text(true));
+    advance(100);
+    expect(typed(container)).toBe('SMS');
+
+    act(() => {
+      appInForeground.value = false;
+    });
+    advance(10_000);
+    expect(onDone).not.toHaveBeenCalled();
+    act(() => {
+      appInForeground.value = true;
+    });
+    advance(999);
+    expect(onDone).not.toHaveBeenCalled();
+    advance(1);
+    expect(onDone).toHaveBeenCalledOnce();
+    expect(typed(container)).toBe('SMS');
   });
 });

@@ -1,4 +1,6 @@
-import { type CSSProperties, useEffect, useMemo, useState } from 'react';
+import { type CSSProperties, useEffect, useMemo, useRef, useState } from 'react';
+
+import { usePageActive } from '#/app/core/view/pageActivity';
 
 export interface TypingTextProps {
   readonly text: string;
@@ -10,6 +12,8 @@ export interface TypingTextProps {
   readonly letterMs?: number;
   readonly className?: string;
   readonly style?: CSSProperties;
+  /** Called once the last round has been written out and held for its pause. */
+  readonly onDone?: () => void;
 }
 
 /** The letters of a text as a reader sees them: a Myanmar syllable's marks stay with it. */
@@ -45,7 +49,7 @@ function prefersReducedMotion(): boolean {
 /**
  * A text written out letter by letter, then held for a pause, then written again: `repeat`
  * times, or endlessly. After the last round the whole text stays. Screen readers get the whole
- * text at once.
+ * text at once. While its page is not seen the writing rests, and goes on where it was.
  */
 export function TypingText({
   text,
@@ -54,32 +58,54 @@ export function TypingText({
   letterMs = 90,
   className,
   style,
+  onDone,
 }: TypingTextProps) {
   const letters = useMemo(() => lettersOf(text), [text]);
   const [still] = useState(prefersReducedMotion);
   const [typed, setTyped] = useState({ text, count: 0 });
+  const active = usePageActive();
+  // Where the writing is, kept across a rest; a new text starts from its beginning.
+  const progress = useRef({ text, round: 0, count: 0 });
+  const done = useRef(onDone);
+  useEffect(() => {
+    done.current = onDone;
+  });
 
   useEffect(() => {
-    if (still || letters.length === 0) return;
-    let round = 0;
-    let count = 0;
+    if (!active) return;
+    if (still || letters.length === 0) {
+      // Shown whole at once, it is still held as long as its writing would have taken.
+      if (repeat === undefined) return;
+      const held = setTimeout(
+        () => done.current?.(),
+        (letters.length * letterMs + pauseMs) * repeat,
+      );
+      return () => clearTimeout(held);
+    }
+    if (progress.current.text !== text) progress.current = { text, round: 0, count: 0 };
+    const at = progress.current;
+    if (repeat !== undefined && at.round >= repeat) return;
     let timer: ReturnType<typeof setTimeout>;
     const step = () => {
-      if (count < letters.length) {
-        count += 1;
-        setTyped({ text, count });
-        timer = setTimeout(step, count < letters.length ? letterMs : pauseMs);
+      if (at.count < letters.length) {
+        at.count += 1;
+        setTyped({ text, count: at.count });
+        timer = setTimeout(step, at.count < letters.length ? letterMs : pauseMs);
         return;
       }
-      round += 1;
-      if (repeat !== undefined && round >= repeat) return;
-      count = 0;
-      setTyped({ text, count });
+      at.round += 1;
+      if (repeat !== undefined && at.round >= repeat) {
+        done.current?.();
+        return;
+      }
+      at.count = 0;
+      setTyped({ text, count: 0 });
       timer = setTimeout(step, letterMs);
     };
-    timer = setTimeout(step, letterMs);
+    // Back from a rest, a text held whole waits its pause again before it starts over.
+    timer = setTimeout(step, at.count < letters.length ? letterMs : pauseMs);
     return () => clearTimeout(timer);
-  }, [still, text, letters, repeat, pauseMs, letterMs]);
+  }, [still, active, text, letters, repeat, pauseMs, letterMs]);
 
   // A new text starts empty rather than flashing the old count of its letters.
   let shown = typed.text === text ? letters.slice(0, typed.count).join('') : '';

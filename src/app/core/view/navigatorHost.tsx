@@ -4,6 +4,7 @@ import { type ReactNode, Suspense } from 'react';
 import { useObservable } from '#/app/core/view/useObservable';
 
 import type { NavEntry, Navigator } from '../navigator';
+import { PageOnTopContext } from './pageActivity';
 
 import './navigatorHost.css';
 
@@ -71,7 +72,8 @@ function SheetFrame({ entry, navigator }: { entry: NavEntry; navigator: Navigato
 
 /**
  * Draws the navigation history: every page stays mounted (so a page below keeps its scroll and
- * state), only the top one is shown, and dialogs and sheets float above it.
+ * state), only the top one is shown, and dialogs and sheets float above it. Pages below know
+ * they are not seen (`usePageActive`), so their animations and timers rest.
  */
 export function NavigatorHost({
   navigator,
@@ -95,7 +97,7 @@ export function NavigatorHost({
           aria-hidden={entry === top ? undefined : true}
           data-route={entry.name}
         >
-          {renderEntry(entry)}
+          <PageOnTopContext value={entry === top}>{renderEntry(entry)}</PageOnTopContext>
         </div>
       ))}
       {entries.map((entry) =>

@@ -50,4 +50,9 @@ export class CapacitorSystemUi implements SystemUi {
   async exitApp(): Promise<void> {
     if (Capacitor.isNativePlatform()) await App.exitApp();
   }
+
+  onForegroundChange(listener: (inForeground: boolean) => void): void {
+    // In the browser the plugin reports the page being hidden and shown again.
+    void App.addListener('appStateChange', ({ isActive }) => listener(isActive));
+  }
 }

@@ -8,6 +8,8 @@ export interface SystemUi {
   onBack(handler: () => boolean): void;
   /** Leaves the app (the device's back button on the last screen). */
   exitApp(): Promise<void>;
+  /** Calls `listener` each time the app goes to the background (`false`) or comes back (`true`). */
+  onForegroundChange(listener: (inForeground: boolean) => void): void;
 }
 
 export class NoSystemUi implements SystemUi {
@@ -15,4 +17,5 @@ export class NoSystemUi implements SystemUi {
   async lockPortrait(): Promise<void> {}
   onBack(): void {}
   async exitApp(): Promise<void> {}
+  onForegroundChange(): void {}
 }

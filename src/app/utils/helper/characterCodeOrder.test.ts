@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { sortByName } from './characterCodeOrder';
 
 describe('ordering by character code', () => {

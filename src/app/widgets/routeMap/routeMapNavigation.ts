@@ -1,11 +1,10 @@
-import { lazy } from 'react';
-
 import { appNavigator } from '#/app/core/navigator';
+import { lazyPage } from '#/app/core/view/lazyPage';
 import { type MapPosition, mapPosition } from '#/app/utils/helper/mapPosition';
 import { showErrorSnakBar } from '#/app/utils/widgets/notices';
 
 // The map and its library load with the first route map, not with the app.
-const ShowOnMapShopPage = lazy(() => import('./showOnMapShopPage'));
+const ShowOnMapShopPage = lazyPage(() => import('./showOnMapShopPage'));
 
 export interface PlaceOnMap {
   readonly latitude: string | undefined;

@@ -51,18 +51,15 @@ export function EmContactListByCategoryPage({ city }: { readonly city: City }) {
         <PagedGrid
           opening={opening}
           label={city.name}
-          hasItems={items.length > 0}
+          items={items}
+          keyOf={(item, index) => item.contact.id ?? `n${index}`}
+          renderItem={(item) => (
+            <EmergencyContactItem item={item} layout="grid" onTap={openEmergencyContactDetail} />
+          )}
+          // A 4:3 picture over two lines of text.
+          estimateRowHeight={(columnWidth) => columnWidth * 0.75 + 56}
           onScrollEnd={() => controller.onScrollEnd()}
-        >
-          {items.map((item, index) => (
-            <EmergencyContactItem
-              key={item.contact.id ?? `n${index}`}
-              item={item}
-              layout="grid"
-              onTap={openEmergencyContactDetail}
-            />
-          ))}
-        </PagedGrid>
+        />
       </IonContent>
     </IonPage>
   );

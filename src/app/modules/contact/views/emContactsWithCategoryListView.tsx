@@ -1,5 +1,6 @@
 import type { EmergencyContactWithCategory } from '#/app/data/local/models/emergencyContactWithCategory';
 import { tr } from '#/app/localization/appTranslations';
+import { NearScreen } from '#/app/widgets/nearScreen';
 
 import { EmergencyContactItem } from './emergencyContactItem';
 
@@ -26,7 +27,10 @@ export function EmContactsWithCategoryListView({
           {`${tr('total_emergency')} :${first.totalContacts}`}
         </button>
       </div>
-      <div className="catalogue-row contact-strip__row">
+      <NearScreen
+        className="catalogue-row contact-strip__row"
+        waitingClassName="contact-strip__row--waiting"
+      >
         {group.map((item, index) => (
           <EmergencyContactItem
             key={item.contact.id ?? `n${index}`}
@@ -34,7 +38,7 @@ export function EmContactsWithCategoryListView({
             onTap={onContactTap}
           />
         ))}
-      </div>
+      </NearScreen>
       <hr className="catalogue-divider" />
     </section>
   );

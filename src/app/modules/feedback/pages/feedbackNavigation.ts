@@ -1,11 +1,10 @@
-import { lazy } from 'react';
-
 import { appNavigator } from '#/app/core/navigator';
+import { lazyPage } from '#/app/core/view/lazyPage';
 import { Routes } from '#/app/routes/appRoutes';
 
 import type { FeedbackExits } from '../controllers/feedbackController';
 
-const SubmittedSuccessDialog = lazy(() => import('../views/submittedSuccessDialog'));
+const SubmittedSuccessDialog = lazyPage(() => import('../views/submittedSuccessDialog'));
 
 /** Where a sent feedback leads: the thank-you dialog, and from its "Close" a fresh home. */
 export const feedbackExits: FeedbackExits = {

@@ -14,6 +14,7 @@ import { useEffect, useState } from 'react';
 
 import { appNavigator } from '#/app/core/navigator';
 import { Get } from '#/app/core/registry';
+import { preloadWhenIdle } from '#/app/core/view/lazyPage';
 import type { EntryProps } from '#/app/core/view/navigatorHost';
 import { useObservable } from '#/app/core/view/useObservable';
 import { applyLanguageChange, tr } from '#/app/localization/appTranslations';
@@ -33,6 +34,16 @@ import { type DrawerActions, NavigationDrawer } from '../views/navigationDrawer'
 import { useAppResumed } from '../views/useAppResumed';
 
 import './homePage.css';
+
+/** The routes that home and its drawer open. */
+const HOME_DESTINATIONS = [
+  Routes.WORKSHOP,
+  Routes.EMERGENCY_CONTACT,
+  Routes.NOTIFICATIONS,
+  Routes.PRODUCTS,
+  Routes.PRIZES,
+  Routes.FEEDBACK,
+];
 
 const MENU_ID = 'home-drawer';
 const CONTENT_ID = 'home-content';
@@ -90,6 +101,16 @@ export default function HomePage({ navEntry }: EntryProps) {
     void controller.loadHasNotification();
   }, [controller]);
   useAppResumed(() => void controller.loadHasNotification());
+  // Once home has settled, the screens it leads to load their code, so they open at once.
+  useEffect(
+    () =>
+      preloadWhenIdle([
+        ...HOME_DESTINATIONS.map((name) => appNavigator.route(name).page),
+        ...Object.values(InformationPages),
+        LoginPage,
+      ]),
+    [],
+  );
 
   return (
     <>

@@ -4,6 +4,7 @@ import useEmblaCarousel from 'embla-carousel-react';
 import { imageOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useState } from 'react';
 
+import { usePageActive } from '#/app/core/view/pageActivity';
 import { AppSettings } from '#/app/utils/constants/settings';
 
 const ADVANCE_EVERY_MS = 3000;
@@ -69,10 +70,35 @@ export function BannerView({ images }: { images: readonly string[] }) {
     Autoplay({ delay: ADVANCE_EVERY_MS, stopOnInteraction: false, stopOnMouseEnter: false }),
   );
   const [viewportRef, embla] = useEmblaCarousel(
-    { loop: true, align: 'start', duration: 40, startIndex: 0 },
+    // Embla's duration is a speed, not milliseconds: 25 brings the next page in in about 800 ms.
+    { loop: true, align: 'start', duration: 25, startIndex: 0 },
     [autoplay],
   );
   const [selected, setSelected] = useState(0);
+  const active = usePageActive();
+
+  // Embla eases towards a page for seconds after it is visibly there, drawing every frame; the
+  // last pixel is jumped instead (it moves a tenth of one a frame there), so the carousel rests
+  // between its moves.
+  useEffect(() => {
+    if (!embla) return;
+    const finish = () => {
+      const engine = embla.internalEngine();
+      const left = Math.abs(engine.target.get() - engine.location.get());
+      if (left < 1 && !engine.dragHandler.pointerDown()) engine.scrollBody.useDuration(0);
+    };
+    embla.on('scroll', finish);
+    return () => {
+      embla.off('scroll', finish);
+    };
+  }, [embla]);
+
+  // The banners move on only while home is seen.
+  useEffect(() => {
+    if (!embla) return;
+    if (active) autoplay.play();
+    else autoplay.stop();
+  }, [embla, autoplay, active]);
 
   const onSelect = useCallback(() => {
     if (embla) setSelected(embla.selectedScrollSnap());

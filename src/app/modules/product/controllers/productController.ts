@@ -9,6 +9,7 @@ import { isLaunchable, type UrlLauncher } from '#/app/platform/launcher/urlLaunc
 import type { AppNotices } from '#/app/services/appNotices';
 import { isAbsoluteAddress } from '#/app/utils/absoluteAddress';
 import { sortByName } from '#/app/utils/helper/characterCodeOrder';
+
 import type { ProductRepository } from '../data/productRepository';
 
 /** The stored catalogue, one list per brand in the order of the brand table. */

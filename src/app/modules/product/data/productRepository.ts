@@ -1,6 +1,7 @@
 import { replaceCatalogue } from '#/app/data/catalogueSync';
 import type { Brand } from '#/app/data/local/models/brand';
 import type { ProductWithBrand } from '#/app/data/local/models/productWithBrand';
+
 import type { ProductLocalDatasource } from './productLocalDatasource';
 import type { ProductRemoteDatasource } from './productRemoteDatasource';
 

@@ -1,6 +1,7 @@
 import type { Brand } from '#/app/data/local/models/brand';
 import { NetworkImage } from '#/app/widgets/networkImage';
 import { SearchPage } from '#/app/widgets/searchPage';
+
 import '../views/product.css';
 
 const brandName = (brand: Brand) => brand.name ?? '';

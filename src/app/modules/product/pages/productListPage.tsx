@@ -1,5 +1,6 @@
-import { useReducer, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
+import { useReducer, useState } from 'react';
+
 import { log } from '#/app/core/log';
 import { appNavigator } from '#/app/core/navigator';
 import { Get } from '#/app/core/registry';
@@ -7,10 +8,12 @@ import type { ProductWithBrand } from '#/app/data/local/models/productWithBrand'
 import { tr } from '#/app/localization/appTranslations';
 import { CatalogueToolbar } from '#/app/widgets/catalogueToolbar';
 import { MessageState } from '#/app/widgets/screenState';
+
 import { ProductController } from '../controllers/productController';
-import { ProductGridItem } from '../views/productGridItem';
 import { showProductDialog } from '../views/productDialog';
+import { ProductGridItem } from '../views/productGridItem';
 import { ProductSearchPage } from './productSearchPage';
+
 import '../views/product.css';
 
 /** All products of one brand in a two-column grid of tiles in the brand's colour. */

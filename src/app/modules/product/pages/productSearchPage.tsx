@@ -1,6 +1,7 @@
 import type { ProductWithBrand } from '#/app/data/local/models/productWithBrand';
 import { SearchPage } from '#/app/widgets/searchPage';
 import oildropUrl from '#/assets/icons/oildrop.svg';
+
 import '../views/product.css';
 
 const productName = (entry: ProductWithBrand) => entry.product.name ?? '';

@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import {
   IonContent,
   IonPage,
@@ -7,6 +6,8 @@ import {
   type RefresherCustomEvent,
 } from '@ionic/react';
 import { cubeOutline } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+
 import { log } from '#/app/core/log';
 import { appNavigator } from '#/app/core/navigator';
 import { Get } from '#/app/core/registry';
@@ -18,11 +19,13 @@ import { tr } from '#/app/localization/appTranslations';
 import { showErrorSnakBar } from '#/app/utils/widgets/notices';
 import { CatalogueToolbar } from '#/app/widgets/catalogueToolbar';
 import { LoadingState, MessageState } from '#/app/widgets/screenState';
+
 import { brandColour, ProductController } from '../controllers/productController';
 import { showProductDialog } from '../views/productDialog';
 import { ProductWithBrandGridView } from '../views/productWithBrandGridView';
 import { BrandSearch } from './brandSearch';
 import { openProductList } from './productListPage';
+
 import '../views/product.css';
 
 /** Searches the stored brands and opens the chosen brand's products in its colour. */

@@ -1,11 +1,13 @@
 import { IonIcon } from '@ionic/react';
 import { clipboard, close } from 'ionicons/icons';
+
 import { log } from '#/app/core/log';
 import { appNavigator } from '#/app/core/navigator';
 import type { ProductWithBrand } from '#/app/data/local/models/productWithBrand';
 import { HtmlContent } from '#/app/widgets/htmlContent';
 import { NetworkImage } from '#/app/widgets/networkImage';
 import oildropUrl from '#/assets/icons/oildrop.svg';
+
 import type { ProductController } from '../controllers/productController';
 import { ScrollBox } from './scrollBox';
 

@@ -1,5 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { chevronDownCircle } from 'ionicons/icons';
+
 import { NetworkImage } from '#/app/widgets/networkImage';
 
 /**

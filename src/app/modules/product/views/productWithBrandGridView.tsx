@@ -1,6 +1,7 @@
 import type { ProductWithBrand } from '#/app/data/local/models/productWithBrand';
 import { tr } from '#/app/localization/appTranslations';
 import { NetworkImage } from '#/app/widgets/networkImage';
+
 import { ProductGridItem } from './productGridItem';
 
 /** A brand block shows this many of the brand's products; its total leads to the rest. */

@@ -2,6 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 
 import { appNavigator } from '#/app/core/navigator';
+import { preloadPage } from '#/app/core/view/lazyPage';
 import { Routes } from '#/app/routes/appRoutes';
 import { LoginPage } from '#/app/routes/screens';
 import { TypingText } from '#/app/widgets/typingText';
@@ -16,6 +17,9 @@ export default function SplashPage() {
   const [message, setMessage] = useState('Loading....');
 
   useEffect(() => {
+    // Whichever comes next opens without waiting for its code.
+    void preloadPage(LoginPage);
+    void preloadPage(appNavigator.route(Routes.HOME).page);
     const controller = splashController({
       toHome: () => void appNavigator.offAllNamed(Routes.HOME),
       toLogin: () => void appNavigator.offAll(LoginPage, {}, 'LoginPage'),

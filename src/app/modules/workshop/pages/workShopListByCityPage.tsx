@@ -54,13 +54,12 @@ export function WorkShopListByCityPage({ city }: { readonly city: City }) {
         <PagedGrid
           opening={opening}
           label={city.name}
-          hasItems={items.length > 0}
+          items={items}
+          keyOf={(item) => item.workshop.id}
+          renderItem={(item) => <ShopByCityListItem item={item} onTap={openWorkShopDetail} />}
+          estimateRowHeight={(columnWidth) => columnWidth}
           onScrollEnd={() => controller.onScrollEnd()}
-        >
-          {items.map((item) => (
-            <ShopByCityListItem key={item.workshop.id} item={item} onTap={openWorkShopDetail} />
-          ))}
-        </PagedGrid>
+        />
       </IonContent>
     </IonPage>
   );

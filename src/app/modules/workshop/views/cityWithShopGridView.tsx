@@ -1,6 +1,7 @@
 import type { City } from '#/app/data/local/models/city';
 import type { WorkShopWithCategory } from '#/app/data/local/models/workShopWithCategory';
 import { tr } from '#/app/localization/appTranslations';
+import { NearScreen } from '#/app/widgets/nearScreen';
 
 import { ShopItem } from './shopItem';
 
@@ -34,11 +35,11 @@ export function CityWithShopGridView({
           {`${tr('total_shop')}: ${first.totalCities}`}
         </button>
       </div>
-      <div className="catalogue-row">
+      <NearScreen className="catalogue-row" waitingClassName="shop-row--waiting">
         {list.slice(0, CARDS_SHOWN).map((item) => (
           <ShopItem key={item.workshop.id} item={item} onTap={onShopTap} />
         ))}
-      </div>
+      </NearScreen>
       <hr className="catalogue-divider" />
     </section>
   );

@@ -1,0 +1,290 @@
+/**
+ * The screens in a real browser: headless Chromium at a phone size against the stand-in service
+ * serving a fresh build of the app. Each figure is the median of three runs, each run in a new
+ * browser profile:
+ * - the frame times while wheel-scrolling Yangon's workshop grid at 500 and at 2,500 tiles, with
+ *   the DOM nodes and listeners of the whole page (every screen of the history) and the elements
+ *   of the grid's screen;
+ * - how busy the main thread is while nothing happens, on home and on the workshop overview;
+ * - how long a screen takes from the tap to being drawn, the first time and a later time.
+ *
+ * `BENCH_APP_DIR` names an existing build to measure instead of building one.
+ */
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { type Browser, type CDPSession, chromium, devices, type Page } from '@playwright/test';
+
+import { startTestService } from '../server/testing';
+
+const RUNS = 3;
+/** Enough workshops for Yangon (three eighths of them) to page past 2,500. */
+const SEED_WORKSHOPS = 7000;
+const IDLE_MS = 3000;
+const SETTLE_MS = 1500;
+const WHEEL_EVENTS = 150;
+
+type Figures = Record<string, number>;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+function percentile(values: number[], share: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))];
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // not this one
+    }
+  }
+  throw new Error('No Chromium found: set CHROMIUM_PATH.');
+}
+
+function buildApp(): { dir: string; remove: () => void } {
+  const dir = mkdtempSync(join(tmpdir(), 'tavrin-bench-app-'));
+  execFileSync('npx', ['vite', 'build', '--outDir', dir, '--emptyOutDir', '--logLevel', 'error'], {
+    stdio: 'inherit',
+  });
+  return { dir, remove: () => rmSync(dir, { recursive: true, force: true }) };
+}
+
+async function metrics(session: CDPSession): Promise<Record<string, number>> {
+  const { metrics: list } = (await session.send('Performance.getMetrics')) as {
+    metrics: { name: string; value: number }[];
+  };
+  return Object.fromEntries(list.map((metric) => [metric.name, metric.value]));
+}
+
+/** The share of wall time the renderer's main thread spent on tasks while nothing happened. */
+async function idleShare(session: CDPSession): Promise<number> {
+  const before = await metrics(session);
+  await sleep(IDLE_MS);
+  const after = await metrics(session);
+  return (after.TaskDuration - before.TaskDuration) / (after.Timestamp - before.Timestamp);
+}
+
+const TOP = '.nav-page-top';
+
+/**
+ * Taps `tapSelector` on the top screen and measures until `doneSelector` is in the top screen:
+ * both ends are taken in the page, so the figure holds no round trip of the bench.
+ */
+async function timedTap(page: Page, tapSelector: string, doneSelector: string): Promise<number> {
+  return page.evaluate(
+    ([tap, done]) =>
+      new Promise<number>((resolve, reject) => {
+        const target = document.querySelector<HTMLElement>(tap);
+        if (!target) {
+          reject(new Error(`Nothing to tap at ${tap}`));
+          return;
+        }
+        const start = performance.now();
+        const check = () => {
+          if (document.querySelector(done)) resolve(performance.now() - start);
+          else requestAnimationFrame(check);
+        };
+        target.click();
+        check();
+      }),
+    [tapSelector, doneSelector] as const,
+  );
+}
+
+async function waitFor(page: Page, selector: string, timeout = 30_000): Promise<void> {
+  await page.locator(selector).first().waitFor({ state: 'attached', timeout });
+}
+
+/** Back from the top screen with its toolbar's back arrow, until `route` is on top. */
+async function backTo(page: Page, route: string): Promise<void> {
+  await page.locator(`${TOP} [aria-label="Back"]`).first().click();
+  await waitFor(page, `${TOP}[data-route="${route}"]`);
+  await sleep(400);
+}
+
+/** How many tiles the top grid holds: its stated count, or its tiles when it draws them all. */
+function gridCount(page: Page): Promise<number> {
+  return page.evaluate((top) => {
+    const grid =
+      document.querySelector<HTMLElement>(`${top} [role="list"][data-count]`) ??
+      document.querySelector<HTMLElement>(`${top} .catalogue-grid`);
+    if (!grid) return 0;
+    const stated = grid.dataset.count;
+    return stated === undefined ? grid.querySelectorAll('.catalogue-tile').length : Number(stated);
+  }, TOP);
+}
+
+function scrollTopScreen(page: Page, to: 'end' | 'start'): Promise<void> {
+  return page.evaluate(
+    async ([top, where]) => {
+      const content = document.querySelector(`${top} ion-content`) as HTMLElement & {
+        getScrollElement(): Promise<HTMLElement>;
+      };
+      const scroller = await content.getScrollElement();
+      scroller.scrollTop = where === 'end' ? scroller.scrollHeight : 0;
+      scroller.dispatchEvent(new Event('scroll'));
+    },
+    [TOP, to] as const,
+  );
+}
+
+/** Frame times (ms) while the wheel scrolls the top screen down, as a mouse would. */
+async function wheelFrames(page: Page, session: CDPSession): Promise<number[]> {
+  await page.evaluate(() => {
+    const holder = window as unknown as { __frames: number[]; __framesOn: boolean };
+    holder.__frames = [];
+    holder.__framesOn = true;
+    const tick = (time: number) => {
+      holder.__frames.push(time);
+      if (holder.__framesOn) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  const viewport = page.viewportSize()!;
+  for (let i = 0; i < WHEEL_EVENTS; i++) {
+    await session.send('Input.dispatchMouseEvent', {
+      type: 'mouseWheel',
+      x: viewport.width / 2,
+      y: viewport.height / 2,
+      deltaX: 0,
+      deltaY: 90,
+    });
+    await sleep(16);
+  }
+  const times = await page.evaluate(() => {
+    const holder = window as unknown as { __frames: number[]; __framesOn: boolean };
+    holder.__framesOn = false;
+    return holder.__frames;
+  });
+  return times.slice(1).map((time, index) => time - times[index]);
+}
+
+async function gridFigures(
+  page: Page,
+  session: CDPSession,
+  figures: Figures,
+  tiles: number,
+): Promise<void> {
+  const frames = await wheelFrames(page, session);
+  await session.send('HeapProfiler.collectGarbage');
+  const counts = await metrics(session);
+  figures[`grid ${tiles} tiles frame median`] = median(frames);
+  figures[`grid ${tiles} tiles frame p95`] = percentile(frames, 0.95);
+  figures[`grid ${tiles} tiles DOM nodes`] = counts.Nodes;
+  figures[`grid ${tiles} tiles elements of the grid screen`] = await page.evaluate(
+    (top) => document.querySelectorAll(`${top} *`).length,
+    TOP,
+  );
+  figures[`grid ${tiles} tiles listeners`] = counts.JSEventListeners;
+}
+
+async function oneRun(browser: Browser, url: string): Promise<Figures> {
+  const figures: Figures = {};
+  const context = await browser.newContext({ ...devices['Pixel 7'], baseURL: url });
+  // tsx names the bench's functions with a helper of its own; the page needs it too.
+  await context.addInitScript('globalThis.__name = (fn) => fn;');
+  const page = await context.newPage();
+  const session = await context.newCDPSession(page);
+  await session.send('Performance.enable');
+  try {
+    await page.goto('/');
+    const login = page.getByTestId('login-page');
+    await login.waitFor({ timeout: 30_000 });
+    await login.locator('input[type="tel"]').fill('09700000001');
+    await login.locator('input[type="password"]').fill('tavrin123');
+    await login.getByRole('button', { name: 'Log In' }).click();
+    await waitFor(page, `${TOP}[data-route="/"] [data-testid="home-page"]`, 120_000);
+    await sleep(SETTLE_MS);
+    figures['idle main thread on home'] = (await idleShare(session)) * 100;
+
+    const screens = [
+      ['emergency contacts', 'chip-sos', '/emegercy-contact', 'contact-page'],
+      ['notifications', 'chip-notifications', '/notifcations', 'notification-page'],
+      // Last: the grid figures start from its overview.
+      ['workshop', 'feature-workshop', '/workshop', 'workshop-page'],
+    ] as const;
+    for (const [name, tap, route, testId] of screens) {
+      const tapAt = `${TOP} [data-testid="${tap}"]`;
+      const done = `${TOP}[data-route="${route}"] [data-testid="${testId}"]`;
+      figures[`${name} first visit`] = await timedTap(page, tapAt, done);
+      await sleep(SETTLE_MS);
+      if (route === '/workshop') {
+        await waitFor(page, `${TOP} [data-testid="city-section"]`);
+        await sleep(SETTLE_MS);
+        figures['idle main thread on the workshop overview'] = (await idleShare(session)) * 100;
+      }
+      await backTo(page, '/');
+      figures[`${name} later visit`] = await timedTap(page, tapAt, done);
+      await sleep(SETTLE_MS);
+      if (route !== '/workshop') await backTo(page, '/');
+    }
+
+    // The workshop overview is on top: Yangon's section comes first.
+    await page
+      .locator(`${TOP} [data-testid="city-section"]`)
+      .first()
+      .getByRole('button', { name: /^Total Shops: / })
+      .click();
+    await waitFor(page, `${TOP}[data-route="WorkShopListByCityPage"] .catalogue-tile`);
+    await sleep(SETTLE_MS);
+    await gridFigures(page, session, figures, 500);
+    for (let count = await gridCount(page); count < 2500;) {
+      await scrollTopScreen(page, 'end');
+      const deadline = Date.now() + 20_000;
+      let next = count;
+      while (next === count && Date.now() < deadline) {
+        await sleep(100);
+        next = await gridCount(page);
+      }
+      if (next === count) throw new Error(`The grid stopped paging at ${count} tiles`);
+      count = next;
+    }
+    await scrollTopScreen(page, 'start');
+    await sleep(SETTLE_MS);
+    await gridFigures(page, session, figures, 2500);
+  } finally {
+    await context.close();
+  }
+  return figures;
+}
+
+const UNITS: [RegExp, string][] = [
+  [/idle/, '%'],
+  [/DOM nodes|listeners|elements/, 'count'],
+  [/./, 'ms'],
+];
+
+export async function run(): Promise<void> {
+  const given = process.env.BENCH_APP_DIR;
+  const app = given ? { dir: given, remove: () => undefined } : buildApp();
+  const service = await startTestService({ staticDir: app.dir, seedWorkshops: SEED_WORKSHOPS });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+  });
+  try {
+    const runs: Figures[] = [];
+    for (let i = 0; i < RUNS; i++) runs.push(await oneRun(browser, service.url));
+    for (const name of Object.keys(runs[0])) {
+      const value = median(runs.map((figures) => figures[name]));
+      const unit = UNITS.find(([pattern]) => pattern.test(name))![1];
+      const shown = unit === 'count' ? Math.round(value) : value.toFixed(1);
+      console.log(`screens ${name}: ${shown} ${unit}`);
+    }
+  } finally {
+    await browser.close();
+    await service.close();
+    app.remove();
+  }
+}

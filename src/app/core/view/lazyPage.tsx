@@ -1,0 +1,74 @@
+import { type ComponentType, use } from 'react';
+
+/** A screen whose code loads on first use, or earlier when asked to. */
+export interface LazyPage<P extends object> {
+  (props: P): React.ReactNode;
+  displayName?: string;
+  /** Loads the screen's code; the navigator draws the screen once this has settled. */
+  preload(): Promise<void>;
+  /** Whether loading has finished (or failed, which drawing the screen then reports). */
+  settled(): boolean;
+}
+
+/**
+ * Like React's `lazy`, but the code can be loaded before the screen is opened, and once loaded
+ * the screen draws at once: `NavigatorHost` keeps the previous screen up until then instead of
+ * showing a loading screen (which React would hold for a few hundred milliseconds).
+ */
+export function lazyPage<P extends object>(
+  load: () => Promise<{ default: ComponentType<P> }>,
+): LazyPage<P> {
+  let screen: ComponentType<P> | undefined;
+  let failed = false;
+  let loading: Promise<void> | undefined;
+  const preload = (): Promise<void> => {
+    loading ??= load().then(
+      (module) => {
+        screen = module.default;
+      },
+      (error: unknown) => {
+        // Settled, so the screen is drawn and reports it; the next attempt loads again.
+        failed = true;
+        loading = undefined;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  function Page(props: P) {
+    if (screen === undefined) use(preload());
+    const Screen = screen!;
+    return <Screen {...props} />;
+  }
+  return Object.assign(Page, { preload, settled: () => screen !== undefined || failed });
+}
+
+function isLazyPage(component: unknown): component is LazyPage<object> {
+  return (
+    typeof component === 'function' &&
+    typeof (component as Partial<LazyPage<object>>).preload === 'function'
+  );
+}
+
+/** Whether the screen can be drawn without waiting for its code. */
+export function pageSettled(component: unknown): boolean {
+  return !isLazyPage(component) || component.settled();
+}
+
+/** Starts loading a screen's code (nothing for a screen already in the app's code). */
+export function preloadPage(component: unknown): Promise<void> {
+  return isLazyPage(component) ? component.preload().catch(() => undefined) : Promise.resolve();
+}
+
+/** Loads the screens' code once the app has nothing else to do, so their first visit is quick. */
+export function preloadWhenIdle(components: readonly unknown[]): () => void {
+  const start = () => {
+    for (const component of components) void preloadPage(component);
+  };
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(start, { timeout: 2000 });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(start, 200);
+  return () => clearTimeout(timer);
+}

@@ -1,0 +1,63 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+
+import { Navigator } from '../navigator';
+import { ServiceRegistry } from '../registry';
+import { lazyPage } from './lazyPage';
+import { NavigatorHost } from './navigatorHost';
+import { usePageActive } from './pageActivity';
+
+afterEach(cleanup);
+
+/** A screen that shows its name and whether it is seen. */
+function screenNamed(name: string) {
+  function Screen() {
+    const active = usePageActive();
+    return <p data-testid={name}>{active ? 'seen' : 'resting'}</p>;
+  }
+  return Screen;
+}
+
+/** A lazily loaded screen whose code arrives when the test says so. */
+function heldBack(name: string) {
+  let arrive!: () => void;
+  const arrived = new Promise<void>((resolve) => (arrive = resolve));
+  const page = lazyPage(async () => {
+    await arrived;
+    return { default: screenNamed(name) };
+  });
+  return { page, arrive: () => act(async () => arrive()) };
+}
+
+const topRoute = () => document.querySelector('.nav-page-top')?.getAttribute('data-route');
+
+describe('NavigatorHost', () => {
+  it('tells the pages below that they are not seen, and the top one again once back', () => {
+    const nav = new Navigator(new ServiceRegistry());
+    void nav.push(screenNamed('Home'), {}, 'Home');
+    render(<NavigatorHost navigator={nav} />);
+    expect(screen.getByTestId('Home')).toHaveTextContent('seen');
+
+    act(() => void nav.push(screenNamed('Next'), {}, 'Next'));
+    expect(topRoute()).toBe('Next');
+    expect(screen.getByTestId('Next')).toHaveTextContent('seen');
+    expect(screen.getByTestId('Home')).toHaveTextContent('resting');
+
+    act(() => void nav.back());
+    expect(topRoute()).toBe('Home');
+    expect(screen.getByTestId('Home')).toHaveTextContent('seen');
+  });
+
+  it('draws a screen loaded beforehand at once, with no loading screen', async () => {
+    const nav = new Navigator(new ServiceRegistry());
+    const next = heldBack('Next');
+    const loading = next.page.preload();
+    await next.arrive();
+    await loading;
+    void nav.push(next.page, {}, 'Next');
+    render(<NavigatorHost navigator={nav} />);
+    expect(topRoute()).toBe('Next');
+    expect(screen.getByTestId('Next')).toHaveTextContent('seen');
+    expect(document.querySelector('.nav-loading')).toBeNull();
+  });
+});
