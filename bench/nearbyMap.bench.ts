@@ -13,35 +13,14 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { chromium, devices, type Page } from '@playwright/test';
+import { type Browser, devices, type Page } from '@playwright/test';
 
 import { startTestService } from '../server/testing';
+import { launchChromium, median, percentile } from './browser/chromium';
 
 const RUNS = 3;
 const LARGE_CATALOGUE = 100_000;
 const TOP = '.nav-page-top';
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-function percentile(values: number[], share: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))];
-}
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // not this one
-    }
-  }
-  throw new Error('No Chromium found: set CHROMIUM_PATH.');
-}
 
 /** Time in the page from the map container appearing to the first marker drawn. */
 async function mapReadyToMarkers(page: Page): Promise<number> {
@@ -106,11 +85,7 @@ interface RunFigures {
   frames: number[];
 }
 
-async function measure(
-  url: string,
-  browser: Awaited<ReturnType<typeof chromium.launch>>,
-  pan: boolean,
-): Promise<RunFigures> {
+async function measure(url: string, browser: Browser, pan: boolean): Promise<RunFigures> {
   const context = await browser.newContext({
     ...devices['Pixel 7'],
     baseURL: url,
@@ -151,10 +126,7 @@ export async function run(): Promise<void> {
     ['vite', 'build', '--mode', 'standin', '--outDir', dir, '--emptyOutDir', '--logLevel', 'error'],
     { stdio: 'inherit' },
   );
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const browser = await launchChromium();
   try {
     const seeded = await startTestService({ staticDir: dir });
     const runs: RunFigures[] = [];

@@ -15,9 +15,10 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { type Browser, type CDPSession, chromium, devices, type Page } from '@playwright/test';
+import { type Browser, type CDPSession, devices, type Page } from '@playwright/test';
 
 import { startTestService } from '../server/testing';
+import { launchChromium, median, percentile } from './browser/chromium';
 
 const RUNS = 3;
 /** Enough workshops for Yangon (three eighths of them) to page past 2,500. */
@@ -28,29 +29,7 @@ const WHEEL_EVENTS = 150;
 
 type Figures = Record<string, number>;
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-function percentile(values: number[], share: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))];
-}
-
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // not this one
-    }
-  }
-  throw new Error('No Chromium found: set CHROMIUM_PATH.');
-}
 
 function buildApp(): { dir: string; remove: () => void } {
   const dir = mkdtempSync(join(tmpdir(), 'tavrin-bench-app-'));
@@ -269,10 +248,7 @@ export async function run(): Promise<void> {
   const given = process.env.BENCH_APP_DIR;
   const app = given ? { dir: given, remove: () => undefined } : buildApp();
   const service = await startTestService({ staticDir: app.dir, seedWorkshops: SEED_WORKSHOPS });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
-  });
+  const browser = await launchChromium();
   try {
     const runs: Figures[] = [];
     for (let i = 0; i < RUNS; i++) runs.push(await oneRun(browser, service.url));
