@@ -2,12 +2,16 @@
  * The workshop catalogue at scale: a full sync of 20,000 workshops (40 pages of 500) from the
  * stand-in service into SQLite, against inserting the same rows directly in one transaction; then
  * the two reads of the workshop screens over 50 cities.
+ *
+ * The sync is timed as the app runs on its targets: the service in another process and the store
+ * on a thread of its own (the browser's worker, the device's plugin), so that pages are fetched
+ * and read while earlier ones are written. The same sync with the store on the app's own thread
+ * is printed beside it. The direct insert runs on the app's thread, its fastest form.
  */
 import { rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { startTestService } from '../server/testing';
 import type { CatalogueReplacement } from '../src/app/data/catalogueSync';
 import { AppDatabase } from '../src/app/data/local/appDatabase';
 import { categoryTable, cityTable, workShopTable } from '../src/app/data/local/dao/workShopDao';
@@ -21,28 +25,38 @@ import { WorkShopRepositoryImpl } from '../src/app/modules/workshop/data/workSho
 import { installPlatform } from '../src/app/platform/platform';
 import { MemorySecretStore } from '../src/app/platform/secrets/secretStore';
 import { AppSettings } from '../src/app/utils/constants/settings';
+import { startServiceProcess } from './node/serviceProcess';
+import { ThreadSqliteDatabase } from './node/threadDatabase';
 
 const WORKSHOPS = 20_000;
 const PAGE_SIZE = 500;
 const CITIES = 50;
-const RUNS = 5;
+const RUNS = 7;
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
 }
 
+/** Each timing starts from a collected heap where the bench runs with --expose-gc, as npm does. */
 async function timed(task: () => Promise<unknown>): Promise<number> {
+  (globalThis as { gc?: () => void }).gc?.();
   const start = performance.now();
   await task();
   return performance.now() - start;
 }
 
-/** A database file of its own, as on a device; removed with its journal afterwards. */
-async function openFile(name: string): Promise<{ app: AppDatabase; remove: () => Promise<void> }> {
+/**
+ * A database file of its own, as on a device, served on the app's thread or on one of its own;
+ * removed with its journal afterwards.
+ */
+async function openFile(
+  name: string,
+  thread: 'app' | 'own' = 'app',
+): Promise<{ app: AppDatabase; remove: () => Promise<void> }> {
   const path = join(tmpdir(), `tavrin-bench-${process.pid}-${name}.db`);
   rmSync(path, { force: true });
-  const raw = NodeSqliteDatabase.open(path);
+  const raw = thread === 'own' ? ThreadSqliteDatabase.open(path) : NodeSqliteDatabase.open(path);
   return {
     app: await AppDatabase.open(raw),
     remove: async () => {
@@ -93,109 +107,125 @@ class StoreTimedLocal extends WorkShopLocalDatasourceImpl {
   }
 }
 
+function rowsOf(rows: Awaited<ReturnType<AppDatabase['database']['query']>>): WorkShop[] {
+  return rows.map(
+    (row) =>
+      new WorkShop({
+        id: row.id as number,
+        name: row.name as string | undefined,
+        imageUrl: row.imageUrl as string | undefined,
+        description: row.description as string | undefined,
+        address: row.address as string | undefined,
+        latitude: row.latitude as string | undefined,
+        longitude: row.longitude as string | undefined,
+        phoneNumber: row.phoneNumber as string | undefined,
+        cityId: row.cityId as number,
+        remark: row.remark as string | undefined,
+        categoryId: row.categoryId as number,
+      }),
+  );
+}
+
 async function syncBench(): Promise<void> {
-  const service = await startTestService({ seedWorkshops: WORKSHOPS, shopsPageSize: PAGE_SIZE });
+  const service = await startServiceProcess({ seedWorkshops: WORKSHOPS, shopsPageSize: PAGE_SIZE });
   AppSettings.baseUrl = service.url;
   const token = await signIn(service.url);
-  const { app, remove } = await openFile('sync');
-  const local = new StoreTimedLocal(app.workShopDao);
-  const repository = new WorkShopRepositoryImpl(local, new WorkShopRemoteDatasourceImpl());
+  const ownThread = await openFile('sync-thread', 'own');
+  const appThread = await openFile('sync');
+  const remote = new WorkShopRemoteDatasourceImpl();
+  const local = new StoreTimedLocal(appThread.app.workShopDao);
+  const beside = new WorkShopRepositoryImpl(
+    new WorkShopLocalDatasourceImpl(ownThread.app.workShopDao),
+    remote,
+  );
+  const inline = new WorkShopRepositoryImpl(local, remote);
   try {
-    // The first run warms up the service, the connection and the code paths.
-    await repository.fetchAndSaveWorkShops();
-    const syncs: number[] = [];
-    const storeWork: number[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      local.spent = 0;
-      syncs.push(await timed(() => repository.fetchAndSaveWorkShops()));
-      storeWork.push(local.spent);
-    }
-    const rows = await app.database.query('SELECT * FROM WorkShop');
+    // The first runs warm up the service, the connection and the code paths.
+    await beside.fetchAndSaveWorkShops();
+    await inline.fetchAndSaveWorkShops();
+    const rows = await appThread.app.database.query('SELECT * FROM WorkShop');
     if (rows.length !== WORKSHOPS) throw new Error(`synced ${rows.length} workshops`);
+    const stored = await ownThread.app.database.query('SELECT id FROM WorkShop');
+    if (stored.length !== WORKSHOPS) throw new Error(`synced ${stored.length} workshops`);
+    const records = rowsOf(rows);
 
-    // The same rows, inserted straight into an empty table in one transaction.
-    const records = rows.map(
-      (row) =>
-        new WorkShop({
-          id: row.id as number,
-          name: row.name as string | undefined,
-          imageUrl: row.imageUrl as string | undefined,
-          description: row.description as string | undefined,
-          address: row.address as string | undefined,
-          latitude: row.latitude as string | undefined,
-          longitude: row.longitude as string | undefined,
-          phoneNumber: row.phoneNumber as string | undefined,
-          cityId: row.cityId as number,
-          remark: row.remark as string | undefined,
-          categoryId: row.categoryId as number,
-        }),
-    );
+    // Each round times every form once, so that the machine's drift reaches them all alike.
+    const syncs: number[] = [];
+    const inlineSyncs: number[] = [];
+    const storeWork: number[] = [];
     const inserts: number[] = [];
-    for (let i = 0; i <= RUNS; i++) {
-      const target = await openFile(`direct-${i}`);
-      const ms = await timed(() => workShopTable.insertAll(target.app.database, records));
-      await target.remove();
-      if (i > 0) inserts.push(ms);
-    }
-
-    // What the sync really does to the store: replace a stored catalogue of the same size, in one
-    // transaction, rather than fill an empty table.
     const replaces: number[] = [];
-    for (let i = 0; i <= RUNS; i++) {
-      const target = await openFile(`replace-${i}`);
-      await workShopTable.insertAll(target.app.database, records);
-      const ms = await timed(() =>
-        target.app.database.batch([
-          { sql: 'DELETE FROM WorkShop' },
-          ...workShopTable.insertStatements(records),
-        ]),
+    const reads: number[] = [];
+    const transfers: number[] = [];
+    const pages = WORKSHOPS / PAGE_SIZE + 1;
+    for (let i = 0; i < RUNS; i++) {
+      syncs.push(await timed(() => beside.fetchAndSaveWorkShops()));
+      local.spent = 0;
+      inlineSyncs.push(await timed(() => inline.fetchAndSaveWorkShops()));
+      storeWork.push(local.spent);
+
+      // The same rows, inserted straight into an empty table in one transaction.
+      const target = await openFile(`direct-${i}`);
+      inserts.push(await timed(() => workShopTable.insertAll(target.app.database, records)));
+      // What the sync really does to the store: replace a stored catalogue of the same size, in
+      // one transaction, rather than fill an empty table.
+      replaces.push(
+        await timed(() =>
+          target.app.database.batch([
+            { sql: 'DELETE FROM WorkShop' },
+            ...workShopTable.insertStatements(records),
+          ]),
+        ),
       );
       await target.remove();
-      if (i > 0) replaces.push(ms);
-    }
 
-    // The service's own share: answering the same requests in this process, without sockets.
-    // No app can sync faster than the service hands out its pages. The answers are taken as the
-    // bytes the service writes: decoding them into text is the client's work, not the service's.
-    const serving: number[] = [];
-    const pages = WORKSHOPS / PAGE_SIZE + 1;
-    const serve = async (url: string) => {
-      const answer = await service.app.inject({
-        url,
-        headers: { authorization: `Bearer ${token}` },
-        payloadAsStream: true,
-      });
-      for await (const chunk of answer.stream()) void chunk;
-    };
-    for (let i = 0; i <= RUNS; i++) {
-      const ms = await timed(async () => {
-        for (const url of ['/api/categories', '/api/city']) await serve(url);
-        for (let page = 1; page <= pages; page++) await serve(`/api/shops?page=${page}`);
-      });
-      if (i > 0) serving.push(ms);
+      // What no sync can go below: the pages' bytes, and the pages fetched and read into models.
+      transfers.push(
+        await timed(async () => {
+          for (let page = 1; page <= pages; page++) {
+            const answer = await fetch(`${service.url}/api/shops?page=${page}`, {
+              headers: { authorization: `Bearer ${token}` },
+            });
+            await answer.arrayBuffer();
+          }
+        }),
+      );
+      reads.push(
+        await timed(async () => {
+          const headers = { Authorization: `Bearer ${token}` };
+          for (let page = 1; page <= pages; page++) await remote.fetchWorkShops(headers, page);
+        }),
+      );
     }
 
     const sync = median(syncs);
     const insert = median(inserts);
-    const served = median(serving);
+    const ratio = (values: number[]) => median(values.map((value, i) => value / inserts[i]));
     console.log(
       `workshop_sync_${WORKSHOPS}_rows_${WORKSHOPS / PAGE_SIZE}_pages: ${sync.toFixed(1)} ms`,
     );
     console.log(`workshop_sync_rate: ${Math.round(WORKSHOPS / (sync / 1000))} rows/s`);
     console.log(`workshop_direct_insert_${WORKSHOPS}_rows: ${insert.toFixed(1)} ms`);
-    console.log(`workshop_sync_vs_direct_insert: ${(sync / insert).toFixed(2)} x`);
-    const stored = median(storeWork);
-    console.log(`workshop_sync_store_work: ${stored.toFixed(1)} ms`);
-    console.log(`workshop_sync_store_work_vs_direct_insert: ${(stored / insert).toFixed(2)} x`);
+    console.log(`workshop_sync_vs_direct_insert: ${ratio(syncs).toFixed(2)} x`);
+    console.log(`workshop_sync_store_on_app_thread: ${median(inlineSyncs).toFixed(1)} ms`);
+    console.log(
+      `workshop_sync_store_on_app_thread_vs_direct_insert: ${ratio(inlineSyncs).toFixed(2)} x`,
+    );
+    console.log(`workshop_sync_store_work: ${median(storeWork).toFixed(1)} ms`);
+    console.log(`workshop_sync_store_work_vs_direct_insert: ${ratio(storeWork).toFixed(2)} x`);
     const replace = median(replaces);
     console.log(`workshop_direct_replace_${WORKSHOPS}_rows: ${replace.toFixed(1)} ms`);
-    console.log(`workshop_sync_vs_direct_replace: ${(sync / replace).toFixed(2)} x`);
-    console.log(`workshop_sync_service_share: ${served.toFixed(1)} ms`);
     console.log(
-      `workshop_sync_app_share_vs_direct_insert: ${((sync - served) / insert).toFixed(2)} x`,
+      `workshop_sync_vs_direct_replace: ${median(syncs.map((v, i) => v / replaces[i])).toFixed(2)} x`,
+    );
+    console.log(`workshop_sync_pages_transfer: ${median(transfers).toFixed(1)} ms`);
+    console.log(`workshop_sync_pages_fetch_and_read: ${median(reads).toFixed(1)} ms`);
+    console.log(
+      `workshop_sync_pages_fetch_and_read_vs_direct_insert: ${ratio(reads).toFixed(2)} x`,
     );
   } finally {
-    await remove();
+    await ownThread.remove();
+    await appThread.remove();
     await service.close();
   }
 }

@@ -24,7 +24,8 @@ export class TableAdapter<T, Column extends string> {
     this.insertSql = `INSERT OR ${onConflict} INTO ${quoted(table)} (${names}) VALUES (${placeholders})`;
   }
 
-  private values(record: T): SqlValue[] {
+  /** The record's column values in table order. */
+  values(record: T): SqlValue[] {
     const map = this.columnMap(record);
     return this.columns.map((column) => map[column]);
   }

@@ -40,8 +40,8 @@ describe.each([false, true])('rows as JSON: %s', (rowsAsJson) => {
 
     for (const page of pages(items, 500)) await replacement.write(page);
 
-    // Two writes of 5,000 rows so far; the last 2,000 go with the commit.
-    expect(batches() - before).toBe(2);
+    // Four writes of 2,500 rows so far; the last 2,000 go with the commit.
+    expect(batches() - before).toBe(4);
     expect(await raw.query('SELECT id, name FROM WorkShop')).toEqual([{ id: 1, name: 'Old' }]);
     await replacement.commit();
     expect(await raw.query('SELECT count(*) AS n FROM WorkShop')).toEqual([{ n: 11_999 }]);
@@ -115,5 +115,42 @@ describe.each([false, true])('rows as JSON: %s', (rowsAsJson) => {
     const stored = await raw.query('SELECT id, name FROM EmergencyContact ORDER BY id');
     expect(stored.map((row) => row.name)).toEqual(['Ambulance', 'Tow truck']);
     expect(stored.every((row) => Number.isInteger(row.id))).toBe(true);
+  });
+});
+
+describe('a store that works beside the app', () => {
+  const contacts = (from: number, count: number) =>
+    Array.from(
+      { length: count },
+      (_, i) => new EmergencyContact({ id: from + i, cityId: 1, categoryId: 1 }),
+    );
+
+  it('goes on taking pages while a write is under way, and waits for it before the next one', async () => {
+    ({ raw, recorder } = await recordedMemoryDatabase());
+    let open!: () => void;
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    let held = true;
+    const replacement = new TableReplacement(recorder, emergencyContactTable);
+    await replacement.begin();
+    const before = batches();
+    recorder.afterBatch = async () => {
+      if (held) await gate;
+    };
+
+    // 2,500 rows start a write, which the store holds; the next 2,000 are taken meanwhile.
+    for (const page of pages(contacts(1, 4_500), 500)) await replacement.write(page);
+    expect(batches() - before).toBe(1);
+
+    // The next 2,500 are due to be written: that waits until the first write is done.
+    let written = false;
+    const next = replacement.write(contacts(4_501, 500)).then(() => (written = true));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(written).toBe(false);
+    held = false;
+    open();
+    await next;
+    expect(batches() - before).toBe(2);
+    await replacement.commit();
+    expect(await raw.query('SELECT count(*) AS n FROM EmergencyContact')).toEqual([{ n: 5_000 }]);
   });
 });

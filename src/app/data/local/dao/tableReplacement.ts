@@ -8,9 +8,10 @@ const MAX_PARAMETERS = 999;
 
 /**
  * Rows gathered before they are written: a few pages go in one transaction, since each commit
- * waits for the storage to confirm it, while memory stays bounded whatever the catalogue's size.
+ * waits for the storage to confirm it, while memory stays bounded whatever the catalogue's size
+ * (at most one write under way and one being gathered).
  */
-const ROWS_PER_WRITE = 5_000;
+const ROWS_PER_WRITE = 2_500;
 
 /**
  * A whole catalogue written aside while a sync runs, then put in place of the stored one at once.
@@ -55,6 +56,12 @@ export class TableReplacement<T, Column extends string> implements CatalogueRepl
   private readonly rowsPerStatement: number;
   /** Rows not yet written, as column values in table order. */
   private pending: SqlValue[][] = [];
+  /**
+   * The write under way, if any. Where the database works beside the app (a worker, a native
+   * thread), the next pages are fetched and gathered meanwhile; its failure is raised by the
+   * write that waits for it or by the commit.
+   */
+  private writing?: Promise<void>;
   /** Indices and triggers of the stored table, read when the replacement begins. */
   private dependents: string[] = [];
   /** Ends this replacement's turn on the table. */
@@ -76,6 +83,7 @@ export class TableReplacement<T, Column extends string> implements CatalogueRepl
   async begin(): Promise<void> {
     await this.takeTurn();
     this.pending = [];
+    this.writing = undefined;
     const rows = await this.database.query(
       "SELECT type, sql FROM main.sqlite_master WHERE tbl_name = ? AND sql IS NOT NULL AND type IN ('table', 'index', 'trigger')",
       [this.adapter.table],
@@ -94,14 +102,16 @@ export class TableReplacement<T, Column extends string> implements CatalogueRepl
   }
 
   async write(page: readonly T[]): Promise<void> {
-    for (const record of page) {
-      const map = this.adapter.columnMap(record);
-      this.pending.push(this.adapter.columns.map((column) => map[column]));
-    }
-    if (this.pending.length >= ROWS_PER_WRITE) await this.database.batch(this.takePending());
+    for (const record of page) this.pending.push(this.adapter.values(record));
+    if (this.pending.length < ROWS_PER_WRITE) return;
+    await this.settleWriting();
+    const writing = this.database.batch(this.takePending());
+    writing.catch(() => undefined); // raised when waited for
+    this.writing = writing;
   }
 
   async commit(): Promise<void> {
+    await this.settleWriting();
     await this.database.batch([
       ...this.takePending(),
       { sql: `DROP TABLE main.${quoted(this.adapter.table)}` },
@@ -115,10 +125,17 @@ export class TableReplacement<T, Column extends string> implements CatalogueRepl
   async discard(): Promise<void> {
     this.pending = [];
     try {
+      await this.settleWriting().catch(() => undefined);
       await this.database.execute(`DROP TABLE IF EXISTS ${this.fresh}`);
     } finally {
       this.endTurn();
     }
+  }
+
+  private async settleWriting(): Promise<void> {
+    const writing = this.writing;
+    this.writing = undefined;
+    await writing;
   }
 
   private async takeTurn(): Promise<void> {
@@ -151,10 +168,15 @@ export class TableReplacement<T, Column extends string> implements CatalogueRepl
     const statements: SqlStatement[] = [];
     const row = `(${this.adapter.columns.map(() => '?').join(', ')})`;
     for (let start = 0; start < rows.length; start += this.rowsPerStatement) {
-      const chunk = rows.slice(start, start + this.rowsPerStatement);
+      const end = Math.min(start + this.rowsPerStatement, rows.length);
+      // A plain loop: spreading a few hundred thousand values a sync costs more than the inserts.
+      const params: SqlValue[] = [];
+      for (let i = start; i < end; i++) for (const value of rows[i]) params.push(value);
       statements.push({
-        sql: `${this.insertInto()} VALUES ${chunk.map(() => row).join(', ')}`,
-        params: chunk.flat(),
+        sql: `${this.insertInto()} VALUES ${Array(end - start)
+          .fill(row)
+          .join(', ')}`,
+        params,
       });
     }
     return statements;

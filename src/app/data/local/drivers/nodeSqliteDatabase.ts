@@ -30,17 +30,17 @@ export class NodeSqliteDatabase implements SqlDatabase {
   }
 
   async execute(sql: string, params: readonly SqlValue[] = []): Promise<void> {
-    this.db.prepare(sql).run(...params);
+    this.db.prepare(sql).run(params);
   }
 
   async query(sql: string, params: readonly SqlValue[] = []): Promise<Row[]> {
     const statement = this.db.prepare(sql);
     if (!statement.reader) {
-      statement.run(...params);
+      statement.run(params);
       return [];
     }
     const columns = statement.columns().map((column) => column.name);
-    return (statement.raw(true).all(...params) as unknown[][]).map((values) =>
+    return (statement.raw(true).all(params) as unknown[][]).map((values) =>
       rowFrom(columns, values),
     );
   }
@@ -56,7 +56,8 @@ export class NodeSqliteDatabase implements SqlDatabase {
           statement = this.db.prepare(sql);
           prepared.set(sql, statement);
         }
-        statement.run(...params);
+        // One array argument: spreading a page's hundreds of values into arguments is slow.
+        statement.run(params);
       }
     })();
   }
