@@ -33,9 +33,13 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 function buildApp(): { dir: string; remove: () => void } {
   const dir = mkdtempSync(join(tmpdir(), 'tavrin-bench-app-'));
-  execFileSync('npx', ['vite', 'build', '--outDir', dir, '--emptyOutDir', '--logLevel', 'error'], {
-    stdio: 'inherit',
-  });
+  execFileSync(
+    'npx',
+    ['vite', 'build', '--mode', 'standin', '--outDir', dir, '--emptyOutDir', '--logLevel', 'error'],
+    {
+      stdio: 'inherit',
+    },
+  );
   return { dir, remove: () => rmSync(dir, { recursive: true, force: true }) };
 }
 

@@ -53,6 +53,45 @@ test("home shows the service's banners, and they move on every 3 seconds", async
   await page.clock.resume();
 });
 
+test('an automatic move slides the next page in, also from the last page round to the first', async ({
+  page,
+}) => {
+  await signInToHome(page);
+  await expect(home(page).getByTestId('banner-slide')).toHaveCount(4);
+  await expect(home(page).getByTestId('banner-active-dot')).toHaveAttribute('data-index', '3', {
+    timeout: 15_000,
+  });
+  // Taken in the first frame that shows the first page again, while the move is under way.
+  const wrap = await page.waitForFunction(
+    () => {
+      const top = document.querySelector('.nav-page-top');
+      const dot = top?.querySelector('[data-testid="banner-active-dot"]');
+      const track = top?.querySelector<HTMLElement>('.banner-view__track');
+      const slides = [...(top?.querySelectorAll('[data-testid="banner-slide"]') ?? [])];
+      if (dot?.getAttribute('data-index') !== '0' || !track || slides.length !== 4) return false;
+      const moving = track.getAnimations().some((animation) => animation.playState === 'running');
+      if (!moving) return false;
+      const first = slides[0].getBoundingClientRect();
+      const last = slides[3].getBoundingClientRect();
+      return { gap: first.left - last.right, lastShown: last.right > 0 };
+    },
+    undefined,
+    { polling: 'raf', timeout: 20_000 },
+  );
+  // The last page leaves to the left, right beside the first one coming in.
+  expect(await wrap.jsonValue()).toEqual({ gap: expect.closeTo(0, 0) as number, lastShown: true });
+
+  // Once the move is over, nothing is left moved: the last page is where the carousel keeps it.
+  await page.waitForTimeout(1000);
+  const after = await home(page)
+    .locator('.banner-view')
+    .evaluate((banner) => ({
+      moving: banner.querySelector<HTMLElement>('.banner-view__track')!.getAnimations().length,
+      last: banner.querySelectorAll<HTMLElement>('[data-testid="banner-slide"]')[3].style.transform,
+    }));
+  expect(after).toEqual({ moving: 0, last: '' });
+});
+
 test('offline, the cached banners stay and a red notice says so', async ({ page, request }) => {
   await signInToHome(page);
   const slides = home(page).getByTestId('banner-slide');

@@ -1,6 +1,7 @@
-import { type CSSProperties, useEffect, useMemo, useRef, useState } from 'react';
+import { type CSSProperties, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { usePageActive } from '#/app/core/view/pageActivity';
+import { prefersReducedMotion } from '#/app/core/view/reducedMotion';
 
 export interface TypingTextProps {
   readonly text: string;
@@ -38,12 +39,9 @@ const visuallyHidden: CSSProperties = {
   border: 0,
 };
 
-function prefersReducedMotion(): boolean {
-  return (
-    typeof window !== 'undefined' &&
-    typeof window.matchMedia === 'function' &&
-    window.matchMedia('(prefers-reduced-motion: reduce)').matches
-  );
+/** The first `count` letters; the line keeps its height while nothing is typed yet. */
+function drawLetters(into: HTMLElement | null, letters: readonly string[], count: number): void {
+  if (into) into.textContent = `${letters.slice(0, count).join('')}\u200b`;
 }
 
 /**
@@ -62,14 +60,21 @@ export function TypingText({
 }: TypingTextProps) {
   const letters = useMemo(() => lettersOf(text), [text]);
   const [still] = useState(prefersReducedMotion);
-  const [typed, setTyped] = useState({ text, count: 0 });
   const active = usePageActive();
+  // The drawn letters are written straight into the page: a letter every few dozen milliseconds
+  // through React would redraw the component each time for one changed text.
+  const drawn = useRef<HTMLSpanElement>(null);
   // Where the writing is, kept across a rest; a new text starts from its beginning.
   const progress = useRef({ text, round: 0, count: 0 });
   const done = useRef(onDone);
   useEffect(() => {
     done.current = onDone;
   });
+
+  useLayoutEffect(() => {
+    if (progress.current.text !== text) progress.current = { text, round: 0, count: 0 };
+    drawLetters(drawn.current, letters, still ? letters.length : progress.current.count);
+  }, [still, text, letters]);
 
   useEffect(() => {
     if (!active) return;
@@ -82,14 +87,14 @@ export function TypingText({
       );
       return () => clearTimeout(held);
     }
-    if (progress.current.text !== text) progress.current = { text, round: 0, count: 0 };
     const at = progress.current;
     if (repeat !== undefined && at.round >= repeat) return;
+    const draw = () => drawLetters(drawn.current, letters, at.count);
     let timer: ReturnType<typeof setTimeout>;
     const step = () => {
       if (at.count < letters.length) {
         at.count += 1;
-        setTyped({ text, count: at.count });
+        draw();
         timer = setTimeout(step, at.count < letters.length ? letterMs : pauseMs);
         return;
       }
@@ -99,7 +104,7 @@ export function TypingText({
         return;
       }
       at.count = 0;
-      setTyped({ text, count: 0 });
+      draw();
       timer = setTimeout(step, letterMs);
     };
     // Back from a rest, a text held whole waits its pause again before it starts over.
@@ -107,20 +112,13 @@ export function TypingText({
     return () => clearTimeout(timer);
   }, [still, active, text, letters, repeat, pauseMs, letterMs]);
 
-  // A new text starts empty rather than flashing the old count of its letters.
-  let shown = typed.text === text ? letters.slice(0, typed.count).join('') : '';
-  if (still) shown = text;
   return (
     <span
       className={['typing-text', className].filter(Boolean).join(' ')}
       style={{ position: 'relative', ...style }}
     >
       <span style={visuallyHidden}>{text}</span>
-      <span aria-hidden="true">
-        {shown}
-        {/* Holds the line's height while nothing is typed yet. */}
-        {'\u200b'}
-      </span>
+      <span aria-hidden="true" ref={drawn} />
     </span>
   );
 }

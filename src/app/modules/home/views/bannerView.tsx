@@ -1,13 +1,17 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import Autoplay from 'embla-carousel-autoplay';
-import useEmblaCarousel from 'embla-carousel-react';
+import useEmblaCarousel, { type UseEmblaCarouselType } from 'embla-carousel-react';
 import { imageOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useState } from 'react';
+import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 
 import { usePageActive } from '#/app/core/view/pageActivity';
+import { prefersReducedMotion } from '#/app/core/view/reducedMotion';
 import { AppSettings } from '#/app/utils/constants/settings';
 
 const ADVANCE_EVERY_MS = 3000;
+const MOVE_MS = 800;
+/** Fast out, slow in. */
+const MOVE_EASING = 'cubic-bezier(0.4, 0, 0.2, 1)';
 
 /** A banner path is put on the service's address as it comes, leading "/" included. */
 export function bannerImageUrl(path: string, baseUrl: string = AppSettings.baseUrl): string {
@@ -40,7 +44,8 @@ function BannerImage({ url, index, count }: { url: string; index: number; count:
 
 /**
  * The moving dot: its leading edge runs ahead and its trailing edge follows, so it stretches
- * towards the new page and then contracts there.
+ * towards the new page and then contracts there. Each edge is a clip of a bar under all the dots,
+ * so the compositor moves it without laying out the page.
  */
 function WormIndicator({ count, selected }: { count: number; selected: number }) {
   const [previous, setPrevious] = useState(selected);
@@ -59,21 +64,90 @@ function WormIndicator({ count, selected }: { count: number; selected: number })
         data-testid="banner-active-dot"
         data-index={selected}
         style={{ ['--worm-index' as string]: selected, ['--worm-count' as string]: count }}
-      />
+      >
+        <span className="worm-indicator__body" />
+      </span>
     </div>
   );
+}
+
+/**
+ * Slides each automatic move in on the compositor: the autoplay jumps Embla to the next page, and
+ * in the same task, before anything is drawn, the track around Embla's container starts sliding
+ * from one page to the right to where it belongs. Embla's own easing would lay out and redraw the
+ * page on every frame of each move; a swipe still moves with Embla. Where the loop has put the
+ * page left behind elsewhere, it is placed beside the next one while the move lasts.
+ */
+function useCompositedMoves(
+  embla: UseEmblaCarouselType[1],
+  track: RefObject<HTMLDivElement | null>,
+): void {
+  useEffect(() => {
+    if (!embla) return;
+    let moving: { animation: Animation; behind: HTMLElement; transform: string } | undefined;
+    const end = () => {
+      if (moving === undefined) return;
+      moving.animation.cancel();
+      moving.behind.style.transform = moving.transform;
+      moving = undefined;
+    };
+    const onAutoplay = () => {
+      end();
+      const slides = embla.slideNodes();
+      const from = embla.previousScrollSnap();
+      const to = embla.selectedScrollSnap();
+      // Only a move on by one page slides; anything else stays a jump.
+      if (track.current === null || to !== (from + 1) % slides.length || prefersReducedMotion()) {
+        return;
+      }
+      const next = slides[to].getBoundingClientRect();
+      const behind = slides[from];
+      const transform = behind.style.transform;
+      const gap = next.left - next.width - behind.getBoundingClientRect().left;
+      if (Math.abs(gap) >= 1) behind.style.transform = `${transform} translateX(${gap}px)`.trim();
+      const animation = track.current.animate(
+        [{ transform: `translateX(${next.width}px)` }, { transform: 'none' }],
+        { duration: MOVE_MS, easing: MOVE_EASING },
+      );
+      moving = { animation, behind, transform };
+      animation.finished.then(
+        () => {
+          if (moving?.animation === animation) end();
+        },
+        () => undefined,
+      );
+    };
+    embla.on('autoplay:select', onAutoplay).on('pointerDown', end);
+    return () => {
+      embla.off('autoplay:select', onAutoplay).off('pointerDown', end);
+      end();
+    };
+  }, [embla, track]);
 }
 
 /** The banner carousel: endless, one page at a time, moving on every 3 seconds. */
 export function BannerView({ images }: { images: readonly string[] }) {
   const [autoplay] = useState(() =>
-    Autoplay({ delay: ADVANCE_EVERY_MS, stopOnInteraction: false, stopOnMouseEnter: false }),
+    Autoplay({
+      delay: ADVANCE_EVERY_MS,
+      jump: true,
+      stopOnInteraction: false,
+      stopOnMouseEnter: false,
+    }),
   );
   const [viewportRef, embla] = useEmblaCarousel(
-    // Embla's duration is a speed, not milliseconds: 25 brings the next page in in about 800 ms.
-    { loop: true, align: 'start', duration: 25, startIndex: 0 },
+    // Embla's duration is a speed, not milliseconds: 25 brings a swiped page in in about 800 ms.
+    {
+      loop: true,
+      align: 'start',
+      duration: 25,
+      startIndex: 0,
+      container: '.banner-view__container',
+    },
     [autoplay],
   );
+  const track = useRef<HTMLDivElement>(null);
+  useCompositedMoves(embla, track);
   const [selected, setSelected] = useState(0);
   const active = usePageActive();
 
@@ -124,18 +198,20 @@ export function BannerView({ images }: { images: readonly string[] }) {
   return (
     <section className="banner-view" aria-roledescription="carousel" aria-label="News">
       <div className="banner-view__viewport" ref={viewportRef}>
-        <div className="banner-view__container">
-          {images.map((path, index) => (
-            <div
-              className="banner-view__slide"
-              key={`${index}:${path}`}
-              aria-roledescription="slide"
-              aria-hidden={index === shown ? undefined : true}
-              data-testid="banner-slide"
-            >
-              <BannerImage url={bannerImageUrl(path)} index={index} count={images.length} />
-            </div>
-          ))}
+        <div className="banner-view__track" ref={track}>
+          <div className="banner-view__container">
+            {images.map((path, index) => (
+              <div
+                className="banner-view__slide"
+                key={`${index}:${path}`}
+                aria-roledescription="slide"
+                aria-hidden={index === shown ? undefined : true}
+                data-testid="banner-slide"
+              >
+                <BannerImage url={bannerImageUrl(path)} index={index} count={images.length} />
+              </div>
+            ))}
+          </div>
         </div>
       </div>
       <WormIndicator count={images.length} selected={shown} />
