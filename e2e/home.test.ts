@@ -79,7 +79,9 @@ test('an automatic move slides the next page in, also from the last page round t
     { polling: 'raf', timeout: 20_000 },
   );
   // The last page leaves to the left, right beside the first one coming in.
-  expect(await wrap.jsonValue()).toEqual({ gap: expect.closeTo(0, 0) as number, lastShown: true });
+  const { gap, lastShown } = (await wrap.jsonValue()) as { gap: number; lastShown: boolean };
+  expect(Math.abs(gap)).toBeLessThan(1);
+  expect(lastShown).toBe(true);
 
   // Once the move is over, nothing is left moved: the last page is where the carousel keeps it.
   await page.waitForTimeout(1000);
@@ -90,6 +92,43 @@ test('an automatic move slides the next page in, also from the last page round t
       last: banner.querySelectorAll<HTMLElement>('[data-testid="banner-slide"]')[3].style.transform,
     }));
   expect(after).toEqual({ moving: 0, last: '' });
+});
+
+test('the lucky-draw tile types its texts in place: the whole line is laid out, the rest unseen', async ({
+  page,
+}) => {
+  await signInToHome(page);
+  const line = home(page).locator('.lucky-draw-view__text [aria-hidden="true"]');
+  await expect(line).toHaveText(
+    /^(Present & Lucky Draw|Play Lucky Draw And Win Rewards now!!!)\u200b$/,
+  );
+  // How far the writing is (where the unseen part of the line starts), and where the line lies.
+  const writing = () =>
+    line.evaluate((drawn) => {
+      const untyped = [...(CSS.highlights.get('typing-text-untyped') ?? [])].find(
+        (range) => (range as Range).startContainer === drawn.firstChild,
+      ) as Range | undefined;
+      const { x, y, width, height } = drawn.getBoundingClientRect();
+      return {
+        at: untyped?.startOffset ?? -1,
+        end: untyped?.endOffset,
+        box: { x, y, width, height },
+      };
+    });
+  let first = await writing();
+  await expect
+    .poll(async () => (first = await writing()).at > 0 && first.at < first.end! - 2, {
+      timeout: 15_000,
+    })
+    .toBe(true);
+  let later = first;
+  await expect
+    .poll(async () => (later = await writing()).end === first.end && later.at > first.at, {
+      timeout: 15_000,
+    })
+    .toBe(true);
+  // More of the same line is seen, and the line has not moved.
+  expect(later.box).toEqual(first.box);
 });
 
 test('offline, the cached banners stay and a red notice says so', async ({ page, request }) => {

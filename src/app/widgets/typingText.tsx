@@ -39,9 +39,58 @@ const visuallyHidden: CSSProperties = {
   border: 0,
 };
 
-/** The first `count` letters; the line keeps its height while nothing is typed yet. */
-function drawLetters(into: HTMLElement | null, letters: readonly string[], count: number): void {
-  if (into) into.textContent = `${letters.slice(0, count).join('')}\u200b`;
+/** The highlight that paints the letters not typed yet transparent, shared by every typing text. */
+const UNTYPED = 'typing-text-untyped';
+
+function untypedHighlight(): Highlight | undefined {
+  if (typeof CSS === 'undefined' || !('highlights' in CSS) || typeof Highlight === 'undefined') {
+    return undefined;
+  }
+  let highlight = CSS.highlights.get(UNTYPED);
+  if (highlight === undefined) {
+    highlight = new Highlight();
+    CSS.highlights.set(UNTYPED, highlight);
+  }
+  return highlight;
+}
+
+/**
+ * Draws the first letters of a text into a span. Where the browser can, the whole text is laid
+ * out once and the letters not typed yet are painted transparent through a highlight: a letter
+ * then only repaints the line, the line never moves, and Myanmar consonants stacked across two
+ * letters keep their shape. Elsewhere the typed letters alone are written. A zero-width space
+ * keeps the line's height while nothing is typed yet.
+ */
+class LetterPainter {
+  private readonly untyped?: { node: Text; range: Range; highlight: Highlight };
+  /** Where each letter starts in the text, and its end. */
+  private readonly offsets: number[] = [0];
+
+  constructor(
+    private readonly into: HTMLElement,
+    private readonly letters: readonly string[],
+  ) {
+    for (const letter of letters) this.offsets.push(this.offsets.at(-1)! + letter.length);
+    const highlight = untypedHighlight();
+    if (highlight === undefined) return;
+    const node = document.createTextNode(`${letters.join('')}\u200b`);
+    into.replaceChildren(node);
+    const range = new Range();
+    range.setStart(node, 0);
+    range.setEnd(node, this.offsets.at(-1)!);
+    highlight.add(range);
+    this.untyped = { node, range, highlight };
+  }
+
+  draw(count: number): void {
+    if (this.untyped !== undefined)
+      this.untyped.range.setStart(this.untyped.node, this.offsets[count]);
+    else this.into.textContent = `${this.letters.slice(0, count).join('')}\u200b`;
+  }
+
+  dispose(): void {
+    this.untyped?.highlight.delete(this.untyped.range);
+  }
 }
 
 /**
@@ -64,6 +113,7 @@ export function TypingText({
   // The drawn letters are written straight into the page: a letter every few dozen milliseconds
   // through React would redraw the component each time for one changed text.
   const drawn = useRef<HTMLSpanElement>(null);
+  const painter = useRef<LetterPainter>(undefined);
   // Where the writing is, kept across a rest; a new text starts from its beginning.
   const progress = useRef({ text, round: 0, count: 0 });
   const done = useRef(onDone);
@@ -73,7 +123,11 @@ export function TypingText({
 
   useLayoutEffect(() => {
     if (progress.current.text !== text) progress.current = { text, round: 0, count: 0 };
-    drawLetters(drawn.current, letters, still ? letters.length : progress.current.count);
+    if (drawn.current === null) return;
+    const drawing = new LetterPainter(drawn.current, letters);
+    drawing.draw(still ? letters.length : progress.current.count);
+    painter.current = drawing;
+    return () => drawing.dispose();
   }, [still, text, letters]);
 
   useEffect(() => {
@@ -89,7 +143,7 @@ export function TypingText({
     }
     const at = progress.current;
     if (repeat !== undefined && at.round >= repeat) return;
-    const draw = () => drawLetters(drawn.current, letters, at.count);
+    const draw = () => painter.current?.draw(at.count);
     let timer: ReturnType<typeof setTimeout>;
     const step = () => {
       if (at.count < letters.length) {
