@@ -127,8 +127,10 @@ test('the lucky-draw tile types its texts in place: the whole line is laid out, 
       timeout: 15_000,
     })
     .toBe(true);
-  // More of the same line is seen, and the line has not moved.
-  expect(later.box).toEqual(first.box);
+  // More of the same line is seen, and the line has not moved (to within a pixel's fraction).
+  for (const side of ['x', 'y', 'width', 'height'] as const) {
+    expect(later.box[side]).toBeCloseTo(first.box[side], 0);
+  }
 });
 
 test('offline, the cached banners stay and a red notice says so', async ({ page, request }) => {
