@@ -192,6 +192,19 @@ test('the drawer shows the user, leads everywhere and opens the profile', async 
   await expect(topPage(page, 'ProfileDialog')).toBeVisible();
 });
 
+test('an entry tapped while the drawer still slides in leaves no drawer open behind its screen', async ({
+  page,
+}) => {
+  await signInToHome(page);
+  await topPage(page, '/').getByTestId('home-menu').click();
+  // Tapped as soon as it is there, while the drawer is still moving.
+  await page.getByTestId('drawer-workshop').dispatchEvent('click');
+  await expect(topPage(page, '/workshop')).toBeVisible();
+  await page.goBack();
+  await expect(home(page)).toBeVisible();
+  await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
+});
+
 test('the chips, the lucky draw and the features open their screens', async ({ page }) => {
   await signInToHome(page);
   for (const [target, route] of [

@@ -229,7 +229,10 @@ export function NavigationDrawer({
   // Bumped at every opening: a new key gives the body new state.
   const [opening, setOpening] = useState(0);
 
+  // Set by an entry's tap until the drawer has closed.
+  const closeAsked = useRef(false);
   const closeThen = (next: () => void) => {
+    closeAsked.current = true;
     void menu.current?.close();
     next();
   };
@@ -248,8 +251,19 @@ export function NavigationDrawer({
       swipeGesture={swipeGesture}
       className="navigation-drawer"
       data-testid="navigation-drawer"
-      onIonWillOpen={() => setOpening((count) => count + 1)}
-      onIonDidClose={() => onClosed()}
+      onIonWillOpen={() => {
+        closeAsked.current = false;
+        setOpening((count) => count + 1);
+      }}
+      // The menu ignores a close while it still slides in: an entry tapped then closes it once
+      // it is open (at once when another screen is over it by then).
+      onIonDidOpen={() => {
+        if (closeAsked.current) void menu.current?.close(swipeGesture);
+      }}
+      onIonDidClose={() => {
+        closeAsked.current = false;
+        onClosed();
+      }}
     >
       <IonContent className="navigation-drawer__content">
         {opening > 0 && <DrawerBody key={opening} account={account} actions={bodyActions} />}
