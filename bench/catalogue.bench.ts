@@ -19,6 +19,7 @@ import { NodeSqliteDatabase } from '../src/app/data/local/drivers/nodeSqliteData
 import { Category } from '../src/app/data/local/models/category';
 import { City } from '../src/app/data/local/models/city';
 import { WorkShop } from '../src/app/data/local/models/workShop';
+import type { Row } from '../src/app/data/local/sqlDatabase';
 import { WorkShopLocalDatasourceImpl } from '../src/app/modules/workshop/data/workShopLocalDatasource';
 import { WorkShopRemoteDatasourceImpl } from '../src/app/modules/workshop/data/workShopRemoteDatasource';
 import { WorkShopRepositoryImpl } from '../src/app/modules/workshop/data/workShopRepository';
@@ -107,7 +108,7 @@ class StoreTimedLocal extends WorkShopLocalDatasourceImpl {
   }
 }
 
-function rowsOf(rows: Awaited<ReturnType<AppDatabase['database']['query']>>): WorkShop[] {
+function rowsOf(rows: Row[]): WorkShop[] {
   return rows.map(
     (row) =>
       new WorkShop({

@@ -6,10 +6,11 @@
  */
 import { Worker } from 'node:worker_threads';
 
-import type {
-  WorkerFailure,
-  WorkerReply,
-  WorkerRequest,
+import {
+  failureError,
+  type WorkerReply,
+  type WorkerRequest,
+  type WorkerRequestBody,
 } from '../../src/app/data/local/drivers/workerProtocol';
 import type {
   Row,
@@ -17,14 +18,6 @@ import type {
   SqlStatement,
   SqlValue,
 } from '../../src/app/data/local/sqlDatabase';
-
-type Body = WorkerRequest extends infer R ? (R extends unknown ? Omit<R, 'id'> : never) : never;
-
-function toError(failure: WorkerFailure): Error {
-  const error = new Error(failure.message);
-  error.name = failure.name;
-  return error;
-}
 
 export class ThreadSqliteDatabase implements SqlDatabase {
   private nextId = 1;
@@ -39,7 +32,7 @@ export class ThreadSqliteDatabase implements SqlDatabase {
       if (pending === undefined) return;
       this.pending.delete(reply.id);
       if (reply.ok) pending.resolve(reply.rows);
-      else pending.reject(toError(reply.error));
+      else pending.reject(failureError(reply.error));
     });
     worker.on('error', (error) => {
       for (const pending of this.pending.values()) pending.reject(error);
@@ -75,7 +68,7 @@ export class ThreadSqliteDatabase implements SqlDatabase {
     }
   }
 
-  private request(body: Body): Promise<Row[] | undefined> {
+  private request(body: WorkerRequestBody): Promise<Row[] | undefined> {
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve, reject });

@@ -83,9 +83,11 @@ class LetterPainter {
   }
 
   draw(count: number): void {
-    if (this.untyped !== undefined)
+    if (this.untyped !== undefined) {
       this.untyped.range.setStart(this.untyped.node, this.offsets[count]);
-    else this.into.textContent = `${this.letters.slice(0, count).join('')}\u200b`;
+    } else {
+      this.into.textContent = `${this.letters.slice(0, count).join('')}\u200b`;
+    }
   }
 
   dispose(): void {

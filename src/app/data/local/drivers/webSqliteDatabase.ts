@@ -1,20 +1,13 @@
 import type { Row, SqlDatabase, SqlStatement, SqlValue } from '../sqlDatabase';
-import type { WorkerFailure, WorkerReply, WorkerRequest, WorkerStartup } from './workerProtocol';
+import {
+  failureError,
+  type WorkerReply,
+  type WorkerRequest,
+  type WorkerRequestBody,
+  type WorkerStartup,
+} from './workerProtocol';
 
 type Pending = { resolve: (rows: Row[] | undefined) => void; reject: (error: Error) => void };
-
-// Distributes a request over the union without spreading away its discriminant.
-type RequestBody = WorkerRequest extends infer R
-  ? R extends unknown
-    ? Omit<R, 'id'>
-    : never
-  : never;
-
-function toError(failure: WorkerFailure): Error {
-  const error = new Error(failure.message);
-  error.name = failure.name;
-  return error;
-}
 
 /**
  * The browser build's database: a client of the SQLite worker. The worker answers in the order it
@@ -45,7 +38,7 @@ export class WebSqliteDatabase implements SqlDatabase {
           resolve(new WebSqliteDatabase(worker, startup.storage));
         } else {
           worker.terminate();
-          reject(toError(startup.error));
+          reject(failureError(startup.error));
         }
       };
       worker.onerror = (event) => {
@@ -76,7 +69,7 @@ export class WebSqliteDatabase implements SqlDatabase {
     }
   }
 
-  private request(body: RequestBody): Promise<Row[] | undefined> {
+  private request(body: WorkerRequestBody): Promise<Row[] | undefined> {
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
@@ -89,7 +82,7 @@ export class WebSqliteDatabase implements SqlDatabase {
     if (pending === undefined) return;
     this.pending.delete(reply.id);
     if (reply.ok) pending.resolve(reply.rows);
-    else pending.reject(toError(reply.error));
+    else pending.reject(failureError(reply.error));
   }
 
   private failAll(error: Error): void {

@@ -12,6 +12,13 @@ export interface WorkerFailure {
   message: string;
 }
 
+/** A request before the client numbers it (the union kept apart, so each keeps its operation). */
+export type WorkerRequestBody = WorkerRequest extends infer R
+  ? R extends unknown
+    ? Omit<R, 'id'>
+    : never
+  : never;
+
 export type WorkerReply =
   { id: number; ok: true; rows?: Row[] } | { id: number; ok: false; error: WorkerFailure };
 
@@ -23,4 +30,11 @@ export function describeFailure(error: unknown): WorkerFailure {
   return error instanceof Error
     ? { name: error.name, message: error.message }
     : { name: 'Error', message: String(error) };
+}
+
+/** The failure as the client raises it: the worker's error name and message. */
+export function failureError(failure: WorkerFailure): Error {
+  const error = new Error(failure.message);
+  error.name = failure.name;
+  return error;
 }
