@@ -170,11 +170,26 @@ test.describe('registration', () => {
     await expect(page.getByRole('button', { name: 'Resend SMS' })).toBeVisible();
     await expect(countdown).toHaveCount(0);
 
+    // The service's own minute has not passed (only the page's clock ran): it refuses, and the
+    // refusal is shown, not taken for a code sent.
     await forgetRequests(request);
+    await page.getByRole('button', { name: 'Resend SMS' }).click();
+    await expectError(page, 'Please wait a minute before asking for another code.');
+    await expect(page.getByRole('button', { name: 'Resend SMS' })).toBeVisible();
+    await expect(countdown).toHaveCount(0);
+
+    await request.post('/dev/faults', {
+      data: {
+        path: '/api/sms/pins',
+        status: 200,
+        body: JSON.stringify({ code: 200, message: 'The SMS code has been sent.', data: null }),
+        contentType: 'application/json',
+      },
+    });
     await page.getByRole('button', { name: 'Resend SMS' }).click();
     await expect(countdown).toContainText('60');
     await expect(page.getByRole('button', { name: 'Resend SMS' })).toHaveCount(0);
-    expect(await requestsTo(request, '/api/sms/pins')).toHaveLength(1);
+    expect(await requestsTo(request, '/api/sms/pins')).toHaveLength(2);
     await page.clock.runFor(1_000);
     await expect(countdown).toContainText('59');
   });

@@ -151,6 +151,26 @@ test('an answer that the session has ended signs out without thanks', async ({ p
   await injectFault(request, { path: STORE, status: 401 });
   await screen.getByRole('button', { name: 'Submit', exact: true }).click();
   await expect(page.getByTestId('login-page')).toBeVisible();
+  // Long enough for a notice that would follow.
+  await page.waitForTimeout(400);
   await expect(page.getByTestId('feedback-thanks')).toHaveCount(0);
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+  expect(await storedBodies(request)).toEqual([]);
+});
+
+test('a service that is unavailable (503): no thanks, the failure shown, everything kept', async ({
+  page,
+  request,
+}) => {
+  const screen = await openFeedback(page);
+  await screen.getByTestId('feedback-star-5').click();
+  await page.keyboard.type('Clean workshop');
+  await injectFault(request, { path: STORE, status: 503 });
+  await screen.getByRole('button', { name: 'Submit', exact: true }).click();
+  await expect(notice(page, 'Error')).toContainText('Injected fault');
+  await expect(page.getByTestId('feedback-thanks')).toHaveCount(0);
+  await expect(topPage(page, '/feedback')).toBeVisible();
+  await expect(screen.getByTestId('feedback-comment')).toHaveValue('Clean workshop');
+  await expect(screen.getByTestId('feedback-star-5')).toHaveAttribute('aria-checked', 'true');
   expect(await storedBodies(request)).toEqual([]);
 });

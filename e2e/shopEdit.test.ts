@@ -104,13 +104,28 @@ test('an empty latitude sends nothing; a typo is refused with a message', async 
   await expect(topScreen(page)).toHaveAttribute('data-route', 'WorkShopEditPage');
 });
 
-test('a refused update shows the failure and stays', async ({ request }) => {
-  const edit = await openEdit();
-  await failNext(request, SHOP_PATH, 500);
-  await edit.getByRole('button', { name: 'Update' }).click();
-  await expect(notice('Server Error')).toContainText('Error');
-  await expect(topScreen(page)).toHaveAttribute('data-route', 'WorkShopEditPage');
-});
+for (const [status, text] of [
+  [500, 'Server Error'],
+  [503, 'Injected fault'],
+] as const) {
+  test(`an update refused with ${status} shows "${text}", stays and stores nothing`, async ({
+    request,
+  }) => {
+    const edit = await openEdit();
+    await input('Shop Address').fill('Never stored');
+    await failNext(request, SHOP_PATH, status);
+    await edit.getByRole('button', { name: 'Update' }).click();
+    await expect(notice(text)).toContainText('Error');
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'WorkShopEditPage');
+    await expect(notice('Shop Info Edit Success')).toHaveCount(0);
+
+    // The browsing screens still show the address the catalogue had.
+    await backHome(page);
+    await openFromHome(page, '/workshop');
+    const detail = await openWorkshopDetail(page, NEAR_SHOP.name);
+    await expect(detail.locator('.detail-text').first()).toHaveText(NEAR_SHOP.address);
+  });
+}
 
 test('my location fills both coordinates; Update sends, stores and lands on home', async ({
   request,

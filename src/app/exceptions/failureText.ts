@@ -1,4 +1,4 @@
-import { NetworkException, UNREADABLE_ANSWER } from './networkException';
+import { NetworkException, SessionEndedException, UNREADABLE_ANSWER } from './networkException';
 
 /**
  * The text a failure notice shows: a web-service failure's own text; for an answer the readers
@@ -10,4 +10,12 @@ export function failureText(error: unknown): string {
   if (error instanceof TypeError || error instanceof SyntaxError) return UNREADABLE_ANSWER;
   if (error instanceof Error) return error.message;
   return String(error);
+}
+
+/**
+ * Whether a failure signed the user out: the login screen has replaced the one that failed, so
+ * nothing of it is shown.
+ */
+export function endedSession(error: unknown): boolean {
+  return error instanceof SessionEndedException;
 }

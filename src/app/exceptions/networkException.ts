@@ -29,6 +29,26 @@ export class InvalidOldPinCodeException extends NetworkException {
   }
 }
 
+/**
+ * A change the service did not accept with a status no other kind names (409, 429, 503, …), or
+ * that got no answer: the service's own "message" when it sent one, else "Server Error".
+ */
+export class WriteRefusedException extends NetworkException {
+  constructor(message?: string) {
+    super(message ?? 'Server Error');
+  }
+}
+
+/**
+ * A change refused with 401: the user has been signed out and is on the login screen, where
+ * nothing more is said about the screen that sent it.
+ */
+export class SessionEndedException extends NetworkException {
+  constructor() {
+    super('Unauthorized');
+  }
+}
+
 /** Status 400. */
 export class BadReqException extends NetworkException {
   constructor() {

@@ -6,7 +6,10 @@ import {
   NoInternetException,
   NotFoundException,
   ServerException,
+  SessionEndedException,
   UnableToProcessException,
+  UNREADABLE_ANSWER,
+  WriteRefusedException,
 } from '#/app/exceptions/networkException';
 import { AppSettings } from '#/app/utils/constants/settings';
 
@@ -133,6 +136,13 @@ function decode(text: string, contentType: string | null): unknown {
   }
 }
 
+/** The "message" text of a failed answer's JSON object, when it has a non-empty one. */
+function serviceMessage(body: unknown): string | undefined {
+  if (typeof body !== 'object' || body === null) return undefined;
+  const message = (body as { message?: unknown }).message;
+  return typeof message === 'string' && message.trim() !== '' ? message : undefined;
+}
+
 function failed(statusText: string): ApiResponse {
   return { statusText, headers: {} };
 }
@@ -168,6 +178,20 @@ export class CustomGetConnect {
     const response = await answer;
     if (!isSuccess(response)) await this.handleStatusCode(response);
     return response;
+  }
+
+  /**
+   * The call of every request that changes something. Unlike a read, it fails on any answer
+   * outside 200–299, so a change the service did not take never passes for a done one: a 401
+   * (the user is signed out by then) as `SessionEndedException`, a status no kind names with
+   * the service's own message, no answer at all as one that cannot be read.
+   */
+  protected async writeCall(answer: Promise<ApiResponse>): Promise<ApiResponse> {
+    const response = await this.standardCall(answer);
+    if (isSuccess(response)) return response;
+    if (response.statusCode === 401) throw new SessionEndedException();
+    if (response.statusCode === undefined) throw new WriteRefusedException(UNREADABLE_ANSWER);
+    throw new WriteRefusedException(serviceMessage(response.body));
   }
 
   private async send(

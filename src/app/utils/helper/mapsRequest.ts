@@ -1,5 +1,5 @@
 import { NoInternetException } from '#/app/exceptions/networkException';
-import { describeTransportFailure } from '#/app/network/transportFailure';
+import { describeTransportFailure, isTimedOut } from '#/app/network/transportFailure';
 import { AppSettings } from '#/app/utils/constants/settings';
 
 /**
@@ -15,9 +15,13 @@ export async function mapsGet(url: string): Promise<Response> {
   }
 }
 
-/** A failure whose text names a socket means no connection at all. */
+/**
+ * A failure whose text names a socket means no connection at all; so does a service that never
+ * answered in time, which the customer cannot tell apart from a dropped connection.
+ */
 export function isNoConnection(error: unknown): boolean {
-  return String(error instanceof Error ? error.message : error).includes('SocketException');
+  const text = String(error instanceof Error ? error.message : error);
+  return text.includes('SocketException') || isTimedOut(text);
 }
 
 export function noInternet(): NoInternetException {

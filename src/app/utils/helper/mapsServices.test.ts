@@ -1,6 +1,6 @@
 import { type AddressInfo, createServer } from 'node:net';
 
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 
 import { NoInternetException } from '#/app/exceptions/networkException';
 import { AppSettings } from '#/app/utils/constants/settings';
@@ -157,5 +157,22 @@ describe('an unreachable network', () => {
     );
     const estimate = new LocationAddressMixin().getDistanceAndTime(HERE, SHOP, 'driving');
     await expect(estimate).rejects.toThrow('No Internet Connect');
+  });
+});
+
+describe('a maps service that does not answer in time', () => {
+  it('fails both calls with "No Internet Connect", as a lost connection does', async () => {
+    AppSettings.requestTimeoutMs = 100;
+    onTestFinished(() => {
+      AppSettings.requestTimeoutMs = saved.requestTimeoutMs;
+    });
+    for (const path of [DIRECTIONS, MATRIX]) {
+      await dev.call('POST', '/dev/faults', { path, kind: 'delay', ms: 1_000 });
+    }
+    await expect(new PolyLineHelper().getPolygonPoints(HERE, SHOP)).rejects.toBeInstanceOf(
+      NoInternetException,
+    );
+    const estimate = new LocationAddressMixin().getDistanceAndTime(HERE, SHOP, 'driving');
+    await expect(estimate).rejects.toBeInstanceOf(NoInternetException);
   });
 });

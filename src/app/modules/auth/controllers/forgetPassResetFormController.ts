@@ -1,7 +1,7 @@
 import { Controller } from '#/app/core/controller';
 import { log } from '#/app/core/log';
 import { Observable } from '#/app/core/observable';
-import { failureText } from '#/app/exceptions/failureText';
+import { endedSession, failureText } from '#/app/exceptions/failureText';
 
 import { AuthController } from './authController';
 import { type AuthExits, type AuthUi } from './authUi';
@@ -45,7 +45,7 @@ export class ForgetPassResetFormController extends Controller {
       name = (await this.auth.resetPassword(this.phone, confirmation)).name;
     } catch (error) {
       this.ui.dismissLoading();
-      this.ui.showError(failureText(error));
+      if (!endedSession(error)) this.ui.showError(failureText(error));
       return;
     }
     log(name);

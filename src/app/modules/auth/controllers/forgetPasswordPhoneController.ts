@@ -1,6 +1,6 @@
 import { Controller } from '#/app/core/controller';
 import { Observable } from '#/app/core/observable';
-import { failureText } from '#/app/exceptions/failureText';
+import { endedSession, failureText } from '#/app/exceptions/failureText';
 
 import { AuthController } from './authController';
 import { type AuthExits, type AuthUi } from './authUi';
@@ -26,7 +26,7 @@ export class ForgetPasswordPhoneController extends Controller {
       await this.auth.getOTP(phone);
     } catch (error) {
       this.ui.dismissLoading();
-      this.ui.showError(failureText(error));
+      if (!endedSession(error)) this.ui.showError(failureText(error));
       return;
     }
     this.ui.dismissLoading();

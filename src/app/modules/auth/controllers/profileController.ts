@@ -2,7 +2,7 @@ import { Controller } from '#/app/core/controller';
 import { log } from '#/app/core/log';
 import { Observable } from '#/app/core/observable';
 import { User } from '#/app/data/model/user';
-import { failureText } from '#/app/exceptions/failureText';
+import { endedSession, failureText } from '#/app/exceptions/failureText';
 import type { SquareImagePick } from '#/app/platform/imagePicker/imagePicker';
 import type { PickedImage } from '#/app/platform/imagePicker/pickedImage';
 
@@ -97,7 +97,7 @@ export class ProfileController extends Controller {
       else await this.auth.updateUser(this.token.value, user);
     } catch (error) {
       this.ui.dismissLoading();
-      this.ui.showError(failureText(error));
+      if (!endedSession(error)) this.ui.showError(failureText(error));
       return;
     }
     this.ui.dismissLoading();

@@ -1,6 +1,6 @@
 import { Controller } from '#/app/core/controller';
 import { Observable } from '#/app/core/observable';
-import { failureText } from '#/app/exceptions/failureText';
+import { endedSession, failureText } from '#/app/exceptions/failureText';
 
 import { AuthController } from './authController';
 import { type AuthExits, type AuthUi, type SmsMode } from './authUi';
@@ -66,6 +66,7 @@ export class RegisterSmsController extends Controller {
     try {
       await this.auth.verifyOTP(this.phone, code);
     } catch (error) {
+      if (endedSession(error)) return;
       this.ui.showError(failureText(error));
       this.wrongCode.value = true;
       return;
@@ -79,7 +80,7 @@ export class RegisterSmsController extends Controller {
     try {
       await this.auth.getOTP(this.phone);
     } catch (error) {
-      this.ui.showError(failureText(error));
+      if (!endedSession(error)) this.ui.showError(failureText(error));
       return;
     }
     // A screen that went meanwhile keeps no timer running.

@@ -27,9 +27,7 @@ export class AuthRemoteDataSourceImpl extends CustomGetConnect implements AuthRe
   }
 
   async register(user: User): Promise<User> {
-    const response = await this.standardCall(
-      this.post(apiUrl(ApiConstants.customers), user.toJson()),
-    );
+    const response = await this.writeCall(this.post(apiUrl(ApiConstants.customers), user.toJson()));
     return User.fromJson(response.body);
   }
 
@@ -44,7 +42,7 @@ export class AuthRemoteDataSourceImpl extends CustomGetConnect implements AuthRe
       ],
       [{ field: 'customer_photo', path: file.path, data: file.data }],
     );
-    const response = await this.standardCall(this.post(apiUrl(ApiConstants.customers), form));
+    const response = await this.writeCall(this.post(apiUrl(ApiConstants.customers), form));
     return User.fromJson(response.body);
   }
 
@@ -55,7 +53,7 @@ export class AuthRemoteDataSourceImpl extends CustomGetConnect implements AuthRe
       password: textOf(user.password),
       old_image: textOf(user.userPhoto),
     };
-    const response = await this.standardCall(
+    const response = await this.writeCall(
       this.post(apiUrl(ApiConstants.customer(user.id ?? 0)), body, header(token)),
     );
     return User.fromJson(response.body);
@@ -70,14 +68,14 @@ export class AuthRemoteDataSourceImpl extends CustomGetConnect implements AuthRe
       ],
       [{ field: 'customer_photo', path: file.path, data: file.data }],
     );
-    const response = await this.standardCall(
+    const response = await this.writeCall(
       this.post(apiUrl(ApiConstants.customer(user.id ?? 0)), form, header(token)),
     );
     return User.fromJson(response.body);
   }
 
   async resetPassword(phone: string, password: string): Promise<User> {
-    const response = await this.standardCall(
+    const response = await this.writeCall(
       this.post(apiUrl(ApiConstants.resetPassword), { phone_number: phone, password }),
     );
     return User.fromJson(response.body);

@@ -36,11 +36,11 @@ export class OTPRemoteDatasourceImpl extends CustomGetConnect implements OTPRemo
   }
 
   async getOTP(phone: string): Promise<void> {
-    await this.standardCall(this.post(apiUrl(ApiConstants.smsPins), { phone_number: phone }));
+    await this.writeCall(this.post(apiUrl(ApiConstants.smsPins), { phone_number: phone }));
   }
 
   async verifyOTP(phone: string, smsPin: string): Promise<void> {
-    const response = await this.standardCall(
+    const response = await this.writeCall(
       this.post(apiUrl(ApiConstants.smsPinsVerify), { phone_number: phone, sms_pin: smsPin }),
     );
     if (response.statusCode === 200 && bodyText(response.body) !== 'true') {

@@ -2,7 +2,7 @@ import { Controller } from '#/app/core/controller';
 import { log } from '#/app/core/log';
 import { Observable } from '#/app/core/observable';
 import type { User } from '#/app/data/model/user';
-import { NetworkException } from '#/app/exceptions/networkException';
+import { endedSession, failureText } from '#/app/exceptions/failureText';
 import type { AppNotices } from '#/app/services/appNotices';
 
 import type { FeedbackRepository } from '../data/feedbackRepository';
@@ -17,12 +17,6 @@ export interface FeedbackAccount {
 export interface FeedbackExits {
   /** The thank-you dialog; its "Close" takes the user home with a fresh history. */
   showThanks(): void;
-}
-
-function failureText(error: unknown): string {
-  if (error instanceof NetworkException) return error.errorMsg;
-  if (error instanceof Error) return error.message;
-  return String(error);
 }
 
 /**
@@ -109,10 +103,10 @@ export class FeedbackController extends Controller {
       // A tap right after the screen opened still goes out with the account's token.
       await this.accountRead;
       await this.postFeedback(this.phoneNumber, this.customerId, body, `Bearer ${this.token}`);
-      // A 401 signs the user out and leaves this screen: then there is nobody to thank.
       if (!this.isClosed) this.exits.showThanks();
     } catch (error) {
-      this.notices.error('Error', failureText(error));
+      // A 401 has signed the user out and left this screen: nothing is said over the login.
+      if (!endedSession(error)) this.notices.error('Error', failureText(error));
     } finally {
       this.sending.value = false;
     }

@@ -21,7 +21,7 @@ export class FeedbackRemoteDataSourceImpl
     feedbackBody: string,
     authorization: string,
   ): Promise<unknown> {
-    const response = await this.standardCall(
+    const response = await this.writeCall(
       this.post(
         apiUrl(ApiConstants.feedbackStore),
         {

@@ -184,10 +184,29 @@ describe('the draw, as a sequence of events', () => {
       pinKept: true,
     },
     ...[
+      ['a dropped connection', { kind: 'drop' }, 'The service sent an answer the app cannot read'],
+      ['an unmapped failure status with a message', { status: 503 }, 'Injected fault'],
+    ].map(([what, fault, text]) => ({
+      name: `${what as string}: the service's failure as a warning, the pin kept`,
+      steps: [
+        { fault: { path: '/api/prizes/luckydraw', ...(fault as object) } },
+        { grab: 'unused' as const },
+        'shake' as const,
+      ],
+      events: [
+        'pin dialog',
+        ...verified,
+        'close SHAKE ME',
+        'vibrate',
+        ...drawn,
+        `warning: ${text as string}`,
+      ],
+      requests: 1,
+      pinKept: true,
+    })),
+    ...[
       ['a server error', { status: 500 }],
-      ['a dropped connection', { kind: 'drop' }],
       ['a cut-off answer', { kind: 'malformed' }],
-      ['an unmapped failure status with a message', { status: 503 }],
     ].map(([what, fault]) => ({
       name: `${what as string}: "WRONG PIN!!!" alone, the pin kept`,
       steps: [

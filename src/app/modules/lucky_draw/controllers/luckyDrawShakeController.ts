@@ -2,7 +2,8 @@ import { Controller } from '#/app/core/controller';
 import { log } from '#/app/core/log';
 import { Observable } from '#/app/core/observable';
 import type { User } from '#/app/data/model/user';
-import { NetworkException } from '#/app/exceptions/networkException';
+import { endedSession } from '#/app/exceptions/failureText';
+import { NetworkException, WriteRefusedException } from '#/app/exceptions/networkException';
 import { tr } from '#/app/localization/appTranslations';
 import type { ShakeDetector } from '#/app/platform/motion/shakeDetector';
 import type { ReachabilityCheck } from '#/app/platform/reachability/reachability';
@@ -313,9 +314,14 @@ export class LuckyDrawShakeController extends Controller {
       );
     } catch (error) {
       loading.close();
-      if (this.isClosed) return;
+      if (this.isClosed || endedSession(error)) return;
       this.toIdle();
       void this.vibratePhone();
+      // A service that was busy or down said nothing about the pin, which stays for another go.
+      if (error instanceof WriteRefusedException) {
+        this.deps.ui.showWarning(error.errorMsg);
+        return;
+      }
       this.deps.ui.showIncorrectPin();
       if (failureText(error).toLowerCase().includes('invalid old pincode')) {
         this.deps.ui.showInvalidOldPin();

@@ -1,13 +1,7 @@
 import { ApiConstants, apiUrl, header } from '#/app/network/apiConstants';
-import { CustomGetConnect, isSuccess } from '#/app/network/customGetConnect';
+import { CustomGetConnect } from '#/app/network/customGetConnect';
 
-import {
-  type DrawResult,
-  MalformedPrizeAnswerError,
-  type Prize,
-  readDrawAnswer,
-  readPrizeList,
-} from './prize';
+import { type DrawResult, type Prize, readDrawAnswer, readPrizeList } from './prize';
 
 export interface PrizeRemoteDataSource {
   getAllPrizes(token: string): Promise<Prize[]>;
@@ -26,9 +20,8 @@ export class PrizeRemoteDataSourceImpl extends CustomGetConnect implements Prize
   }
 
   /**
-   * One draw. A failed answer that maps to no failure kind is still a failure here: its body
-   * (a service error's "message") must not pass for the draw's own message, which would clear
-   * the customer's pin as if the draw had happened.
+   * One draw. Any failed answer is a failure here: a service error's "message" must not pass for
+   * the draw's own message, which would clear the customer's pin as if the draw had happened.
    */
   async getLuckyDrawPrize(
     token: string,
@@ -36,7 +29,7 @@ export class PrizeRemoteDataSourceImpl extends CustomGetConnect implements Prize
     oldPinCode: string,
     newPinCode: string,
   ): Promise<DrawResult> {
-    const response = await this.standardCall(
+    const response = await this.writeCall(
       this.post(
         apiUrl(ApiConstants.luckyDraw),
         {
@@ -47,9 +40,6 @@ export class PrizeRemoteDataSourceImpl extends CustomGetConnect implements Prize
         header(token),
       ),
     );
-    if (!isSuccess(response)) {
-      throw new MalformedPrizeAnswerError(`status ${response.statusCode ?? 'none'}`);
-    }
     return readDrawAnswer(response.body);
   }
 }

@@ -4,6 +4,7 @@ import { Observable } from '#/app/core/observable';
 import type { City } from '#/app/data/local/models/city';
 import { WorkShop } from '#/app/data/local/models/workShop';
 import { DatabaseException } from '#/app/exceptions/databaseException';
+import { endedSession, failureText } from '#/app/exceptions/failureText';
 import { AppColors } from '#/app/utils/constants/colors';
 import type { LocationHelper } from '#/app/utils/helper/locationHelper';
 import { coordinateText } from '#/app/utils/helper/mapPosition';
@@ -134,8 +135,14 @@ export class WorkShopEditController extends Controller {
     try {
       await this.updateShopInfo(edited);
     } catch (error) {
-      const message = error instanceof Error ? error.message : String(error);
-      this.ui.notice({ title: 'Error', message, color: AppColors.errorNotice, durationMs: 3000 });
+      // After a 401 the login screen is shown and nothing is said over it.
+      if (endedSession(error)) return;
+      this.ui.notice({
+        title: 'Error',
+        message: failureText(error),
+        color: AppColors.errorNotice,
+        durationMs: 3000,
+      });
       return;
     }
     this.ui.notice(EDIT_SUCCESS);

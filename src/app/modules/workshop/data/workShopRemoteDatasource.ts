@@ -82,10 +82,8 @@ export class WorkShopRemoteDatasourceImpl
       longitude: textOf(workshop.longitude),
     };
     const response = await this.put(apiUrl(ApiConstants.shop(workshop.id)), body, headers);
-    if (!isSuccess(response)) {
-      log(response.body);
-      await this.handleStatusCode(response);
-    }
+    if (!isSuccess(response)) log(response.body);
+    await this.writeCall(Promise.resolve(response));
     return true;
   }
 
