@@ -50,5 +50,22 @@ export default tseslint.config(
     ignores: ['src/app/core/log.ts', 'src/**/*.test.{ts,tsx}', 'src/test/**'],
     rules: { 'no-console': 'error' },
   },
+  {
+    // Each e2e worker has a service of its own; the suite's `test` points a test at it.
+    files: ['e2e/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              message: "Import from './support/fixtures', whose `test` uses this worker's service.",
+            },
+          ],
+        },
+      ],
+    },
+  },
   ...layerZones(),
 );

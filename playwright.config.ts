@@ -3,6 +3,8 @@ import { existsSync } from 'node:fs';
 
 import { defineConfig, devices } from '@playwright/test';
 
+import { E2E_WORKERS, servicePort } from './e2e/support/servicePorts';
+
 /** The Chromium of the machine: `CHROMIUM_PATH`, else the first of its usual names on PATH. */
 function findChromium(): string {
   const configured = process.env.CHROMIUM_PATH;
@@ -22,19 +24,17 @@ function findChromium(): string {
   );
 }
 
-const port = Number(process.env.E2E_PORT ?? 8181);
-
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
+  // Files run side by side, the tests of one file in order, each worker on its own service.
   fullyParallel: false,
-  workers: 1,
+  workers: E2E_WORKERS,
   retries: 0,
   timeout: 60_000,
   reporter: process.env.CI ? 'line' : 'list',
   use: {
     ...devices['Pixel 7'],
-    baseURL: `http://localhost:${port}`,
     launchOptions: {
       executablePath: findChromium(),
       args: [
@@ -47,17 +47,17 @@ export default defineConfig({
     },
     trace: 'retain-on-failure',
   },
-  webServer: {
+  webServer: Array.from({ length: E2E_WORKERS }, (_, worker) => ({
     command: `tsx server/main.ts`,
-    url: `http://localhost:${port}/api/versionInfo`,
+    url: `http://localhost:${servicePort(worker)}/api/versionInfo`,
     reuseExistingServer: false,
     timeout: 120_000,
     env: {
-      PORT: String(port),
+      PORT: String(servicePort(worker)),
       SERVICE_MODE: 'dev',
       SERVICE_DB: ':memory:',
       // Several developers may run the suite at once: each can build into and serve its own folder.
       STATIC_DIR: process.env.E2E_STATIC_DIR ?? 'dist',
     },
-  },
+  })),
 });

@@ -1,5 +1,3 @@
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
-
 import {
   answerVersion,
   CUSTOMER,
@@ -20,6 +18,7 @@ import {
   unusedPin,
   usedPin,
 } from './support/devApi';
+import { type APIRequestContext, expect, type Page, test } from './support/fixtures';
 
 test.use({ viewport: { width: 390, height: 844 } });
 

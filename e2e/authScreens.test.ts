@@ -1,8 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { expect, type Page, test } from '@playwright/test';
-
 import {
   CUSTOMER,
   expectSplashThenHome,
@@ -17,6 +15,7 @@ import {
   top,
   unusedPin,
 } from './support/devApi';
+import { expect, type Page, test } from './support/fixtures';
 
 // The phone size the account screens are drawn for; pictures of them are kept when SHOTS_DIR is set.
 test.use({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });

@@ -1,6 +1,5 @@
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
-
 import { requestsTo } from './support/devApi';
+import { type APIRequestContext, expect, type Page, test } from './support/fixtures';
 import {
   home,
   injectFault,

@@ -1,6 +1,5 @@
-import { expect, test } from '@playwright/test';
-
 import { requestsTo } from './support/devApi';
+import { expect, test } from './support/fixtures';
 import {
   backToForeground,
   CUSTOMER,

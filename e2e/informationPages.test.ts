@@ -1,5 +1,4 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
-
+import { expect, type Locator, type Page, test } from './support/fixtures';
 import { home, openDrawer, shot, signInToHome, topPage } from './support/homeSupport';
 import { nextLaunch } from './support/shopsSupport';
 

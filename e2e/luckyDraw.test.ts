@@ -1,6 +1,5 @@
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
-
 import { CUSTOMER, pinCodes, requestsTo, SALES_PERSON, topPage } from './support/devApi';
+import { type APIRequestContext, expect, type Page, test } from './support/fixtures';
 import { shot } from './support/homeSupport';
 import { logIn } from './support/shopsSupport';
 
@@ -59,8 +58,17 @@ async function forceDraw(request: APIRequestContext, outcome: Record<string, unk
 
 /** Stops the page's clock, so the draw's timers move only when the test says so. */
 async function pauseClock(page: Page) {
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 100);
+  // On a busy machine the page's time may pass the chosen moment before the pause arrives:
+  // then choose again.
+  for (let attempt = 1; ; attempt++) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + 100);
+      return;
+    } catch (error) {
+      if (attempt >= 20 || !String(error).includes('to the past')) throw error;
+    }
+  }
 }
 
 test('a sales person is refused before any pin dialog', async ({ page, request }) => {

@@ -1,5 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
-
+import { expect, type Page, test } from './support/fixtures';
 import { CUSTOMER, logIn, resetService, setCatalogue, topScreen } from './support/shopsSupport';
 
 // A small red PNG, as a category's pin picture.

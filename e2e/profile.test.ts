@@ -1,5 +1,3 @@
-import { expect, test } from '@playwright/test';
-
 import {
   expectSplashThenHome,
   logIn,
@@ -12,6 +10,7 @@ import {
   requestsTo,
   top,
 } from './support/devApi';
+import { expect, test } from './support/fixtures';
 
 test.use({ viewport: { width: 390, height: 844 } });
 

@@ -1,6 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
-
 import { requestsTo } from './support/devApi';
+import { expect, type Page, test } from './support/fixtures';
 import {
   closeSheet,
   FAR_SHOP,

@@ -1,6 +1,5 @@
-import { expect, test } from '@playwright/test';
-
 import { openLogin, top } from './support/devApi';
+import { expect, test } from './support/fixtures';
 
 test('the app opens on the splash route', async ({ page }) => {
   const errors: string[] = [];

@@ -1,5 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
-
+import { expect, type Page, test } from './support/fixtures';
 import {
   answeredStatuses,
   backHome,

@@ -1,6 +1,5 @@
-import { expect, test } from '@playwright/test';
-
 import { setRequestTimeout } from './support/appSettings';
+import { expect, test } from './support/fixtures';
 import {
   backHome,
   clearFaults,

@@ -5,6 +5,7 @@
 import { type Browser, expect, type Locator, type Page, type TestInfo } from '@playwright/test';
 import { PNG } from 'pngjs';
 
+import { serviceUrl } from './fixtures';
 import { logIn, topScreen } from './shopsSupport';
 
 /** Where the phone stands in these tests: near Hledan, Yangon. */
@@ -75,7 +76,7 @@ export async function signedInPage(
   located = true,
 ): Promise<Page> {
   const context = await browser.newContext({
-    baseURL: testInfo.project.use.baseURL,
+    baseURL: serviceUrl(testInfo),
     viewport: { width: 390, height: 844 },
     isMobile: true,
     hasTouch: true,
