@@ -162,9 +162,9 @@ describe('status mapping', () => {
       UnableToProcessException,
     ],
     [
-      'after a socket status text',
+      'whatever the reason phrase says: only a failed exchange means no connection',
       { status: 422, type: 'text/plain', body: 'invalid old pincode', reason: 'Socket Trouble' },
-      NoInternetException,
+      InvalidOldPinCodeException,
     ],
   ])('the old-pincode text test: %s', async (_, params, expected) => {
     expectOutcome(await outcomeOf(await client.get(answer(params))), expected);
@@ -268,15 +268,16 @@ describe('failed exchanges', () => {
     const response = await client.get(`http://127.0.0.1:${port}/api/city`);
     expect(response.statusCode).toBeUndefined();
     expect(response.statusText).toMatch(/^SocketException: /);
+    expect(response.failure?.kind).toBe('offline');
     await expect(handleStatusCode(response)).rejects.toThrow(new NoInternetException());
   });
 
   it.each([
-    ['/drop', CLOSED_BEFORE_HEADER],
-    ['/cut', CLOSED_WHILE_RECEIVING],
-  ])('reports %s without a status and leaves it unmapped', async (path, text) => {
+    ['/drop', CLOSED_BEFORE_HEADER, 'closedBeforeAnswer'],
+    ['/cut', CLOSED_WHILE_RECEIVING, 'closedMidAnswer'],
+  ])('reports %s without a status and leaves it unmapped', async (path, text, kind) => {
     const response = await client.post(`${base}${path}`, { phone_number: '0942' });
-    expect(response).toStrictEqual({ statusText: text, headers: {} });
+    expect(response).toStrictEqual({ statusText: text, headers: {}, failure: { kind, text } });
     await expect(handleStatusCode(response)).resolves.toBeUndefined();
   });
 

@@ -13,7 +13,7 @@ import {
 } from '#/app/exceptions/networkException';
 import { AppSettings } from '#/app/utils/constants/settings';
 
-import { describeTransportFailure, isTimedOut } from './transportFailure';
+import { meansNoConnection, type TransportFailure, transportFailure } from './transportFailure';
 import { runUnauthorizedHandler } from './unauthorized';
 
 export type HeaderMap = Record<string, string>;
@@ -52,6 +52,8 @@ export interface ApiResponse {
   body?: unknown;
   /** Answer headers by lower-case name. */
   headers: Record<string, string>;
+  /** Why an exchange got no answer to read; absent when one came. */
+  failure?: TransportFailure;
 }
 
 export function isSuccess(response: ApiResponse): boolean {
@@ -64,10 +66,7 @@ export function isSuccess(response: ApiResponse): boolean {
  * signs the user out and returns, so the caller goes on and fails reading its body.
  */
 export async function handleStatusCode(response: ApiResponse): Promise<void> {
-  // To the customer a service that never answered is a lost connection like any other.
-  if (response.statusText.toLowerCase().includes('socket') || isTimedOut(response.statusText)) {
-    throw new NoInternetException();
-  }
+  if (meansNoConnection(response.failure)) throw new NoInternetException();
   if (
     typeof response.body === 'string' &&
     response.body.toLowerCase().includes('invalid old pincode')
@@ -143,8 +142,8 @@ function serviceMessage(body: unknown): string | undefined {
   return typeof message === 'string' && message.trim() !== '' ? message : undefined;
 }
 
-function failed(statusText: string): ApiResponse {
-  return { statusText, headers: {} };
+function failed(failure: TransportFailure): ApiResponse {
+  return { statusText: failure.text, headers: {}, failure };
 }
 
 /**
@@ -211,13 +210,13 @@ export class CustomGetConnect {
         signal: AbortSignal.timeout(timeoutMs),
       });
     } catch (error) {
-      return failed(describeTransportFailure(error, 'headers', timeoutMs));
+      return failed(transportFailure(error, 'headers', timeoutMs));
     }
     let text: string;
     try {
       text = await answer.text();
     } catch (error) {
-      return failed(describeTransportFailure(error, 'body', timeoutMs));
+      return failed(transportFailure(error, 'body', timeoutMs));
     }
     return {
       statusCode: answer.status,

@@ -3,7 +3,9 @@ import { describe, expect, it } from 'vitest';
 import {
   CLOSED_BEFORE_HEADER,
   CLOSED_WHILE_RECEIVING,
-  describeTransportFailure,
+  meansNoConnection,
+  transportFailure,
+  type TransportFailureKind,
   type TransportStage,
 } from './transportFailure';
 
@@ -14,37 +16,42 @@ function nodeFailure(code: string, message = `connect ${code} 10.0.0.1:443`): Ty
 
 const timeout = new DOMException('The operation was aborted due to timeout', 'TimeoutError');
 
-describe('describeTransportFailure', () => {
-  it.each<[string, unknown, TransportStage, string | RegExp]>([
+describe('transportFailure', () => {
+  it.each<[string, unknown, TransportStage, string | RegExp, TransportFailureKind]>([
     [
       'refused',
       nodeFailure('ECONNREFUSED'),
       'headers',
       'SocketException: Connection refused (connect ECONNREFUSED 10.0.0.1:443)',
+      'offline',
     ],
     [
       'unknown host',
       nodeFailure('ENOTFOUND', 'getaddrinfo ENOTFOUND api.example'),
       'headers',
       /^SocketException: Failed host lookup/,
+      'offline',
     ],
     [
       'lookup without DNS',
       nodeFailure('EAI_AGAIN'),
       'headers',
       /^SocketException: Failed host lookup/,
+      'offline',
     ],
     [
       'host unreachable',
       nodeFailure('EHOSTUNREACH'),
       'headers',
       /^SocketException: No route to host/,
+      'offline',
     ],
     [
       'network unreachable',
       nodeFailure('ENETUNREACH'),
       'headers',
       /^SocketException: Network is unreachable/,
+      'offline',
     ],
     [
       'refused on every address',
@@ -53,57 +60,72 @@ describe('describeTransportFailure', () => {
       }),
       'headers',
       /^SocketException: Connection refused/,
+      'offline',
     ],
-    ['Chromium', new TypeError('Failed to fetch'), 'headers', 'SocketException: Failed to fetch'],
-    ['WebKit', new TypeError('Load failed'), 'headers', 'SocketException: Load failed'],
+    [
+      'Chromium',
+      new TypeError('Failed to fetch'),
+      'headers',
+      'SocketException: Failed to fetch',
+      'offline',
+    ],
+    ['WebKit', new TypeError('Load failed'), 'headers', 'SocketException: Load failed', 'offline'],
     [
       'closed before the headers',
       nodeFailure('UND_ERR_SOCKET', 'other side closed'),
       'headers',
       CLOSED_BEFORE_HEADER,
+      'closedBeforeAnswer',
     ],
     [
       'closed in the body',
       nodeFailure('UND_ERR_SOCKET', 'other side closed'),
       'body',
       CLOSED_WHILE_RECEIVING,
+      'closedMidAnswer',
     ],
     [
       'browser failure in the body',
       new TypeError('Failed to fetch'),
       'body',
       CLOSED_WHILE_RECEIVING,
+      'closedMidAnswer',
     ],
     [
       'reset',
       nodeFailure('ECONNRESET', 'Client network socket disconnected'),
       'headers',
       'HttpException: fetch failed (ECONNRESET)',
+      'other',
     ],
     [
       'a bad address',
       new TypeError('Failed to parse URL from :x'),
       'headers',
       'HttpException: Failed to parse URL from :x',
+      'other',
     ],
     [
       'time-out before the headers',
       timeout,
       'headers',
       'TimeoutException after 0:00:30.000000: Future not completed',
+      'timeout',
     ],
     [
       'time-out in the body',
       timeout,
       'body',
       'TimeoutException after 0:00:30.000000: Future not completed',
+      'timeout',
     ],
-  ])('%s', (_, error, stage, expected) => {
-    const text = describeTransportFailure(error, stage, 30_000);
-    if (typeof expected === 'string') expect(text).toBe(expected);
-    else expect(text).toMatch(expected);
-    // Only a failure that never reached the service may read as no internet.
-    expect(text.toLowerCase().includes('socket')).toBe(text.startsWith('SocketException: '));
+  ])('%s', (_, error, stage, expected, kind) => {
+    const failure = transportFailure(error, stage, 30_000);
+    if (typeof expected === 'string') expect(failure.text).toBe(expected);
+    else expect(failure.text).toMatch(expected);
+    expect(failure.kind).toBe(kind);
+    // Only a request that never reached the service, or never heard back, reads as no internet.
+    expect(meansNoConnection(failure)).toBe(kind === 'offline' || kind === 'timeout');
   });
 
   it.each([
@@ -111,7 +133,7 @@ describe('describeTransportFailure', () => {
     [90_500, '0:01:30.500000'],
     [3_723_004, '1:02:03.004000'],
   ])('writes a %i ms time-out as %s', (ms, duration) => {
-    expect(describeTransportFailure(timeout, 'headers', ms)).toBe(
+    expect(transportFailure(timeout, 'headers', ms).text).toBe(
       `TimeoutException after ${duration}: Future not completed`,
     );
   });

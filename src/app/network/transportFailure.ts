@@ -1,23 +1,34 @@
 /**
- * Turns a failed exchange into the status text callers see. The texts matter: a failure that
- * means "no connection at all" contains "socket" (shown as "No Internet Connect", as is a
- * time-out), and the
- * catalogue syncs repeat a request on exactly "Connection closed before full header was received".
+ * What became of an exchange that got no answer to read. The kind decides what the customer is
+ * told (`meansNoConnection`) and whether the catalogue syncs repeat the request; the text is the
+ * status text callers see and the console lines carry.
  */
+
+/**
+ * - offline: the request never reached a listening service (no network, unknown host, refused);
+ * - timeout: no answer came within the request time-out;
+ * - closedBeforeAnswer: the connection closed before the answer's headers;
+ * - closedMidAnswer: the connection closed while the answer's body arrived;
+ * - other: anything else the transport reported (a reset, a bad address).
+ */
+export type TransportFailureKind =
+  'offline' | 'timeout' | 'closedBeforeAnswer' | 'closedMidAnswer' | 'other';
+
+export interface TransportFailure {
+  readonly kind: TransportFailureKind;
+  readonly text: string;
+}
+
+/** To the customer a service that never answered is a lost connection like any other. */
+export function meansNoConnection(failure: TransportFailure | undefined): boolean {
+  return failure?.kind === 'offline' || failure?.kind === 'timeout';
+}
 
 /** Where the exchange broke: before the answer's headers arrived, or while reading its body. */
 export type TransportStage = 'headers' | 'body';
 
 export const CLOSED_BEFORE_HEADER = 'Connection closed before full header was received';
 export const CLOSED_WHILE_RECEIVING = 'Connection closed while receiving data';
-
-/** How the text of a request that got no answer in time begins. */
-const TIMED_OUT = 'TimeoutException';
-
-/** Whether a failed exchange's text says that no answer came in time. */
-export function isTimedOut(statusText: string): boolean {
-  return statusText.startsWith(TIMED_OUT);
-}
 
 /** Node's codes for a request that never reached a listening service. */
 const NO_CONNECTION: Record<string, string> = {
@@ -72,27 +83,33 @@ export function formatDuration(ms: number): string {
   return `${hours}:${two(minutes)}:${two(seconds)}.${String(fraction).padStart(6, '0')}`;
 }
 
-export function describeTransportFailure(
+export function transportFailure(
   error: unknown,
   stage: TransportStage,
   timeoutMs: number,
-): string {
+): TransportFailure {
   const name = (error as { name?: unknown } | null)?.name;
   if (name === 'TimeoutError') {
-    return `${TIMED_OUT} after ${formatDuration(timeoutMs)}: Future not completed`;
+    return {
+      kind: 'timeout',
+      text: `TimeoutException after ${formatDuration(timeoutMs)}: Future not completed`,
+    };
   }
-  if (stage === 'body') return CLOSED_WHILE_RECEIVING;
+  if (stage === 'body') return { kind: 'closedMidAnswer', text: CLOSED_WHILE_RECEIVING };
 
   const cause = causeOf(error);
   const code = causeCode(cause);
   const message = error instanceof Error ? error.message : String(error);
   if (code !== undefined && code in NO_CONNECTION) {
     const detail = typeof cause?.message === 'string' ? ` (${cause.message})` : '';
-    return `SocketException: ${NO_CONNECTION[code]}${detail}`;
+    return { kind: 'offline', text: `SocketException: ${NO_CONNECTION[code]}${detail}` };
   }
   if (error instanceof TypeError && cause === undefined && BROWSER_NETWORK_ERRORS.has(message)) {
-    return `SocketException: ${message}`;
+    return { kind: 'offline', text: `SocketException: ${message}` };
   }
-  if (code === 'UND_ERR_SOCKET') return CLOSED_BEFORE_HEADER;
-  return code !== undefined ? `HttpException: ${message} (${code})` : `HttpException: ${message}`;
+  if (code === 'UND_ERR_SOCKET') return { kind: 'closedBeforeAnswer', text: CLOSED_BEFORE_HEADER };
+  return {
+    kind: 'other',
+    text: code !== undefined ? `HttpException: ${message} (${code})` : `HttpException: ${message}`,
+  };
 }

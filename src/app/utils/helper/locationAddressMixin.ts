@@ -1,8 +1,9 @@
+import { NoInternetException } from '#/app/exceptions/networkException';
+import { mapsGet, mapsJson } from '#/app/network/mapsRequest';
 import { AppSettings } from '#/app/utils/constants/settings';
 
 import type { DistanceMatrix } from './distanceMatrix';
 import { type MapPosition, pointText } from './mapPosition';
-import { isNoConnection, mapsGet, noInternet } from './mapsRequest';
 import type { TravelMode } from './travelMode';
 
 type Json = Record<string, unknown>;
@@ -67,10 +68,9 @@ export class LocationAddressMixin {
         `&destinations=${pointText(destination)}` +
         `&mode=${travelMode}&traffic_model=pessimistic&departure_time=now&key=` +
         AppSettings.mapsApiKey;
-      const answer = await mapsGet(url);
-      return readDistanceMatrix(await answer.json(), travelMode);
+      return readDistanceMatrix(mapsJson(await mapsGet(url)), travelMode);
     } catch (error) {
-      if (isNoConnection(error)) throw noInternet();
+      if (error instanceof NoInternetException) throw error;
       return null;
     }
   }

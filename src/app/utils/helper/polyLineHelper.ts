@@ -1,9 +1,9 @@
 import { decode } from '@googlemaps/polyline-codec';
 
+import { mapsGet, mapsJson } from '#/app/network/mapsRequest';
 import { AppSettings } from '#/app/utils/constants/settings';
 
 import { latLng, type MapPosition, pointText } from './mapPosition';
-import { isNoConnection, mapsGet, noInternet } from './mapsRequest';
 import type { TravelMode } from './travelMode';
 
 /** The road route between two points, from the maps directions service. */
@@ -17,32 +17,27 @@ export class PolyLineHelper {
     destination: MapPosition,
     travelMode: TravelMode = 'driving',
   ): Promise<MapPosition[]> {
-    try {
-      const query = new URLSearchParams([
-        ['origin', pointText(source)],
-        ['destination', pointText(destination)],
-        ['mode', travelMode],
-        ['avoidHighways', 'false'],
-        ['avoidFerries', 'true'],
-        ['avoidTolls', 'false'],
-        ['key', AppSettings.mapsApiKey],
-      ]);
-      const answer = await mapsGet(
-        `${AppSettings.mapsApiUrl}/maps/api/directions/json?${query.toString()}`,
-      );
-      if (answer.status !== 200) return [];
-      const body = (await answer.json()) as {
-        status?: unknown;
-        routes?: { overview_polyline?: { points?: unknown } }[];
-      };
-      if (String(body.status).toLowerCase() !== 'ok') return [];
-      if (!Array.isArray(body.routes) || body.routes.length === 0) return [];
-      const points = body.routes[0].overview_polyline?.points;
-      if (typeof points !== 'string') throw new TypeError('The route has no line');
-      return decode(points, 5).map(([lat, lng]) => latLng(lat, lng));
-    } catch (error) {
-      if (isNoConnection(error)) throw noInternet();
-      throw error;
-    }
+    const query = new URLSearchParams([
+      ['origin', pointText(source)],
+      ['destination', pointText(destination)],
+      ['mode', travelMode],
+      ['avoidHighways', 'false'],
+      ['avoidFerries', 'true'],
+      ['avoidTolls', 'false'],
+      ['key', AppSettings.mapsApiKey],
+    ]);
+    const answer = await mapsGet(
+      `${AppSettings.mapsApiUrl}/maps/api/directions/json?${query.toString()}`,
+    );
+    if (answer.statusCode !== 200) return [];
+    const body = mapsJson(answer) as {
+      status?: unknown;
+      routes?: { overview_polyline?: { points?: unknown } }[];
+    } | null;
+    if (String(body?.status).toLowerCase() !== 'ok') return [];
+    if (!Array.isArray(body?.routes) || body.routes.length === 0) return [];
+    const points = body.routes[0].overview_polyline?.points;
+    if (typeof points !== 'string') throw new TypeError('The route has no line');
+    return decode(points, 5).map(([lat, lng]) => latLng(lat, lng));
   }
 }

@@ -11,7 +11,6 @@ import {
   isSuccess,
 } from '#/app/network/customGetConnect';
 import { IResponse } from '#/app/network/iResponse';
-import { CLOSED_BEFORE_HEADER } from '#/app/network/transportFailure';
 
 export abstract class WorkShopRemoteDatasource {
   abstract fetchCities(headers: HeaderMap): Promise<City[]>;
@@ -91,7 +90,7 @@ export class WorkShopRemoteDatasourceImpl
   private async withRepeat(send: () => Promise<ApiResponse>): Promise<ApiResponse> {
     let response = await send();
     for (let attempt = 1; attempt < ATTEMPTS_ON_CLOSED_CONNECTION; attempt++) {
-      if (isSuccess(response) || response.statusText !== CLOSED_BEFORE_HEADER) break;
+      if (response.failure?.kind !== 'closedBeforeAnswer') break;
       response = await send();
     }
     return this.standardCall(Promise.resolve(response));
