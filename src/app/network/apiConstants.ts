@@ -1,6 +1,7 @@
 import { AppSettings } from '#/app/utils/constants/settings';
 
 import type { HeaderMap } from './customGetConnect';
+import { bearerHeader } from './session';
 
 /** The paths of the app's web service; {id} and {page} travel in decimal. */
 export const ApiConstants = {
@@ -35,5 +36,5 @@ export function apiUrl(path: string): string {
 
 /** The bearer header for a token the caller has already read. */
 export function header(token: string): HeaderMap {
-  return { Authorization: `Bearer ${token}` };
+  return bearerHeader(token);
 }

@@ -1,8 +1,8 @@
 import { log } from '#/app/core/log';
 import { User } from '#/app/data/model/user';
+import { storedToken, storeToken } from '#/app/network/session';
 import { platform } from '#/app/platform/platform';
 
-export const USER_TOKEN_KEY = 'user_token';
 export const USER_KEY = 'user_key';
 export const LANG_CODE_KEY = 'lang_code';
 export const FIRST_TIME_KEY = 'first_time_key';
@@ -24,12 +24,12 @@ export interface AuthLocalDatasource {
  * in the device's secure storage; the stored user record never carries the token or a password.
  */
 export class AuthLocalDatasourceImpl implements AuthLocalDatasource {
-  async cacheToken(token: string): Promise<void> {
-    await platform.secrets.set(USER_TOKEN_KEY, token);
+  cacheToken(token: string): Promise<void> {
+    return storeToken(token);
   }
 
   getCacheToken(): Promise<string | undefined> {
-    return platform.secrets.get(USER_TOKEN_KEY);
+    return storedToken();
   }
 
   async cacheUser(user: User): Promise<void> {

@@ -3,6 +3,7 @@ import { log } from '#/app/core/log';
 import { Observable } from '#/app/core/observable';
 import type { User } from '#/app/data/model/user';
 import { endedSession, failureText } from '#/app/exceptions/failureText';
+import { bearer } from '#/app/network/session';
 import type { AppNotices } from '#/app/services/appNotices';
 
 import type { FeedbackRepository } from '../data/feedbackRepository';
@@ -102,7 +103,7 @@ export class FeedbackController extends Controller {
     try {
       // A tap right after the screen opened still goes out with the account's token.
       await this.accountRead;
-      await this.postFeedback(this.phoneNumber, this.customerId, body, `Bearer ${this.token}`);
+      await this.postFeedback(this.phoneNumber, this.customerId, body, bearer(this.token));
       if (!this.isClosed) this.exits.showThanks();
     } catch (error) {
       // A 401 has signed the user out and left this screen: nothing is said over the login.

@@ -1,6 +1,5 @@
-import { USER_TOKEN_KEY } from '#/app/modules/auth/data/authLocalDatasource';
 import { BearerToken } from '#/app/network/bearerToken';
-import { platform } from '#/app/platform/platform';
+import { storedToken } from '#/app/network/session';
 
 import type { NotiWithTotal } from './notification';
 import type { NotiRemoteDatasource } from './notiRemoteDatasource';
@@ -22,7 +21,7 @@ export class NotiRepositoryImpl implements NotiRepository {
 
   /** Signed out, no request is made at all. */
   async fetchNotification(): Promise<NotiWithTotal> {
-    const token = (await platform.secrets.get(USER_TOKEN_KEY)) ?? '';
+    const token = (await storedToken()) ?? '';
     if (token === '') throw new NotLoggedInError();
     return this.remote.fetchNotication(await BearerToken.getAuthHeaders());
   }
