@@ -132,7 +132,10 @@ test.describe('nearby over a test catalogue', () => {
     const strip = nearby.getByTestId('nearby-strip');
     await expect.poll(() => strip.evaluate((el) => el.scrollLeft)).toBe(320);
     await expect(cards(page).nth(2)).toHaveCSS('background-color', 'rgb(21, 101, 192)');
-    await expect(nearby.locator('path.map-line--source_destination')).toHaveCount(1);
+    const route = nearby.locator('path.map-line--source_destination');
+    await expect(route).toHaveCount(1);
+    await expect(route).toHaveAttribute('stroke', '#0D47A1');
+    await expect(route).toHaveAttribute('stroke-width', '5');
 
     // The contact with a pin picture shows it; the other contact the standard marker.
     await expect(nearby.locator('[data-marker-id="0"]')).toHaveAttribute('src', /^data:image\/png/);

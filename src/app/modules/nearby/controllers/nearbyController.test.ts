@@ -219,8 +219,6 @@ describe('a marker tap and the route', () => {
     await vi.waitFor(() => expect(controller.polylines.value).toHaveLength(1));
     expect(controller.polylines.value[0]).toMatchObject({
       id: 'source_destination',
-      width: 5,
-      color: '#0D47A1',
       points: [HERE, { latitude: 16.845, longitude: 96.175 }],
       cap: { kind: 'png', bytes: new Uint8Array([25]) },
     });

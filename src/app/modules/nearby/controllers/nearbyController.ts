@@ -3,26 +3,34 @@ import { log } from '#/app/core/log';
 import { Observable } from '#/app/core/observable';
 import type { EmergencyContactWithCategory } from '#/app/data/local/models/emergencyContactWithCategory';
 import type { WorkShopWithCategory } from '#/app/data/local/models/workShopWithCategory';
-import { NoInternetException } from '#/app/exceptions/networkException';
 import type { AppNotices } from '#/app/services/appNotices';
 import { type MapPosition, mapPosition } from '#/app/utils/helper/mapPosition';
 
 import type { NearbyRepository } from '../data/nearbyRepository';
 import { isEmergencyContact, type NearbyItem, placeOf } from './nearbyItem';
+import {
+  type AssetPicture,
+  NearbyMapDrawing,
+  type NearbyMapView,
+  type NearbyMarker,
+  type NearbyRouteLine,
+  type RouteLine,
+} from './nearbyMapDrawing';
+
+export type {
+  AssetPicture,
+  MarkerImage,
+  NearbyMapView,
+  NearbyMarker,
+  NearbyRouteLine,
+  RouteLine,
+} from './nearbyMapDrawing';
 
 /** The radii the screen offers, in kilometres; the screens name them by index. */
 export const RADIUS_OPTIONS = [3, 5, 15] as const;
 
 /** The zoom at which the user's position first shows, and that suits the 3 km radius. */
 export const NEARBY_ZOOM = 13.35;
-
-/** What the controller does with the map view once it is ready. */
-export interface NearbyMapView {
-  /** Moves the camera to the target at the zoom, north up and flat. */
-  moveCamera(target: MapPosition, zoom: number): void;
-  /** Opens the info window of the marker with that id. */
-  showInfoWindow(markerId: string): void;
-}
 
 /** The location operations the search uses. */
 export interface NearbyLocation {
@@ -38,12 +46,6 @@ export interface NearbyLocation {
   openLocationSettings(): Promise<void>;
 }
 
-/** The road route between two points, as a line of points. */
-export type RouteLine = (source: MapPosition, destination: MapPosition) => Promise<MapPosition[]>;
-
-/** A picture shipped with the app, scaled to a width, as PNG bytes. */
-export type AssetPicture = (path: string, width: number) => Promise<Uint8Array>;
-
 /** Where the screen goes when the position is unavailable. */
 export interface NearbyExits {
   /** The location-unavailable dialog, open until one of the callbacks closes it. */
@@ -54,38 +56,13 @@ export interface NearbyExits {
   leave(): void;
 }
 
-/** A marker's picture: PNG bytes, a category pin (Base64 text), or the map's standard marker. */
-export type MarkerImage =
-  | { readonly kind: 'png'; readonly bytes: Uint8Array }
-  | { readonly kind: 'base64'; readonly data: string }
-  | { readonly kind: 'standard' };
-
-export interface NearbyMarker {
-  /** The item's index in the items in range, as text. */
-  readonly id: string;
-  readonly position: MapPosition;
-  readonly picture: MarkerImage;
-  /** Info window: the item's name over "View Detail". */
-  readonly title: string;
-  readonly snippet: string;
-  readonly onTap: () => void;
-  readonly onInfoWindowTap: () => void;
-}
-
-export interface NearbyRouteLine {
-  readonly id: 'source_destination';
-  readonly points: readonly MapPosition[];
-  readonly width: 5;
-  readonly color: '#0D47A1';
-  readonly cap: MarkerImage | undefined;
-}
-
-/** The nearby screen's state: the places around the user, their markers and the route to one. */
+/**
+ * The nearby screen's search: the user's position, the places found around it, the radius and
+ * which place is highlighted. What the map draws of them is `drawing`'s.
+ */
 export class NearbyController extends Controller {
-  mapController: NearbyMapView | undefined;
+  readonly drawing: NearbyMapDrawing;
   currentPosition: MapPosition | undefined;
-  readonly markers = new Observable<readonly NearbyMarker[]>([]);
-  readonly polylines = new Observable<readonly NearbyRouteLine[]>([]);
   allItems: NearbyItem[] = [];
   /** The contacts first, then the workshops, each in the order found. */
   readonly itemsInRange = new Observable<readonly NearbyItem[]>([]);
@@ -94,23 +71,35 @@ export class NearbyController extends Controller {
   readonly selection = new Observable(0);
   /** Index into the radius options; kept when the map is made again. */
   radiusChoice = 0;
-  _defaultMarkerIcon: MarkerImage = { kind: 'standard' };
-  _bitMapCap: MarkerImage | undefined;
   onTapWorkshopMarkerInfoWindow: (item: WorkShopWithCategory) => void = () => {};
   onTapEmContactMarkerInfoWindow: (item: EmergencyContactWithCategory) => void = () => {};
-  /** Settles once the marker pictures are loaded (or failed), for whoever needs them drawn. */
-  readonly picturesLoaded: Promise<void>;
 
   constructor(
     private readonly _nearbyRepository: NearbyRepository,
     private readonly location: NearbyLocation,
-    private readonly routeLine: RouteLine,
+    routeLine: RouteLine,
     assetPicture: AssetPicture,
-    private readonly notices: AppNotices,
+    notices: AppNotices,
     private readonly exits: NearbyExits,
   ) {
     super();
-    this.picturesLoaded = this._loadDefaultBitMapDescriptor(assetPicture);
+    this.drawing = new NearbyMapDrawing(routeLine, assetPicture, notices, () => this.isClosed);
+  }
+
+  get markers(): Observable<readonly NearbyMarker[]> {
+    return this.drawing.markers;
+  }
+
+  get polylines(): Observable<readonly NearbyRouteLine[]> {
+    return this.drawing.polylines;
+  }
+
+  get picturesLoaded(): Promise<void> {
+    return this.drawing.picturesLoaded;
+  }
+
+  get mapController(): NearbyMapView | undefined {
+    return this.drawing.view;
   }
 
   /** Which card is highlighted: an index into the items in range. */
@@ -122,22 +111,9 @@ export class NearbyController extends Controller {
     this.selection.value = index;
   }
 
-  private async _loadDefaultBitMapDescriptor(assetPicture: AssetPicture): Promise<void> {
-    try {
-      this._bitMapCap = { kind: 'png', bytes: await assetPicture('assets/icons/circle.png', 25) };
-      this._defaultMarkerIcon = {
-        kind: 'png',
-        bytes: await assetPicture('assets/icons/my_pin.png', 80),
-      };
-    } catch (error) {
-      log('MARKER PICTURE ERROR ', error);
-      this._defaultMarkerIcon = { kind: 'standard' };
-    }
-  }
-
   /** The map is ready: find the places around the user and show those within 3 km. */
   async onMapCreated(mapController: NearbyMapView): Promise<void> {
-    this.mapController = mapController;
+    this.drawing.view = mapController;
     this.allItems = [];
     const position = await this._loadCurrentLocation();
     if (this.isClosed || position === undefined) return;
@@ -208,70 +184,35 @@ export class NearbyController extends Controller {
       inRange.push(...this.allItems.filter((item) => !isEmergencyContact(item) && near(item)));
     }
     this.itemsInRange.value = inRange;
-    this.polylines.value = [];
-    this._drawMarkers(inRange);
-  }
-
-  private _drawMarkers(items: readonly NearbyItem[]): void {
-    const markers: NearbyMarker[] = [];
-    items.forEach((item, index) => {
-      const place = placeOf(item);
-      const position = mapPosition(place.latitude, place.longitude);
-      if (position === undefined) return;
-      markers.push({
-        id: String(index),
-        position,
-        picture: this.pictureOf(item),
-        title: place.name ?? '',
-        snippet: 'View Detail',
-        onTap: () => {
-          this.selection.value = index;
-          this.onTapMarker(index);
-          void this.drawPolyLinesFromCurrentLocation(position);
-        },
-        onInfoWindowTap: () => {
-          if (isEmergencyContact(item)) this.onTapEmContactMarkerInfoWindow(item);
-          else this.onTapWorkshopMarkerInfoWindow(item);
-        },
-      });
+    this.drawing.drawMarkers(inRange, {
+      onTap: (index, position) => {
+        this.selection.value = index;
+        this.onTapMarker(index);
+        void this.drawPolyLinesFromCurrentLocation(position);
+      },
+      onInfoWindowTap: (item) => {
+        if (isEmergencyContact(item)) this.onTapEmContactMarkerInfoWindow(item);
+        else this.onTapWorkshopMarkerInfoWindow(item);
+      },
     });
-    this.markers.value = markers;
-  }
-
-  private pictureOf(item: NearbyItem): MarkerImage {
-    if (!isEmergencyContact(item)) return this._defaultMarkerIcon;
-    const pin = item.category.pinImage;
-    return pin !== undefined && pin !== '' ? { kind: 'base64', data: pin } : { kind: 'standard' };
   }
 
   /** The camera over the user at the zoom that suits the radius: 15 − 0.55 × km below 6 km, else 11. */
   updateZoom(kilometres: number): void {
-    if (this.mapController === undefined || this.currentPosition === undefined) return;
+    if (this.currentPosition === undefined) return;
     const zoom = kilometres < 6 ? 15 - 0.55 * kilometres : 11;
-    this.mapController.moveCamera(this.currentPosition, zoom);
+    this.drawing.moveCamera(this.currentPosition, zoom);
   }
 
   updateCameraPosition(target: MapPosition, zoom = NEARBY_ZOOM): void {
-    this.mapController?.moveCamera(target, zoom);
+    this.drawing.moveCamera(target, zoom);
   }
 
   /** Replaces the route line by the driving route to the destination; the last to arrive wins. */
   async drawPolyLinesFromCurrentLocation(destination: MapPosition): Promise<void> {
     const source = this.currentPosition;
     if (source === undefined) return;
-    try {
-      const points = await this.routeLine(source, destination);
-      if (this.isClosed) return;
-      this.polylines.value = [
-        { id: 'source_destination', points, width: 5, color: '#0D47A1', cap: this._bitMapCap },
-      ];
-    } catch (error) {
-      if (error instanceof NoInternetException) {
-        this.notices.error('Connnection Error', 'No Internet Connection');
-      } else {
-        log('POLY LINE ERROR ', error);
-      }
-    }
+    await this.drawing.drawRoute(source, destination);
   }
 
   /** What the screen does for the map: scroll its strip, open a detail. Set on every build. */
@@ -306,11 +247,11 @@ export class NearbyController extends Controller {
   }
 
   showToolTipMaker(markerId: string): void {
-    this.mapController?.showInfoWindow(markerId);
+    this.drawing.showInfoWindow(markerId);
   }
 
   override onClose(): void {
     super.onClose();
-    this.mapController = undefined;
+    this.drawing.view = undefined;
   }
 }

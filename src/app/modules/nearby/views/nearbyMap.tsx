@@ -200,6 +200,9 @@ function RouteCaps({ controller }: { readonly controller: NearbyController }) {
   return null;
 }
 
+/** The route line as the map draws it: 5 wide, dark blue. */
+const ROUTE_STYLE = { width: 5, color: '#0D47A1' } as const;
+
 export interface NearbyMapProps {
   readonly controller: NearbyController;
   readonly onReady: (view: NearbyMapView) => void;
@@ -209,7 +212,8 @@ export interface NearbyMapProps {
 export function NearbyMap({ controller, onReady }: NearbyMapProps) {
   // The user's position is known by the time the first markers are drawn.
   useObservable(controller.markers);
-  const lines = useObservable(controller.polylines);
+  const routes = useObservable(controller.polylines);
+  const lines = useMemo(() => routes.map((line) => ({ ...line, ...ROUTE_STYLE })), [routes]);
   return (
     <MapView
       initialCenter={FIRST_VIEW}
