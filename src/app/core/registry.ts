@@ -99,13 +99,6 @@ export class ServiceRegistry {
     return this.table.has(type);
   }
 
-  /** Whether an instance of `type` exists now (a lazy one not yet looked up does not). */
-  isBuilt(type: ServiceType<unknown>): boolean {
-    const registration = this.table.get(type);
-    if (!registration) return false;
-    return registration.kind === 'eager' || (registration.kind === 'lazy' && registration.built);
-  }
-
   /**
    * Called when a history entry leaves: deletes the instances built while it was current and
    * the registrations it made, running close hooks. A lazy registration made by an older route

@@ -50,11 +50,6 @@ function isLazyPage(component: unknown): component is LazyPage<object> {
   );
 }
 
-/** Whether the screen can be drawn without waiting for its code. */
-export function pageSettled(component: unknown): boolean {
-  return !isLazyPage(component) || component.settled();
-}
-
 /** Starts loading a screen's code (nothing for a screen already in the app's code). */
 export function preloadPage(component: unknown): Promise<void> {
   return isLazyPage(component) ? component.preload().catch(() => undefined) : Promise.resolve();

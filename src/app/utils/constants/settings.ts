@@ -63,5 +63,3 @@ export function defaultOrderFormAddress(): string {
 
 /** The app's own version, compared with the service's version answer. */
 export const APP_VERSION = '2.0.0';
-
-export const APP_TITLE = 'Tavrin Car Services';
