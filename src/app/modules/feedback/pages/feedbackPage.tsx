@@ -1,9 +1,9 @@
 import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { send, star, starOutline } from 'ionicons/icons';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 
 import { appNavigator } from '#/app/core/navigator';
-import { Get } from '#/app/core/registry';
+import { useController } from '#/app/core/view/useController';
 import { useObservable } from '#/app/core/view/useObservable';
 import { tr } from '#/app/localization/appTranslations';
 import { RoundedAppBar } from '#/app/widgets/roundedAppBar';
@@ -35,7 +35,7 @@ function useGrowingField(text: string) {
 
 /** Rates the service with one to five stars and a comment, and sends both. */
 export default function FeedbackPage() {
-  const [controller] = useState(() => Get.find(FeedbackController));
+  const controller = useController(FeedbackController);
   const stars = useObservable(controller.stars);
   const starChosen = useObservable(controller.starChosen);
   const comment = useObservable(controller.comment);

@@ -13,9 +13,9 @@ import { menu } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 
 import { appNavigator } from '#/app/core/navigator';
-import { Get } from '#/app/core/registry';
 import { preloadWhenIdle } from '#/app/core/view/lazyPage';
 import type { EntryProps } from '#/app/core/view/navigatorHost';
+import { useController } from '#/app/core/view/useController';
 import { useObservable } from '#/app/core/view/useObservable';
 import { applyLanguageChange, tr } from '#/app/localization/appTranslations';
 import { Routes } from '#/app/routes/appRoutes';
@@ -89,7 +89,7 @@ const drawerActions = (controller: HomeController): DrawerActions => ({
 
 /** The hub of the app: banners, the community strip, the lucky draw and the features. */
 export default function HomePage({ navEntry }: EntryProps) {
-  const [controller] = useState(() => Get.find(HomeController));
+  const controller = useController(HomeController);
   const [actions] = useState(() => drawerActions(controller));
   const banners = useObservable(controller.bannerImages);
   const count = useObservable(controller.newNotification);

@@ -1,10 +1,10 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 import { log } from '#/app/core/log';
 import { appNavigator } from '#/app/core/navigator';
-import { Get } from '#/app/core/registry';
+import { useController } from '#/app/core/view/useController';
 import { useObservable } from '#/app/core/view/useObservable';
 import { tr } from '#/app/localization/appTranslations';
 import { EmergencyContactDetailPage, WorkShopDetailPage } from '#/app/routes/screens';
@@ -42,7 +42,7 @@ function scrollStrip(strip: HTMLElement | null, left: number): void {
 
 /** The map of the workshops and emergency contacts around the user, with a strip of cards. */
 export default function NearbyPage() {
-  const [controller] = useState(() => Get.find(NearbyController));
+  const controller = useController(NearbyController);
   const items = useObservable(controller.itemsInRange);
   const selected = useObservable(controller.selection);
   const strip = useRef<HTMLDivElement>(null);

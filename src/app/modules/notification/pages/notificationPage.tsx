@@ -1,8 +1,8 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 
 import { appNavigator } from '#/app/core/navigator';
-import { Get } from '#/app/core/registry';
+import { useController } from '#/app/core/view/useController';
 import { useObservable } from '#/app/core/view/useObservable';
 
 import { NotiController } from '../controllers/notiController';
@@ -19,7 +19,7 @@ function openDetail(notification: Notification): void {
 
 /** Every notification of the service, in its order; loading it marks them all as read. */
 export default function NotificationPage() {
-  const [controller] = useState(() => Get.find(NotiController));
+  const controller = useController(NotiController);
   const state = useObservable(controller.state);
 
   useEffect(() => {
