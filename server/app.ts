@@ -4,10 +4,11 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest }
 
 import { resolveOptions, type ServiceOptions } from './config';
 import { DEFAULT_VERSION, type ServiceContext } from './context';
-import { loggedHeaders, RequestLog } from './dev/requestLog';
+import { loggedHeaders, maskPasswords, maskPasswordValues, RequestLog } from './dev/requestLog';
 import { devRoutes } from './dev/routes';
 import { FaultRegistry } from './faults/faults';
 import { keepRawBodies, PHOTO_LIMIT_BYTES } from './http/bodies';
+import { refuseLooseTexts } from './http/texts';
 import { mapsRoutes } from './maps/routes';
 import { mapTileRoutes } from './maps/tiles';
 import { PushHub } from './push/hub';
@@ -55,6 +56,7 @@ export async function buildServer(options: ServiceOptions): Promise<FastifyInsta
     bodyLimit: 2 * 1024 * 1024,
     // Query texts are read as the numbers the schemas ask for, but nothing is ever taken out of
     // or wrapped into a list: a one-item list where a text belongs is refused, not unwrapped.
+    // A boolean in a body's text member is refused before this reading (http/texts.ts).
     ajv: { customOptions: { allowUnionTypes: true, coerceTypes: true } },
     forceCloseConnections: true,
   });
@@ -97,6 +99,7 @@ export async function buildServer(options: ServiceOptions): Promise<FastifyInsta
   app.decorateRequest('rawBody', undefined);
   app.decorateRequest('logEntry', null);
   keepRawBodies(app);
+  refuseLooseTexts(app);
   await app.register(fastifyMultipart, { limits: { fileSize: PHOTO_LIMIT_BYTES } });
 
   // A failure of the service itself is logged in full and answered without its inner details:
@@ -125,7 +128,7 @@ export async function buildServer(options: ServiceOptions): Promise<FastifyInsta
         at: settings.clock(),
         method: request.method,
         path,
-        query: { ...(request.query as Record<string, unknown>) },
+        query: maskPasswordValues({ ...(request.query as Record<string, unknown>) }),
         headers: loggedHeaders(request.headers),
         contentType: request.headers['content-type'] ?? null,
         body: null,
@@ -133,7 +136,10 @@ export async function buildServer(options: ServiceOptions): Promise<FastifyInsta
     });
     // After the body has arrived (so the log holds it), before any check of the call.
     app.addHook('preValidation', async (request, reply) => {
-      if (request.logEntry) request.logEntry.body = request.rawBody ?? null;
+      if (request.logEntry) {
+        request.logEntry.body =
+          request.rawBody === undefined ? null : maskPasswords(request.rawBody);
+      }
       if (request.url.startsWith('/dev/')) return;
       if (await context.faults.apply(request, reply)) return reply;
     });

@@ -93,6 +93,10 @@ async function readForm(
 ): Promise<{ fields: Fields; picture?: UploadedPicture } | undefined> {
   if (request.isMultipart()) {
     const form = await readMultipart(request, 'customer_photo');
+    if (form.notText) {
+      refuse(reply, 400, `body/${form.notText} must be string`);
+      return undefined;
+    }
     if (form.notAPicture) {
       refuse(reply, 422, 'The photo must be a PNG, JPEG, GIF or WebP picture.');
       return undefined;
