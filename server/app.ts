@@ -18,6 +18,7 @@ import { catalogueRoutes } from './routes/catalogue';
 import { fileRoutes } from './routes/files';
 import { homeRoutes } from './routes/home';
 import { otpRoutes } from './routes/otp';
+import { PasswordHasher } from './security/passwords';
 import { CodeHasher } from './security/tokens';
 import { seedDatabase } from './seed/seed';
 import { AccountStore } from './store/accounts';
@@ -76,6 +77,7 @@ export async function buildServer(options: ServiceOptions): Promise<FastifyInsta
     accounts: new AccountStore(db, settings.clock, settings.tokenTtlMs),
     catalogue: new CatalogueStore(db),
     codes: new CodeHasher(),
+    passwords: new PasswordHasher(),
     paging: { shops: settings.shopsPageSize, contacts: settings.contactsPageSize },
     version: { ...DEFAULT_VERSION },
     sentCodes: new Map(),
@@ -118,7 +120,10 @@ export async function buildServer(options: ServiceOptions): Promise<FastifyInsta
     reply.header('x-content-type-options', 'nosniff');
   });
   app.addHook('preClose', async () => context.push.close());
-  app.addHook('onClose', async () => db.close());
+  app.addHook('onClose', async () => {
+    await context.passwords.close();
+    db.close();
+  });
 
   if (dev) {
     app.addHook('onRequest', async (request) => {
