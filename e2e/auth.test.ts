@@ -266,7 +266,8 @@ test.describe('login', () => {
       id: null,
       name: null,
       phone_number: CUSTOMER.phone,
-      password: CUSTOMER.password,
+      // The log never keeps a password; reaching home shows the one typed was taken.
+      password: '***',
       pin_code: null,
       token: null,
       type: null,
@@ -312,7 +313,7 @@ test.describe('password reset', () => {
     await expect(page.getByTestId('drawer-name')).toHaveText(name);
 
     const reset = (await requestsTo(request, '/api/customers/reset/password')).at(-1)!;
-    expect(JSON.parse(reset.body!)).toEqual({ phone_number: phone, password });
+    expect(JSON.parse(reset.body!)).toEqual({ phone_number: phone, password: '***' });
   });
 
   test('an unregistered number is refused', async ({ page }) => {

@@ -67,8 +67,11 @@ test('a new name and photo are saved, announced and shown', async ({ page, reque
   expect(update.multipartValues).toEqual({
     name: 'Ko Min Thu Aung',
     phone_number: account.phone,
-    password: '',
+    password: '***',
   });
+  // The log never keeps a password: the one left blank is seen kept by signing in with it.
+  const signIn = { phone_number: account.phone, password: account.password };
+  expect((await request.post('/api/login', { data: signIn })).status()).toBe(200);
 
   await page.getByRole('button', { name: 'Change Your Profile Information' }).click();
   await expect(profile).toBeVisible();

@@ -4,10 +4,11 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest }
 
 import { resolveOptions, type ServiceOptions } from './config';
 import { DEFAULT_VERSION, type ServiceContext } from './context';
-import { loggedHeaders, RequestLog } from './dev/requestLog';
+import { loggedHeaders, maskPasswords, maskPasswordValues, RequestLog } from './dev/requestLog';
 import { devRoutes } from './dev/routes';
 import { FaultRegistry } from './faults/faults';
 import { keepRawBodies, PHOTO_LIMIT_BYTES } from './http/bodies';
+import { refuseLooseTexts } from './http/texts';
 import { mapsRoutes } from './maps/routes';
 import { mapTileRoutes } from './maps/tiles';
 import { PushHub } from './push/hub';
@@ -17,6 +18,7 @@ import { catalogueRoutes } from './routes/catalogue';
 import { fileRoutes } from './routes/files';
 import { homeRoutes } from './routes/home';
 import { otpRoutes } from './routes/otp';
+import { PasswordHasher } from './security/passwords';
 import { CodeHasher } from './security/tokens';
 import { seedDatabase } from './seed/seed';
 import { AccountStore } from './store/accounts';
@@ -55,6 +57,7 @@ export async function buildServer(options: ServiceOptions): Promise<FastifyInsta
     bodyLimit: 2 * 1024 * 1024,
     // Query texts are read as the numbers the schemas ask for, but nothing is ever taken out of
     // or wrapped into a list: a one-item list where a text belongs is refused, not unwrapped.
+    // A boolean in a body's text member is refused before this reading (http/texts.ts).
     ajv: { customOptions: { allowUnionTypes: true, coerceTypes: true } },
     forceCloseConnections: true,
   });
@@ -74,6 +77,7 @@ export async function buildServer(options: ServiceOptions): Promise<FastifyInsta
     accounts: new AccountStore(db, settings.clock, settings.tokenTtlMs),
     catalogue: new CatalogueStore(db),
     codes: new CodeHasher(),
+    passwords: new PasswordHasher(),
     paging: { shops: settings.shopsPageSize, contacts: settings.contactsPageSize },
     version: { ...DEFAULT_VERSION },
     sentCodes: new Map(),
@@ -97,6 +101,7 @@ export async function buildServer(options: ServiceOptions): Promise<FastifyInsta
   app.decorateRequest('rawBody', undefined);
   app.decorateRequest('logEntry', null);
   keepRawBodies(app);
+  refuseLooseTexts(app);
   await app.register(fastifyMultipart, { limits: { fileSize: PHOTO_LIMIT_BYTES } });
 
   // A failure of the service itself is logged in full and answered without its inner details:
@@ -115,7 +120,10 @@ export async function buildServer(options: ServiceOptions): Promise<FastifyInsta
     reply.header('x-content-type-options', 'nosniff');
   });
   app.addHook('preClose', async () => context.push.close());
-  app.addHook('onClose', async () => db.close());
+  app.addHook('onClose', async () => {
+    await context.passwords.close();
+    db.close();
+  });
 
   if (dev) {
     app.addHook('onRequest', async (request) => {
@@ -125,7 +133,7 @@ export async function buildServer(options: ServiceOptions): Promise<FastifyInsta
         at: settings.clock(),
         method: request.method,
         path,
-        query: { ...(request.query as Record<string, unknown>) },
+        query: maskPasswordValues({ ...(request.query as Record<string, unknown>) }),
         headers: loggedHeaders(request.headers),
         contentType: request.headers['content-type'] ?? null,
         body: null,
@@ -133,7 +141,10 @@ export async function buildServer(options: ServiceOptions): Promise<FastifyInsta
     });
     // After the body has arrived (so the log holds it), before any check of the call.
     app.addHook('preValidation', async (request, reply) => {
-      if (request.logEntry) request.logEntry.body = request.rawBody ?? null;
+      if (request.logEntry) {
+        request.logEntry.body =
+          request.rawBody === undefined ? null : maskPasswords(request.rawBody);
+      }
       if (request.url.startsWith('/dev/')) return;
       if (await context.faults.apply(request, reply)) return reply;
     });

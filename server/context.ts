@@ -3,6 +3,7 @@ import type { ResolvedOptions } from './config';
 import type { LoggedRequest, RequestLog } from './dev/requestLog';
 import type { FaultRegistry } from './faults/faults';
 import type { PushHub } from './push/hub';
+import type { PasswordHasher } from './security/passwords';
 import type { CodeHasher } from './security/tokens';
 import type { AccountStore, CustomerRow } from './store/accounts';
 import type { CatalogueStore, Item } from './store/catalogue';
@@ -35,6 +36,7 @@ export interface ServiceContext {
   accounts: AccountStore;
   catalogue: CatalogueStore;
   codes: CodeHasher;
+  passwords: PasswordHasher;
   /** Page sizes of the two paged lists (the dev API may change them). */
   paging: { shops: number; contacts: number };
   version: VersionInfo;

@@ -11,6 +11,8 @@
  *   bearer token cut to its first 6 characters and "***"), contentType, body (the text as
  *   received; null for a multipart form), multipartFields (part names in the order sent, files
  *   included), multipartValues (text fields), files (field, filename, contentType, size), status.
+ *   Passwords are never kept: every "password" member of a body (at any depth, the rest of the
+ *   text as received), of multipartValues and of the query shows "***", whatever was sent.
  *   DELETE /dev/requests forgets them.
  * - GET /dev/feedbacks → {"feedbacks": [...]}: the feedback stored.
  * - GET /dev/tiles/{z}/{x}/{y}.svg: map tiles (land, coast, borders, town names) for the app's

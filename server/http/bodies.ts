@@ -3,6 +3,8 @@ import { randomBytes } from 'node:crypto';
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { MASKED } from '../dev/requestLog';
+
 export function keepRawBodies(app: FastifyInstance): void {
   const parseJson = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser(['application/json', 'text/plain']);
@@ -30,6 +32,11 @@ export interface MultipartForm {
   picture?: UploadedPicture;
   /** A file part that is not a PNG, JPEG, GIF or WebP picture. */
   notAPicture?: boolean;
+  /**
+   * A text field that holds no text: a part sent as JSON with a boolean, object or list in it,
+   * or a field sent twice (a list of texts).
+   */
+  notText?: string;
 }
 
 /**
@@ -57,9 +64,16 @@ export async function readMultipart(
   for await (const part of parts) {
     entry?.multipartFields?.push(part.fieldname);
     if (part.type === 'field') {
-      const value = typeof part.value === 'string' ? part.value : String(part.value);
-      form.fields[part.fieldname] = value;
-      if (entry?.multipartValues) entry.multipartValues[part.fieldname] = value;
+      // A part sent as JSON arrives decoded: a number is read as its text, null as "null" (the
+      // app's absent value), anything else is no text.
+      const value = part.value;
+      const loose = typeof value === 'boolean' || (typeof value === 'object' && value !== null);
+      if (loose || Object.hasOwn(form.fields, part.fieldname)) form.notText ??= part.fieldname;
+      const text = typeof value === 'string' ? value : String(value);
+      form.fields[part.fieldname] = text;
+      if (entry?.multipartValues) {
+        entry.multipartValues[part.fieldname] = part.fieldname === 'password' ? MASKED : text;
+      }
       continue;
     }
     const data = await part.toBuffer();

@@ -7,7 +7,6 @@ import { readMultipart, type UploadedPicture } from '../http/bodies';
 import { normalizePhone } from '../http/phone';
 import { MESSAGES, refuse } from '../http/replies';
 import { bearerHeaders, idParams, refusals, userReply } from '../http/schemas';
-import { decoyHash, hashPassword, verifyPassword } from '../security/passwords';
 import { PIN_CODE_LENGTH } from '../seed/seed';
 import { userAnswer } from '../store/accounts';
 
@@ -93,6 +92,10 @@ async function readForm(
 ): Promise<{ fields: Fields; picture?: UploadedPicture } | undefined> {
   if (request.isMultipart()) {
     const form = await readMultipart(request, 'customer_photo');
+    if (form.notText) {
+      refuse(reply, 400, `body/${form.notText} must be string`);
+      return undefined;
+    }
     if (form.notAPicture) {
       refuse(reply, 422, 'The photo must be a PNG, JPEG, GIF or WebP picture.');
       return undefined;
@@ -115,7 +118,7 @@ function passwordProblem(password: string): string | undefined {
 }
 
 export function accountRoutes(app: FastifyInstance, context: ServiceContext): void {
-  const { accounts } = context;
+  const { accounts, passwords } = context;
 
   app.post(
     '/api/login',
@@ -124,9 +127,9 @@ export function accountRoutes(app: FastifyInstance, context: ServiceContext): vo
       const body = request.body as { phone_number: string; password: string };
       const phone = normalizePhone(body.phone_number);
       const customer = phone ? accounts.findByPhone(phone) : undefined;
-      const valid = await verifyPassword(
+      const valid = await passwords.verify(
         body.password,
-        customer?.password_hash ?? (await decoyHash()),
+        customer?.password_hash ?? (await passwords.decoyHash()),
       );
       if (!customer || !valid) return refuse(reply, 400, 'Invalid phone number or password.');
       return userAnswer(customer, accounts.issueSession(customer.id));
@@ -158,7 +161,7 @@ export function accountRoutes(app: FastifyInstance, context: ServiceContext): vo
       const outcome = accounts.register({
         name,
         phone,
-        passwordHash: await hashPassword(password),
+        passwordHash: await passwords.hash(password),
         pinCode,
         photo: form.picture,
       });
@@ -192,7 +195,7 @@ export function accountRoutes(app: FastifyInstance, context: ServiceContext): vo
       if (!phone) return refuse(reply, 422, 'The phone number is not valid.');
       const problem = passwordProblem(body.password);
       if (problem) return refuse(reply, 422, problem);
-      const outcome = accounts.resetPassword(phone, await hashPassword(body.password));
+      const outcome = accounts.resetPassword(phone, await passwords.hash(body.password));
       if (outcome.ok) return userAnswer(outcome.customer, outcome.token);
       return outcome.reason === 'unknown'
         ? refuse(reply, 404, 'No account uses this phone number.')
@@ -237,7 +240,7 @@ export function accountRoutes(app: FastifyInstance, context: ServiceContext): vo
         customer.id,
         {
           name: name || undefined,
-          passwordHash: password === undefined ? undefined : await hashPassword(password),
+          passwordHash: password === undefined ? undefined : await passwords.hash(password),
           photo: form.picture,
         },
         request.bearerToken!,

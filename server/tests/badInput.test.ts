@@ -10,9 +10,12 @@ import {
   get,
   login,
   loginBody,
+  multipart,
+  post,
   SALES,
   unusedPins,
   type User,
+  verifyPhone,
 } from './client';
 
 let service: TestService;
@@ -133,6 +136,157 @@ describe('a one-item list where a text belongs', () => {
   it('leaves the account as it was', async () => {
     const again = await login(service, CUSTOMER);
     expect(again.name).toBe(customer.name);
+  });
+});
+
+describe('a boolean, object or list where a text belongs', () => {
+  /** How one route is called with a value in one text member, and what it has stored. */
+  interface Member {
+    call(value: unknown): Promise<Answer>;
+    stored(): Promise<unknown>;
+  }
+
+  const shopOne = async () => {
+    const page = (await get(service, '/api/shops?page=1', customer.token)).json as {
+      shops: { data: { id: number }[] };
+    };
+    return page.shops.data.find((shop) => shop.id === 1);
+  };
+  const account = async () => {
+    const again = await login(service, CUSTOMER);
+    return [again.name, again.user_photo];
+  };
+  const asJsonPart = (value: unknown) => ({
+    name: 'name',
+    value: JSON.stringify(value),
+    type: 'application/json',
+  });
+  const profileForm = (parts: { name: string; value: string; type?: string }[]) =>
+    call(service, 'POST', `/api/customers/${customer.id}`, {
+      raw: multipart([...parts, { name: 'phone_number', value: CUSTOMER }]),
+      token: customer.token,
+    });
+
+  let phones = 0;
+  /** A new verified number and an unused pin: a registration that a text name lets through. */
+  async function registration(send: (fields: Record<string, string>) => Promise<Answer>) {
+    const phone = `0979904${String(phones++).padStart(3, '0')}`;
+    await verifyPhone(service, phone);
+    const [pin] = await unusedPins(service);
+    const fields = { phone_number: phone, password: 'secret1', pin_code: pin, type: '0' };
+    return {
+      call: (value: unknown) => send({ ...fields, name: value as string }),
+      stored: async () =>
+        (await post(service, '/api/customers/already/exist', { phone_number: phone })).json,
+    };
+  }
+
+  const members: [string, () => Promise<Member>][] = [
+    [
+      'PUT /api/shops/1 address',
+      async () => ({
+        call: (address) =>
+          call(service, 'PUT', '/api/shops/1', {
+            json: { address, latitude: '16.8', longitude: '96.1' },
+            token: sales.token,
+          }),
+        stored: shopOne,
+      }),
+    ],
+    [
+      'POST /api/feedbacks/store feedback_body',
+      async () => ({
+        call: (feedback_body) =>
+          post(service, '/api/feedbacks/store', { feedback_body }, customer.token),
+        stored: async () => (await get(service, '/dev/feedbacks')).json,
+      }),
+    ],
+    [
+      'POST /api/customers/:id name',
+      async () => ({
+        call: (name) => post(service, `/api/customers/${customer.id}`, { name }, customer.token),
+        stored: account,
+      }),
+    ],
+    [
+      'POST /api/customers/:id name, multipart part sent as JSON',
+      async () => ({ call: (name) => profileForm([asJsonPart(name)]), stored: account }),
+    ],
+    [
+      'POST /api/customers name',
+      () => registration((fields) => post(service, '/api/customers', fields)),
+    ],
+    [
+      'POST /api/customers name, multipart part sent as JSON',
+      () =>
+        registration((fields) =>
+          call(service, 'POST', '/api/customers', {
+            raw: multipart(
+              Object.entries(fields).map(([name, value]) =>
+                name === 'name' ? asJsonPart(value) : { name, value },
+              ),
+            ),
+          }),
+        ),
+    ],
+  ];
+  const values: [string, unknown][] = [
+    ['true', true],
+    ['false', false],
+    ['an object', { text: 'Ko Ko' }],
+    ['a list', ['Ko Ko']],
+  ];
+  const cases: [string, () => Promise<Member>, unknown][] = members.flatMap(([name, member]) =>
+    values.map(
+      ([kind, value]) =>
+        [`${name} as ${kind}`, member, value] as [string, () => Promise<Member>, unknown],
+    ),
+  );
+  // In a multipart form a list of texts is the same name sent twice.
+  cases.push([
+    'POST /api/customers/:id name, multipart, sent twice',
+    async () => ({
+      call: (names) =>
+        profileForm([names].flat().map((name) => ({ name: 'name', value: String(name) }))),
+      stored: account,
+    }),
+    ['Ko Ko', 'Ko Ko Gyi'],
+  ]);
+
+  it.each(cases)('%s is refused and nothing is stored', async (_case, member, value) => {
+    // The same call with a text goes through, so the refusal below is the value's alone.
+    expect((await (await member()).call('Daw Khin Text')).status).toBe(200);
+    const refused = await member();
+    const before = await refused.stored();
+    expectPlainRefusal(await refused.call(value), 400);
+    expect(await refused.stored()).toEqual(before);
+  });
+
+  it('a number is still read as its text, and null as before', async () => {
+    const numbered = await post(
+      service,
+      '/api/feedbacks/store',
+      { feedback_body: 12345 },
+      customer.token,
+    );
+    expect(numbered.status).toBe(200);
+    const { feedbacks } = (await get(service, '/dev/feedbacks')).json as {
+      feedbacks: { feedback_body: string }[];
+    };
+    expect(feedbacks.at(-1)!.feedback_body).toBe('12345');
+    // null is the empty text: an empty feedback is refused, a profile keeps its name.
+    expect(
+      (await post(service, '/api/feedbacks/store', { feedback_body: null }, customer.token)).status,
+    ).toBe(422);
+    const before = await account();
+    const renamed = await post(
+      service,
+      `/api/customers/${customer.id}`,
+      { name: null },
+      customer.token,
+    );
+    expect(renamed.status).toBe(200);
+    expect(await account()).toEqual(before);
   });
 });
 

@@ -13,6 +13,8 @@ export interface Answer {
 export interface CallOptions {
   json?: unknown;
   form?: FormData;
+  /** A body written by hand, as `multipart()` makes one. */
+  raw?: { body: string; contentType: string };
   token?: string;
   headers?: Record<string, string>;
 }
@@ -31,6 +33,9 @@ export async function call(
     body = JSON.stringify(options.json);
   } else if (options.form) {
     body = options.form;
+  } else if (options.raw) {
+    headers['Content-Type'] = options.raw.contentType;
+    body = options.raw.body;
   }
   const response = await fetch(service.url + path, { method, headers, body });
   const text = await response.text();
@@ -134,3 +139,22 @@ export const TINY_PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGNgYPj/HwADAgH/Ux4b3QAAAABJRU5ErkJggg==',
   'base64',
 );
+
+/**
+ * A multipart form written part by part: unlike FormData, a text part may name its own type
+ * (a part sent as JSON), and a name may repeat.
+ */
+export function multipart(parts: { name: string; value: string; type?: string }[]) {
+  const boundary = 'tavrin-form-boundary';
+  const body = parts
+    .map(
+      ({ name, value, type }) =>
+        `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n` +
+        `${type ? `Content-Type: ${type}\r\n` : ''}\r\n${value}\r\n`,
+    )
+    .join('');
+  return {
+    body: `${body}--${boundary}--\r\n`,
+    contentType: `multipart/form-data; boundary=${boundary}`,
+  };
+}

@@ -1,7 +1,18 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { startTestService, type TestService } from '../testing';
-import { call, CUSTOMER, get, login, loginBody, post, registerCustomer, TINY_PNG } from './client';
+import {
+  call,
+  CUSTOMER,
+  get,
+  login,
+  loginBody,
+  post,
+  registerCustomer,
+  TINY_PNG,
+  unusedPins,
+  verifyPhone,
+} from './client';
 
 let service: TestService;
 let token: string;
@@ -88,7 +99,7 @@ describe('fault injection, as the app sees it', () => {
 });
 
 describe('the request log', () => {
-  it('keeps what the app sent: body as received and the token cut to 6 characters', async () => {
+  it('keeps what the app sent: body as received, the password masked and the token cut to 6 characters', async () => {
     await call(service, 'DELETE', '/dev/requests');
     const sent = JSON.stringify(loginBody(CUSTOMER, 'tavrin123'));
     await fetch(`${service.url}/api/login`, {
@@ -103,7 +114,7 @@ describe('the request log', () => {
     expect(requests.map((entry) => entry.path)).toEqual(['/api/login', '/api/noti']);
     expect(requests[0]).toMatchObject({
       method: 'POST',
-      body: sent,
+      body: JSON.stringify(loginBody(CUSTOMER, '***')),
       contentType: 'application/json; charset=utf-8',
       status: 200,
     });
@@ -136,7 +147,7 @@ describe('the request log', () => {
     expect(entry.multipartValues).toEqual({
       name: 'Ma Ei',
       phone_number: user.phone_number,
-      password: 'null',
+      password: '***',
     });
     expect(entry.files).toEqual([
       {
@@ -146,6 +157,111 @@ describe('the request log', () => {
         size: TINY_PNG.length,
       },
     ]);
+  });
+});
+
+describe('passwords in the request log', () => {
+  const SECRET = 'Sec-ret 99';
+  const masked = (fields: Record<string, unknown>) => ({ ...fields, password: '***' });
+
+  function form(fields: Record<string, string>): FormData {
+    const data = new FormData();
+    for (const [name, value] of Object.entries(fields)) data.append(name, value);
+    return data;
+  }
+
+  async function registration(phone: string) {
+    await verifyPhone(service, phone);
+    const [pin] = await unusedPins(service);
+    return { name: 'Ma Ei', phone_number: phone, password: SECRET, pin_code: pin };
+  }
+
+  async function newAccount() {
+    const user = await registerCustomer(service, '09799003001');
+    return { path: `/api/customers/${user.id}`, token: user.token };
+  }
+
+  /** A call, and what its log entry must show: the body text, or the multipart values. */
+  interface Sent {
+    path: string;
+    shown: { body: string } | { body: null; multipartValues: Record<string, unknown> };
+  }
+
+  const cases: [string, () => Promise<Sent>][] = [
+    [
+      'login, laid out with spaces and new lines',
+      async () => {
+        const text = JSON.stringify(loginBody(CUSTOMER, SECRET), null, 2);
+        await call(service, 'POST', '/api/login', {
+          raw: { body: text, contentType: 'application/json' },
+        });
+        return {
+          path: '/api/login',
+          shown: { body: JSON.stringify(loginBody(CUSTOMER, '***'), null, 2) },
+        };
+      },
+    ],
+    [
+      'login refused for a password that is no text',
+      async () => {
+        const body = { phone_number: CUSTOMER, password: [SECRET, { password: SECRET }] };
+        await post(service, '/api/login', body);
+        return { path: '/api/login', shown: { body: JSON.stringify(masked(body)) } };
+      },
+    ],
+    [
+      'registration',
+      async () => {
+        const fields = await registration('09799003002');
+        await post(service, '/api/customers', fields);
+        return { path: '/api/customers', shown: { body: JSON.stringify(masked(fields)) } };
+      },
+    ],
+    [
+      'registration, multipart',
+      async () => {
+        const fields = await registration('09799003003');
+        await call(service, 'POST', '/api/customers', { form: form(fields) });
+        return { path: '/api/customers', shown: { body: null, multipartValues: masked(fields) } };
+      },
+    ],
+    [
+      'profile',
+      async () => {
+        const { path, token } = await newAccount();
+        await post(service, path, { name: 'Ma Ei', password: SECRET }, token);
+        return { path, shown: { body: '{"name":"Ma Ei","password":"***"}' } };
+      },
+    ],
+    [
+      'profile, multipart, with the password left blank',
+      async () => {
+        const { path, token } = await newAccount();
+        await call(service, 'POST', path, { form: form({ name: 'Ma Ei', password: '' }), token });
+        return { path, shown: { body: null, multipartValues: { name: 'Ma Ei', password: '***' } } };
+      },
+    ],
+    [
+      'password reset',
+      async () => {
+        await verifyPhone(service, CUSTOMER);
+        const body = { phone_number: CUSTOMER, password: SECRET };
+        await post(service, '/api/customers/reset/password', body);
+        return {
+          path: '/api/customers/reset/password',
+          shown: { body: JSON.stringify(masked(body)) },
+        };
+      },
+    ],
+  ];
+
+  it.each(cases)('%s: the log shows "***" for the password', async (_case, send) => {
+    const { path, shown } = await send();
+    const { requests } = (await get(service, `/dev/requests?path=${path}`)).json as {
+      requests: object[];
+    };
+    expect(requests.at(-1)).toMatchObject(shown);
+    expect((await get(service, '/dev/requests?limit=1000')).text).not.toContain(SECRET);
   });
 });
 

@@ -119,6 +119,27 @@ describe('serving the built app', () => {
     },
   );
 
+  it('serves a build written while it runs, once the build is complete', async () => {
+    const own = mkdtempSync(join(tmpdir(), 'tavrin-rebuild-'));
+    writeFileSync(join(own, 'index.html'), '<!doctype html><title>Tavrin</title><p>first build');
+    const rebuilt = await startTestService({ staticDir: own, seedWorkshops: 10 });
+    try {
+      expect((await get(rebuilt, '/')).text).toContain('first build');
+      // As a build does it: the folder emptied, the assets written, index.html last.
+      rmSync(join(own, 'index.html'));
+      mkdirSync(join(own, 'assets'));
+      writeFileSync(join(own, 'assets', 'next-0a1b2c.js'), 'console.log("next")');
+      writeFileSync(join(own, 'index.html'), '<!doctype html><title>Tavrin</title><p>next build');
+      await expect
+        .poll(async () => (await get(rebuilt, '/')).text, { timeout: 10_000 })
+        .toContain('next build');
+      expect((await get(rebuilt, '/assets/next-0a1b2c.js')).text).toBe('console.log("next")');
+    } finally {
+      await rebuilt.close();
+      rmSync(own, { recursive: true, force: true });
+    }
+  });
+
   it('starts without a built app, and says how to build it', async () => {
     const bare = await startTestService({ staticDir: join(folder, 'missing'), seedWorkshops: 10 });
     try {

@@ -58,6 +58,19 @@ export class AuthTestService {
     return ((await this.dev.call('GET', `/dev/sms?${query}`)) as { sms_pin: string }).sms_pin;
   }
 
+  /**
+   * Whether the service takes this password for the number. The request log shows every
+   * password as "***", so a test sees what the app sent as a password by signing in with it.
+   */
+  async signsIn(phone: string, password: string): Promise<boolean> {
+    const answer = await fetch(`${this.url}/api/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ phone_number: phone, password }),
+    });
+    return answer.status === 200;
+  }
+
   requests(path: string): Promise<LoggedRequest[]> {
     return this.dev.requests(path);
   }

@@ -221,7 +221,8 @@ describe('the registration form', () => {
       expect.stringMatching(/^\/uploads\//),
     ]);
     const [request] = await service.requests('/api/customers');
-    expect(request.multipartValues?.password).toBe('secret');
+    expect(request.multipartValues?.password).toBe('***');
+    expect(await service.signsIn(phone, 'secret')).toBe(true);
   });
 
   it('keeps the picture there was when a pick fails', async () => {

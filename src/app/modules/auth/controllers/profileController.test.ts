@@ -61,7 +61,7 @@ describe('saving the profile', () => {
     return profileController(user, ui, ui, async () => picks.shift());
   }
 
-  it('sends the blank password as the empty text, stores the answer and goes home', async () => {
+  it('sends the password member left blank, keeps the password, stores the answer and goes home', async () => {
     const controller = await profile();
     const user = controller.user;
     // Pressed before the stored token was read: the save waits for it.
@@ -74,9 +74,10 @@ describe('saving the profile', () => {
     expect(JSON.parse(request.body!)).toEqual({
       name: 'Ko Aung Aung Gyi',
       phone_number: CUSTOMER.phone,
-      password: '',
+      password: '***',
       old_image: 'null',
     });
+    expect(await service.signsIn(CUSTOMER.phone, CUSTOMER.password)).toBe(true);
   });
 
   it('uploads a new photo and keeps the answer with its address', async () => {

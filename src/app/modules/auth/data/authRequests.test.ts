@@ -30,7 +30,7 @@ describe('the account requests, as the service receives them', () => {
       id: null,
       name: null,
       phone_number: CUSTOMER.phone,
-      password: CUSTOMER.password,
+      password: '***',
       pin_code: null,
       token: null,
       type: null,
@@ -65,14 +65,15 @@ describe('the account requests, as the service receives them', () => {
     expect(request.multipartValues).toEqual({
       name: 'Ma Ei',
       phone_number: phone,
-      password: 'secret',
+      password: '***',
       pin_code: pin,
       type: '0',
     });
     expect(request.files).toMatchObject([{ field: 'customer_photo', filename: '/photos/me.jpg' }]);
+    expect(await service.signsIn(phone, 'secret')).toBe(true);
   });
 
-  it('updates a profile without a photo with "old_image" as the text "null"', async () => {
+  it('updates a profile without a photo with "old_image" as the text "null", the password kept', async () => {
     const login = await remote.login(CUSTOMER.phone, CUSTOMER.password);
     expect(login.userPhoto).toBeUndefined();
 
@@ -93,9 +94,10 @@ describe('the account requests, as the service receives them', () => {
     expect(await lastBody(`/api/customers/${login.id}`)).toEqual({
       name: login.name,
       phone_number: CUSTOMER.phone,
-      password: '',
+      password: '***',
       old_image: 'null',
     });
+    expect(await service.signsIn(CUSTOMER.phone, CUSTOMER.password)).toBe(true);
   });
 });
 
