@@ -195,6 +195,10 @@ test('without a shake the draw comes after 10 s; a message answer is shown from 
   }));
   expect(area.height).toBeLessThanOrEqual(area.screen / 4.5 + 1);
   expect(area.content).toBeGreaterThan(area.height);
+  // Phones draw no scroll bar until a finger moves, so the dialog draws its own, always there.
+  const bar = message.getByTestId('scroll-bar');
+  await expect(bar).toBeVisible();
+  expect(await bar.evaluate((track) => track.getBoundingClientRect().width)).toBe(4.5);
   await shot(page, 'lucky-draw-message');
   expect(await requestsTo(request, DRAW)).toHaveLength(1);
   // A late shake does nothing now.
