@@ -203,6 +203,10 @@ test('without a shake the draw comes after 10 s; a message answer is shown from 
   }));
   expect(area.height).toBeLessThanOrEqual(area.screen / 4.5 + 1);
   expect(area.content).toBeGreaterThan(area.height);
+  // Phones draw no scroll bar until a finger moves, so the dialog draws its own, always there.
+  const bar = message.getByTestId('scroll-bar');
+  await expect(bar).toBeVisible();
+  expect(await bar.evaluate((track) => track.getBoundingClientRect().width)).toBe(4.5);
   await shot(page, 'lucky-draw-message');
   expect(await requestsTo(request, DRAW)).toHaveLength(1);
   // A late shake does nothing now.
@@ -291,4 +295,36 @@ test('prize cards: one per id, and the forward arrow at once only for more than 
   await expect(again.getByRole('button', { name: 'More prizes' })).toBeVisible();
   await expect(again.getByRole('button', { name: 'Previous prizes' })).toHaveCount(0);
   expect(await again.getByTestId('prize-list').evaluate((list) => list.scrollLeft)).toBe(0);
+});
+
+test('a long prize name is cut with an ellipsis and leaves its card two and a half to a screen', async ({
+  page,
+  request,
+}) => {
+  const long = 'Tavrin Premium Synthetic Engine Oil 5W-30, four litres, with a filter';
+  const screen = await openLuckyDraw(page, request, {
+    prizes: [
+      { id: 1, name: long, image: '/images/prizes/1.png' },
+      { id: 2, name: 'Cap', image: '/images/prizes/2.png' },
+    ],
+  });
+  const cards = screen.getByTestId('prize-card');
+  await expect(cards).toHaveCount(2);
+  const screenWidth = await page.evaluate(() => window.innerWidth);
+  for (const [card, cut] of [
+    [cards.nth(0), true],
+    [cards.nth(1), false],
+  ] as const) {
+    const drawn = await card.evaluate((box) => {
+      const name = box.querySelector<HTMLElement>('.prize-card__name')!;
+      return {
+        width: box.getBoundingClientRect().width,
+        overflow: getComputedStyle(name).textOverflow,
+        cut: name.scrollWidth > name.clientWidth,
+      };
+    });
+    expect(Math.abs(drawn.width - screenWidth / 2.5)).toBeLessThan(0.5);
+    expect(drawn.overflow).toBe('ellipsis');
+    expect(drawn.cut).toBe(cut);
+  }
 });

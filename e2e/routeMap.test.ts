@@ -98,6 +98,57 @@ test('the route map shows the pin, the driving route and the estimate; walking r
   );
 });
 
+/** Whether the route line and the pin lie inside the part of the map the open sheet leaves free. */
+async function routeAboveSheet(): Promise<boolean> {
+  return page.evaluate(() => {
+    const box = (element: Element | null | undefined) => element!.getBoundingClientRect();
+    const screen = document.querySelector('.nav-page-top')!;
+    const sheet = box(
+      document.querySelector('ion-modal')?.shadowRoot?.querySelector('.modal-wrapper'),
+    );
+    const map = box(screen.querySelector('.leaflet-container'));
+    return [
+      box(screen.querySelector('path.map-line--source_destination')),
+      box(screen.querySelector('.map-marker--destination')),
+    ].every((shape) => shape.top >= map.top && shape.bottom <= sheet.top);
+  });
+}
+
+test('the sheet has a rounded top; the route and the pin are fitted above it, again when it settles back', async () => {
+  const map = await openShopOnMap(NEAR_SHOP.name);
+  await expect(map.sheet).toBeVisible();
+  await expect(map.line).toBeVisible();
+  const corners = await page.locator('ion-modal').evaluate((modal) => {
+    const sheet = getComputedStyle(modal.shadowRoot!.querySelector('.modal-wrapper')!);
+    return [sheet.borderTopLeftRadius, sheet.borderTopRightRadius, sheet.borderBottomLeftRadius];
+  });
+  expect(corners).toEqual(['16px', '16px', '0px']);
+  await expect.poll(routeAboveSheet).toBe(true);
+
+  // Pulled up over the whole map, the window turned to another height (which leaves the route
+  // where the first fit put it, out of the part now free), and settled back down.
+  const sheet = page.locator('ion-modal');
+  const moveTo = (breakpoint: number) =>
+    sheet.evaluate(
+      (modal, to) =>
+        (
+          modal as unknown as { setCurrentBreakpoint(to: number): Promise<void> }
+        ).setCurrentBreakpoint(to),
+      breakpoint,
+    );
+  const size = page.viewportSize()!;
+  try {
+    await moveTo(1);
+    await page.setViewportSize({ width: size.width, height: 640 });
+    await expect.poll(routeAboveSheet).toBe(false);
+    await moveTo(0.6);
+    await expect.poll(routeAboveSheet).toBe(true);
+  } finally {
+    await page.setViewportSize(size);
+  }
+  await closeSheet(page);
+});
+
 test('a destination no road reaches shows the pin alone, with no sheet and no failure', async ({
   request,
 }) => {

@@ -156,3 +156,44 @@ test('my location fills both coordinates; Update sends, stores and lands on home
   const detail = await openWorkshopDetail(page, NEAR_SHOP.name);
   await expect(detail.locator('.detail-text').first()).toHaveText('No. 7, Strand Road, Yangon');
 });
+
+test('the address grows up to five lines, then scrolls; every field names itself', async () => {
+  const edit = await openEdit();
+  const address = input('Shop Address');
+  // The field grows a frame after the text changes.
+  const heightWith = async (lines: number, script = 'No. 7, Strand Road') => {
+    await address.fill(Array.from({ length: lines }, () => script).join('\n'));
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    return field('Shop Address').evaluate((host) => host.getBoundingClientRect().height);
+  };
+  const four = await heightWith(4);
+  const five = await heightWith(5);
+  expect(five).toBeGreaterThan(four + 10);
+  for (const [lines, script] of [
+    [6, 'No. 7, Strand Road'],
+    [12, 'No. 7, Strand Road'],
+    [12, 'ရန်ကုန်မြို့'],
+  ] as const) {
+    expect(await heightWith(lines, script)).toBe(five);
+  }
+  // The lines past the fifth are there to scroll to.
+  const scroll = await address.evaluate((area) => {
+    area.scrollTop = area.scrollHeight;
+    return { top: area.scrollTop, overflow: getComputedStyle(area).overflowY };
+  });
+  expect(scroll.top).toBeGreaterThan(0);
+  expect(scroll.overflow).toBe('auto');
+
+  // Named by the control itself, not only by the label drawn around it.
+  for (const label of ['Shop Name', 'Shop Address', 'Shop Phone', 'Latitude', 'Longitude']) {
+    await expect(edit.getByRole('textbox', { name: label, exact: true })).toHaveCount(1);
+    const own = await input(label).evaluate(
+      (control) =>
+        control.getAttribute('aria-label') ??
+        document.getElementById(control.getAttribute('aria-labelledby') ?? '')?.textContent,
+    );
+    expect(own).toBe(label);
+  }
+});

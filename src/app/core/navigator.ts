@@ -29,6 +29,11 @@ export interface OverlayOptions {
   /** Sheet heights as fractions of the screen, for bottom sheets. */
   readonly breakpoints?: readonly number[];
   readonly initialBreakpoint?: number;
+  /**
+   * Told how many pixels of the window's bottom a bottom sheet covers: as it opens, whenever it
+   * settles on another breakpoint, and 0 as it goes.
+   */
+  readonly onSheetCover?: (height: number) => void;
   /** A dialog that the device's back button must not close (the loading dialog). */
   readonly refusesBack?: boolean;
 }

@@ -1,5 +1,5 @@
 import { IonModal, IonSpinner } from '@ionic/react';
-import { type ReactNode, Suspense } from 'react';
+import { type ReactNode, Suspense, useRef } from 'react';
 
 import { useObservable } from '#/app/core/view/useObservable';
 
@@ -49,14 +49,34 @@ function DialogFrame({ entry, navigator }: { entry: NavEntry; navigator: Navigat
   );
 }
 
+/** How high the sheet stands at `breakpoint`, a fraction of its full height. */
+function sheetCover(modal: HTMLIonModalElement | null, breakpoint: number): number {
+  const sheet = modal?.shadowRoot?.querySelector<HTMLElement>('.modal-wrapper');
+  return breakpoint * (sheet?.offsetHeight ?? 0);
+}
+
 function SheetFrame({ entry, navigator }: { entry: NavEntry; navigator: Navigator }) {
-  const { breakpoints, initialBreakpoint, dismissible } = entry.options;
+  const { breakpoints, initialBreakpoint, dismissible, onSheetCover } = entry.options;
+  const modal = useRef<HTMLIonModalElement>(null);
   return (
     <IonModal
+      ref={modal}
       isOpen
+      className="nav-sheet"
       breakpoints={breakpoints ? [...breakpoints] : undefined}
       initialBreakpoint={initialBreakpoint}
       backdropDismiss={dismissible ?? true}
+      // As the sheet starts to slide in (it has no size before), so that the screen under it
+      // can make room while it moves.
+      onWillPresent={() =>
+        requestAnimationFrame(() =>
+          onSheetCover?.(sheetCover(modal.current, initialBreakpoint ?? 1)),
+        )
+      }
+      onIonBreakpointDidChange={(event) =>
+        onSheetCover?.(sheetCover(modal.current, event.detail.breakpoint))
+      }
+      onWillDismiss={() => onSheetCover?.(0)}
       onDidDismiss={() => {
         // After the toolkit's own handling of the dismiss: unmounting the sheet inside it tears
         // down nodes the toolkit is still moving.

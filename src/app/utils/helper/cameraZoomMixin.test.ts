@@ -63,6 +63,7 @@ describe('fitting the camera', () => {
     expect(map.updates[0]).toEqual({
       bounds: boundsOf(SHOP, latLng(16.9, 96.2)),
       padding: CAMERA_PADDING,
+      coveredBottom: 0,
     });
   });
 

@@ -9,6 +9,8 @@ export interface LatLngBounds {
 export interface CameraUpdate {
   readonly bounds: LatLngBounds;
   readonly padding: number;
+  /** Pixels at the bottom of the window a sheet covers: the fit stays above them. */
+  readonly coveredBottom?: number;
 }
 
 /** What the map helpers need of a map view. */
@@ -52,15 +54,16 @@ export class CameraZoomMixin {
     private readonly maxRounds = MAX_CAMERA_ROUNDS,
   ) {}
 
-  /** Does nothing while there is no map yet. */
+  /** Does nothing while there is no map yet. `coveredBottom`: see `CameraUpdate`. */
   async updateCameraLocation(
     source: MapPosition,
     destination: MapPosition,
     mapController: MapViewController | undefined,
+    coveredBottom = 0,
   ): Promise<void> {
     if (!mapController) return;
     await this.checkCameraLocation(
-      { bounds: boundsOf(source, destination), padding: CAMERA_PADDING },
+      { bounds: boundsOf(source, destination), padding: CAMERA_PADDING, coveredBottom },
       mapController,
     );
   }

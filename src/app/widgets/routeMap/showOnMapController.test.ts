@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { NoInternetException } from '#/app/exceptions/networkException';
 import { NoLocationService } from '#/app/platform/location/locationService';
 import { installPlatform } from '#/app/platform/platform';
-import { CameraZoomMixin } from '#/app/utils/helper/cameraZoomMixin';
+import { boundsOf, type CameraUpdate, CameraZoomMixin } from '#/app/utils/helper/cameraZoomMixin';
 import type { DistanceMatrix } from '#/app/utils/helper/distanceMatrix';
 import type { LocationAddressMixin } from '#/app/utils/helper/locationAddressMixin';
 import { LocationHelper } from '#/app/utils/helper/locationHelper';
@@ -107,6 +107,21 @@ describe('the route map', () => {
     expect(map.controller.view.value.markers[0].infoWindowTitle).toBe('');
     map.controller.view.value.markers[0].onTap!();
     expect(map.loaded()).toBe(2);
+  });
+
+  it('fits the route above the estimate sheet as it opens and each time it settles', async () => {
+    const map = routeMapWith({ lastKnown: HERE });
+    const fits: CameraUpdate[] = [];
+    map.controller.mapController = {
+      animateCamera: (update) => fits.push(update),
+      getVisibleRegion: async () => boundsOf(SHOP, SHOP),
+    };
+    await map.controller.updateMarkerAndPolyLine('');
+    for (const covered of [500, 0, 830, 500]) map.controller.onSheetMoved(covered);
+    await settle();
+    // A sheet going leaves the camera where it is.
+    expect(fits.map((fit) => fit.coveredBottom)).toEqual([500, 830, 500]);
+    expect(fits[0].bounds).toEqual(boundsOf(latLng(HERE.latitude, HERE.longitude), SHOP));
   });
 
   it('hands the route to the maps site from where the user stands', async () => {

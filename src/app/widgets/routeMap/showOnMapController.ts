@@ -65,6 +65,8 @@ export class ShowOnMapController extends Controller {
   private pinTitle = '';
   /** Whether a map screen shows this controller's map. */
   private shown = true;
+  /** Pixels of the window's bottom the estimate sheet covers; the camera fits above them. */
+  private sheetCover = 0;
   /** Each route request's number; an answer to an older request is dropped. */
   private lineRequest = 0;
   private estimateRequest = 0;
@@ -137,11 +139,25 @@ export class ShowOnMapController extends Controller {
     void this._loadSourceAndDestinationAddress(travelMode);
   }
 
-  /** Fits the camera to where the user stands and the destination. */
+  /** Fits the camera to where the user stands and the destination, above the estimate sheet. */
   updateCameraPosition(): void {
     const source = this.currentPosition;
     if (!source || !this.destination) return;
-    void this.deps.cameraZoom.updateCameraLocation(source, this.destination, this.mapController);
+    void this.deps.cameraZoom.updateCameraLocation(
+      source,
+      this.destination,
+      this.mapController,
+      this.sheetCover,
+    );
+  }
+
+  /**
+   * The estimate sheet opened, settled at another height, or went (0). While it stands, the route
+   * is fitted again into the part of the map it leaves free.
+   */
+  onSheetMoved(coveredHeight: number): void {
+    this.sheetCover = coveredHeight;
+    if (coveredHeight > 0) this.updateCameraPosition();
   }
 
   /** Opens the maps site with turn-by-turn directions from here to the destination. */

@@ -45,13 +45,21 @@ export default function ShowOnMapShopPage({
   const onLoadedData = useCallback(() => {
     const estimate = controller.estimate;
     if (!estimate) return;
-    controller.updateCameraPosition();
     // One sheet at a time: a newer estimate takes the place of the one shown.
     if (sheet.current !== undefined) appNavigator.remove(sheet.current);
+    // The camera is fitted as the sheet opens and whenever it settles at another height, into
+    // the part of the map the sheet leaves free; a sheet already replaced no longer counts.
     const closed = appNavigator.bottomSheet(
       LocationDetailBottomSheet,
       { estimate },
-      { dismissible: true, breakpoints: [0, 0.6, 1], initialBreakpoint: 0.6 },
+      {
+        dismissible: true,
+        breakpoints: [0, 0.6, 1],
+        initialBreakpoint: 0.6,
+        onSheetCover: (height: number) => {
+          if (sheet.current === id) controller.onSheetMoved(height);
+        },
+      },
     );
     const id = appNavigator.top?.id;
     sheet.current = id;

@@ -6,6 +6,7 @@ import { tr } from '#/app/localization/appTranslations';
 import { AppSettings } from '#/app/utils/constants/settings';
 import { HtmlContent } from '#/app/widgets/htmlContent';
 import { NetworkImage } from '#/app/widgets/networkImage';
+import { ScrollBox } from '#/app/widgets/scrollBox';
 import { TypedTexts } from '#/app/widgets/typedTexts';
 import { TypingText } from '#/app/widgets/typingText';
 import boxLoadingUrl from '#/assets/lucky_draw/box_loading.svg';
@@ -161,9 +162,9 @@ export function InvalidOldPinDialog({ navEntry }: Partial<EntryProps>) {
 export function EmptyDialog({ message, navEntry }: { message: string } & Partial<EntryProps>) {
   return (
     <LuckyAlert kind="info" entry="slide" navEntry={navEntry} testId="message-dialog">
-      <div className="empty-dialog__scroll">
+      <ScrollBox className="empty-dialog__scroll" testId="message-scroll">
         <HtmlContent html={message} className="empty-dialog__html" />
-      </div>
+      </ScrollBox>
     </LuckyAlert>
   );
 }

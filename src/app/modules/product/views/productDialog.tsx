@@ -6,10 +6,10 @@ import { appNavigator } from '#/app/core/navigator';
 import type { ProductWithBrand } from '#/app/data/local/models/productWithBrand';
 import { HtmlContent } from '#/app/widgets/htmlContent';
 import { NetworkImage } from '#/app/widgets/networkImage';
+import { ScrollBox } from '#/app/widgets/scrollBox';
 import oildropUrl from '#/assets/icons/oildrop.svg';
 
 import type { ProductController } from '../controllers/productController';
-import { ScrollBox } from './scrollBox';
 
 export interface ProductDialogProps {
   readonly product: ProductWithBrand;

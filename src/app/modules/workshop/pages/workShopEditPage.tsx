@@ -61,8 +61,10 @@ export function WorkShopEditPage({
           <IonTextarea
             {...inputDecoration(textFieldDecoration, {
               label: 'Shop Address',
-              className: 'shop-edit__field',
+              className: 'shop-edit__field shop-edit__address',
             })}
+            // Unlike the one-line fields, the text area takes no name from its floating label.
+            aria-label="Shop Address"
             rows={2}
             autoGrow
             maxlength={500}

@@ -1,5 +1,7 @@
 import { type ReactNode, useCallback, useLayoutEffect, useRef, useState } from 'react';
 
+import './scrollBox.css';
+
 interface Thumb {
   readonly top: number;
   readonly height: number;
