@@ -14,7 +14,7 @@ export type CityWorkShops = readonly WorkShopWithCategory[][];
 
 /** Drives the workshop screen: the per-city preview of the stored catalogue and its refresh. */
 export class WorkShopController extends Controller {
-  /** Loading until the first read; then empty or success. A failed read changes nothing. */
+  /** Loading until the first read; then empty, success, or the failure of the store. */
   readonly state = new Observable<Status<CityWorkShops>>(Status.loading);
 
   constructor(
@@ -29,9 +29,17 @@ export class WorkShopController extends Controller {
     return userTypeText(this.account);
   }
 
-  /** Reads the stored catalogue again, without waiting for it. */
+  /**
+   * Reads the stored catalogue again, without waiting for it. A store that cannot be read
+   * becomes the error state, shown as "Failed to load!" with pull to refresh.
+   */
   loadWorkShop(): void {
-    void this._updateData().catch((error: unknown) => log('LOAD WORKSHOP ERROR ', error));
+    void this._updateData().catch((error: unknown) => {
+      log('LOAD WORKSHOP ERROR ', error);
+      if (error instanceof DatabaseException && !this.isClosed) {
+        this.state.value = Status.error('An error occurred');
+      }
+    });
   }
 
   async _updateData(): Promise<void> {
