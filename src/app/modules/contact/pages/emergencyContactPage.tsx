@@ -38,8 +38,10 @@ export default function EmergencyContactPage() {
   const [controller] = useState(() => Get.find(EmergencyContactController));
   const state = useObservable(controller.state);
 
+  // Read at each visit, and again whenever a sync commits while the screen shows.
   useEffect(() => {
     controller.loadEmergencyContacts().catch((error: unknown) => log(error));
+    return controller.followCatalogue();
   }, [controller]);
 
   const search = () => {

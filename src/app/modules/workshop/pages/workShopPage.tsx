@@ -37,8 +37,10 @@ export default function WorkShopPage() {
   const [controller] = useState(() => Get.find(WorkShopController));
   const state = useObservable(controller.state);
 
+  // Read at each visit, and again whenever a refresh commits while the screen shows.
   useEffect(() => {
     controller.loadWorkShop();
+    return controller.followCatalogue();
   }, [controller]);
 
   return (
