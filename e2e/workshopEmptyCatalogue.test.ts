@@ -8,6 +8,7 @@ import {
   openFromHome,
   pullToRefresh,
   resetService,
+  runInAppDatabase,
   serviceCatalogue,
   setCatalogue,
   topScreen,
@@ -77,3 +78,32 @@ test('from an empty list a pull brings the rows back; a time-out says the connec
   await expect(contacts.getByTestId('contact-city').first()).toBeVisible();
   await expect(contacts.getByText('There is no emergency list')).toHaveCount(0);
 });
+
+const OVERVIEWS = [
+  { route: '/workshop', table: 'WorkShop', section: 'city-section' },
+  { route: '/emegercy-contact', table: 'EmergencyContact', section: 'contact-city' },
+] as const;
+
+for (const { route, table, section } of OVERVIEWS) {
+  test(`${route}: a first read that fails shows the failure, and a pull brings the list`, async ({
+    page,
+    request,
+  }) => {
+    await resetService(request);
+    await logIn(page, CUSTOMER);
+    // Bytes where a name belongs: rows the app cannot read, as a damaged store would hold.
+    await runInAppDatabase(page, `UPDATE ${table} SET name = x'00'`);
+
+    await openFromHome(page, route);
+    const screen = topScreen(page);
+    await expect(screen.getByText('Failed to load!')).toBeVisible();
+    await expect(screen.getByRole('progressbar')).toHaveCount(0);
+
+    // The pull's sync replaces the stored rows with readable ones; a whole catalogue takes a while.
+    await pullToRefresh(page, screen);
+    await expect(screen.getByTestId(section).first().getByRole('heading')).toHaveText('Yangon', {
+      timeout: 15_000,
+    });
+    await expect(screen.getByText('Failed to load!')).toHaveCount(0);
+  });
+}

@@ -20,7 +20,7 @@ import { contactAnswer, shopAnswer } from '#/test/catalogueAnswers';
 import { CatalogueService, type Fault } from '#/test/catalogueTestService';
 import { recordedMemoryDatabase, type RecordingDatabase } from '#/test/recordingDatabase';
 
-import type { SyncFlag } from './catalogueSync';
+import type { CatalogueSyncs } from './catalogueSync';
 
 const range = (from: number, to: number) =>
   Array.from({ length: to - from + 1 }, (_, i) => from + i);
@@ -30,7 +30,7 @@ interface Catalogue {
   name: string;
   path: string;
   table: string;
-  flag: SyncFlag;
+  syncs: CatalogueSyncs;
   /** The list's name in the dev API's catalogue seed. */
   list: string;
   item: (id: number, extra?: Record<string, unknown>) => Record<string, unknown>;
@@ -63,7 +63,7 @@ const CATALOGUES: Catalogue[] = [
     name: 'workshops',
     path: '/api/shops',
     table: 'WorkShop',
-    flag: WorkShopRepository,
+    syncs: WorkShopRepository.syncs,
     list: 'workshops',
     item: shopAnswer,
     firstRow: {
@@ -87,7 +87,7 @@ const CATALOGUES: Catalogue[] = [
     name: 'contacts',
     path: '/api/emergency_contact/data',
     table: 'EmergencyContact',
-    flag: EmerygencyContactRepository,
+    syncs: EmerygencyContactRepository.syncs,
     list: 'contacts',
     item: contactAnswer,
     firstRow: {
@@ -152,6 +152,8 @@ describe.each(
   afterEach(() => raw.close());
 
   it('asks for pages 1 to 4 in order, each with the bearer headers, and stores pages 1 to 3', async () => {
+    const version = catalogue.syncs.version.value;
+
     await sync();
 
     const requests = await service.requests();
@@ -168,7 +170,8 @@ describe.each(
     }
     expect(await storedIds()).toEqual(range(1, 6));
     expect((await stored())[0]).toEqual(catalogue.firstRow);
-    expect(catalogue.flag.isSync).toBe(false);
+    expect(catalogue.syncs.isSync).toBe(false);
+    expect(catalogue.syncs.version.value).toBe(version + 1);
   });
 
   it('writes each item once and swaps the table in, its definition, the schema version and the other tables as they were', async () => {
@@ -299,11 +302,14 @@ describe.each(
     const before = { rows: await stored(), schema: await schema(), read: await read() };
     await service.seed({ ...NEW, cities: [{ id: 2, city_name: 'Mandalay' }] });
     await c.arrange();
+    const version = catalogue.syncs.version.value;
 
     await expect(sync()).rejects.toEqual(c.failure);
 
     expect({ rows: await stored(), schema: await schema(), read: await read() }).toEqual(before);
-    expect(catalogue.flag.isSync).toBe(false);
+    expect(catalogue.syncs.isSync).toBe(false);
+    // Nothing was put in place, so no screen reads again.
+    expect(catalogue.syncs.version.value).toBe(version);
 
     await raw.execute('DROP TRIGGER IF EXISTS refuse');
     recorder.afterBatch = undefined;
@@ -314,28 +320,47 @@ describe.each(
   });
 
   it.each([1, 2])(
-    'while page %i is on its way, a second sync returns at once without a request, and readers see the previous catalogue',
+    'a sync asked for while page %i is on its way makes no request, and ends once the running one has put its rows in place',
     async (held) => {
       await sync();
       const before = await read();
       await service.seed(NEW);
       await service.forget();
       await service.fault(...passPages(held - 1), { path, kind: 'delay', ms: 1000 });
+      // What a screen reads when the version moves.
+      const readAtCommit: unknown[] = [];
+      const stop = catalogue.syncs.version.subscribe(() => readAtCommit.push(storedIds()));
 
-      let firstDone = false;
-      const first = sync().then(() => (firstDone = true));
+      const first = sync();
       await vi.waitUntil(async () => (await service.pagesAsked(path)).length === held, {
         timeout: 5000,
       });
-      const asked = (await service.requests()).length;
+      expect(await read()).toEqual(before);
 
+      // Through a repository of its own, as a pull on another screen would.
       await catalogue.sync(new AppDatabase(raw));
 
-      expect(firstDone).toBe(false);
-      expect(await service.requests()).toHaveLength(asked);
-      expect(await read()).toEqual(before);
-      await first;
       expect(await storedIds()).toEqual(range(21, 25));
+      expect(await service.pagesAsked(path)).toEqual(range(1, 4));
+      expect(await Promise.all(readAtCommit)).toEqual([range(21, 25)]);
+      await first;
+      stop();
     },
   );
+
+  it('a sync asked for while one runs that fails ends with its failure; the next one runs anew', async () => {
+    await sync();
+    const before = await stored();
+    await service.seed(NEW);
+    await service.fault({ path, status: 500 });
+
+    const first = sync();
+    const second = catalogue.sync(new AppDatabase(raw));
+
+    await expect(second).rejects.toEqual(new ServerException());
+    await expect(first).rejects.toEqual(new ServerException());
+    expect(await stored()).toEqual(before);
+    await sync();
+    expect(await storedIds()).toEqual(range(21, 25));
+  });
 });

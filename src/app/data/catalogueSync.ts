@@ -1,3 +1,4 @@
+import { Observable } from '#/app/core/observable';
 import type { CatalogueReplacement } from '#/app/data/local/dao/tableReplacement';
 import { reporting } from '#/app/exceptions/databaseException';
 import { BearerToken } from '#/app/network/bearerToken';
@@ -8,33 +9,63 @@ export type { CatalogueReplacement };
 /** Fetches one page of a catalogue (pages count from 1) with the headers given. */
 export type PageFetch<T> = (headers: HeaderMap, page: number) => Promise<T[]>;
 
-/** A sync's guard: true while one runs, so that two never overlap. */
-export interface SyncFlag {
-  isSync: boolean;
+/**
+ * The syncs of one stored catalogue (or of one of its tables), for the whole process: one runs at
+ * a time, and a sync asked for while one runs makes no request of its own but waits for that
+ * one and ends as it ends, so a pull during the splash's sync shows that sync's result.
+ */
+export class CatalogueSyncs {
+  private running?: Promise<void>;
+
+  constructor(
+    /**
+     * Moves on each time a sync has put its rows in place, so every open screen of the catalogue
+     * reads them; tables of one catalogue share it.
+     */
+    readonly version = new Observable(0),
+  ) {}
+
+  /** True while a sync runs. */
+  get isSync(): boolean {
+    return this.running !== undefined;
+  }
+
+  /** Runs `sync` unless one runs already; either way, ends with the sync that runs. */
+  run(sync: () => Promise<void>): Promise<void> {
+    this.running ??= this.start(sync);
+    return this.running;
+  }
+
+  private async start(sync: () => Promise<void>): Promise<void> {
+    try {
+      await sync();
+    } finally {
+      this.running = undefined;
+    }
+    this.version.value += 1;
+  }
 }
 
 /**
  * One catalogue sync: page 1, then the rest of the pages, written aside as they arrive and put in
  * place of the stored catalogue at once when the last one is in. Nothing is written before page
  * 1 has arrived, and a failure at any point leaves the stored catalogue as it was and reaches the
- * caller unchanged. With a flag, a sync that finds one running returns at once.
+ * caller unchanged. A sync asked for while one of the same `syncs` runs waits for that one.
  */
-export async function replaceCatalogue<T>({
-  flag,
+export function replaceCatalogue<T>({
+  syncs,
   replacement,
   fetchPage,
   nextPages,
 }: {
-  flag?: SyncFlag;
+  syncs: CatalogueSyncs;
   /** Where the pages go; given the headers, it may first fetch what commits with them. */
   replacement: (headers: HeaderMap) => Promise<CatalogueReplacement<T>> | CatalogueReplacement<T>;
   fetchPage: PageFetch<T>;
   /** The pages after the first (omitted for a catalogue that comes whole). */
   nextPages?: (replacement: CatalogueReplacement<T>) => Promise<void>;
 }): Promise<void> {
-  if (flag?.isSync) return;
-  if (flag) flag.isSync = true;
-  try {
+  return syncs.run(async () => {
     const target = await replacement(await BearerToken.getAuthHeaders());
     const firstPage = await fetchPage(await BearerToken.getAuthHeaders(), 1);
     try {
@@ -47,9 +78,7 @@ export async function replaceCatalogue<T>({
       await target.discard().catch(() => undefined);
       throw error;
     }
-  } finally {
-    if (flag) flag.isSync = false;
-  }
+  });
 }
 
 /**
@@ -90,4 +119,34 @@ export function reportingReplacement<T>(
     commit: () => reporting(() => replacement.commit(), failure),
     discard: () => reporting(() => replacement.discard(), failure),
   };
+}
+
+/**
+ * How the controller of a catalogue screen follows the syncs of its catalogue: it reads the store
+ * again after each one that commits, except those its own pulls wait for, which read themselves.
+ */
+export class CatalogueFollower {
+  private ownSyncs = 0;
+
+  constructor(
+    private readonly version: Observable<number>,
+    private readonly readAgain: () => void,
+  ) {}
+
+  /** Follows the commits until the returned function is called; a screen does while it shows. */
+  follow(): () => void {
+    return this.version.subscribe(() => {
+      if (this.ownSyncs === 0) this.readAgain();
+    });
+  }
+
+  /** Runs a sync of the controller's own; it reads after it, so its commit is left to it. */
+  async own(sync: () => Promise<void>): Promise<void> {
+    this.ownSyncs += 1;
+    try {
+      await sync();
+    } finally {
+      this.ownSyncs -= 1;
+    }
+  }
 }

@@ -8,6 +8,8 @@ import { sortByName } from '#/app/utils/helper/characterCodeOrder';
 /**
  * One city's catalogue entries, read 500 at a time as its grid is scrolled to the end. Shared by
  * the workshop and the emergency-contact city grids, which page their stores the same way.
+ * An opening, or a read again after a sync, overtakes every read before it: an overtaken read
+ * changes neither the list nor the flags.
  */
 export abstract class CityPages<T> extends Controller {
   /** Index of the last page read for the current city. */
@@ -20,8 +22,15 @@ export abstract class CityPages<T> extends Controller {
   readonly items = new Observable<readonly T[]>([]);
   /** True while the first page of the city just opened is being read. */
   readonly opening = new Observable<boolean>(false);
-  /** Bumped by each opening, so that a read for the city before is not mixed into this one. */
+  /** Bumped by each opening and re-read, so that a read they overtook is not mixed in. */
   private generation = 0;
+
+  constructor(
+    /** Moves on each time a sync replaces the stored catalogue. */
+    private readonly catalogueVersion: Observable<number>,
+  ) {
+    super();
+  }
 
   /** Page `pageIndex` (from 0) of `city`. */
   protected abstract readPage(city: City, pageIndex: number): Promise<T[]>;
@@ -42,6 +51,7 @@ export abstract class CityPages<T> extends Controller {
   protected async readFirstPage(city: City): Promise<void> {
     this.pageIndex = 0;
     const generation = ++this.generation;
+    this.isLoading = false;
     this.opening.value = true;
     try {
       const page = await this.readPage(city, 0);
@@ -73,7 +83,40 @@ export abstract class CityPages<T> extends Controller {
       log(error);
       if (generation === this.generation) this.pageIndex = page - 1;
     } finally {
-      this.isLoading = false;
+      if (generation === this.generation) this.isLoading = false;
+    }
+  }
+
+  /**
+   * Reads the current city's entries again each time a sync replaces the stored catalogue, until
+   * the returned function is called; the city screen calls it while it shows.
+   */
+  followCatalogue(): () => void {
+    return this.catalogueVersion.subscribe(() => void this.readAgain());
+  }
+
+  /**
+   * Reads the pages loaded so far again, so the grid keeps its length and its place. Further
+   * pages wait until it is done. A failure is written to the console and keeps the list.
+   */
+  private async readAgain(): Promise<void> {
+    const city = this.currentCity;
+    if (city === undefined) return;
+    const generation = ++this.generation;
+    this.isLoading = true;
+    try {
+      const pages = Array.from({ length: this.pageIndex + 1 }, (_, page) =>
+        this.readPage(city, page),
+      );
+      const entries = (await Promise.all(pages)).flat();
+      if (generation === this.generation) this.items.value = entries;
+    } catch (error) {
+      log(error);
+    } finally {
+      if (generation === this.generation) {
+        this.isLoading = false;
+        this.opening.value = false;
+      }
     }
   }
 

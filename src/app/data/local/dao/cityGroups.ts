@@ -20,7 +20,7 @@ export function pageLimit(pageIndex: number): RowLimit {
 /** The city every overview shows first, compared with the lower-cased city name. */
 export const YANGON = 'yangon';
 
-const isYangon = (row: Row): boolean => String(row['city_name']).toLowerCase() === YANGON;
+const isYangon = (row: Row): boolean => String(row['name']).toLowerCase() === YANGON;
 
 /**
  * Splits the city rows of an overview: the first city named Yangon in any letter case, and all

@@ -28,7 +28,7 @@ const DELETE_CONTACTS = 'DELETE From EmergencyContact';
 
 // Each group's count is the city's contact total, so the overview needs no count per city.
 const CITY_GROUPS =
-  'SELECT c.id as id, c.name as city_name, COUNT(*) as totalContacts from City as c JOIN  EmergencyContact as e ON c.id = e.cityId GROUP BY c.id';
+  'SELECT c.id as id, c.name as name, COUNT(*) as totalContacts from City as c JOIN  EmergencyContact as e ON c.id = e.cityId GROUP BY c.id';
 
 const CITY_CONTACTS =
   'SELECT e.*, c.pinImage as pinimage, c.id as cID, c.name as cName  FROM EmergencyContact as e, Category as c WHERE e.cityId = ? AND e.categoryId = c.id LIMIT ? OFFSET ?';
@@ -67,7 +67,7 @@ export class EmergencyContactDao {
     const ordered = yangon ? [yangon, ...others] : others;
     return Promise.all(
       ordered.map((row) =>
-        this._serializeEmergencyContacts(this.database, City.fromJson(row), {
+        this._serializeEmergencyContacts(this.database, City.fromDbJson(row), {
           total: row['totalContacts'],
         }),
       ),

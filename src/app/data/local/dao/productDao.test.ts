@@ -31,10 +31,10 @@ it("lists each brand's products under it; a product of no stored brand is stored
     [['Tavrin Gold', '10W-40']],
     [['Tavrin Diesel', '5W-30']],
   ]);
-  // The brand is the one queried under; the product row keeps no brand id of its own.
+  // The brand is the one queried under; the product keeps its own brand id as well.
   const [[first]] = lists;
   expect(first.brand).toEqual(gold);
-  expect(first.product.brandID).toBeUndefined();
+  expect(first.product.brandID).toBe(1);
   expect((await dao.getProductAndBrandList(diesel)).map((p) => p.product.id)).toEqual([10]);
   expect(await raw.query('SELECT id FROM Product WHERE id = 12')).toEqual([{ id: 12 }]);
   expect((await dao.allBrandsList()).map((b) => b.name)).toEqual(['Tavrin Gold', 'Tavrin Diesel']);

@@ -1,7 +1,7 @@
 import { log } from '#/app/core/log';
 
 import { Brand } from '../models/brand';
-import { Product } from '../models/product';
+import type { Product } from '../models/product';
 import { ProductWithBrand } from '../models/productWithBrand';
 import type { SqlDatabase } from '../sqlDatabase';
 import { TableAdapter } from './tableAdapter';
@@ -74,23 +74,23 @@ export class ProductDao {
 
   async allBrandsList(): Promise<Brand[]> {
     const rows = await this.database.query(ALL_BRANDS);
-    return rows.map((row) => Brand.fromJson(row));
+    return rows.map((row) => Brand.fromDbJson(row));
   }
 
   /** One list per stored brand, in brand order; a brand without products gives an empty list. */
   async productsWithBrand(): Promise<ProductWithBrand[][]> {
     const rows = await this.database.query(ALL_BRANDS);
     log(`BRANDS ${rows.length}`);
-    return Promise.all(rows.map((row) => this._serialize(this.database, Brand.fromJson(row))));
+    return Promise.all(rows.map((row) => this._serialize(this.database, Brand.fromDbJson(row))));
   }
 
   getProductAndBrandList(brand: Brand): Promise<ProductWithBrand[]> {
     return this._serialize(this.database, brand);
   }
 
-  /** A brand's products, each paired with that brand (a product row carries no brand of its own). */
+  /** A brand's products, each paired with that brand. */
   async _serialize(database: SqlDatabase, brand: Brand): Promise<ProductWithBrand[]> {
     const rows = await database.query(BRAND_PRODUCTS, [brand.id]);
-    return rows.map((row) => new ProductWithBrand({ product: Product.fromJson(row), brand }));
+    return rows.map((row) => ProductWithBrand.fromDbJson(row, brand));
   }
 }

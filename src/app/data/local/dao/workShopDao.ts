@@ -62,12 +62,12 @@ const DELETE_STATEMENTS: readonly SqlStatement[] = [
 ];
 
 const CITIES_WITH_WORKSHOPS =
-  'SELECT DISTINCT c.id as id, c.name as city_name from Workshop as w, City as c WHERE w.cityId = c.id';
+  'SELECT DISTINCT c.id as id, c.name as name from Workshop as w, City as c WHERE w.cityId = c.id';
 
 // Each group's count is the city's workshop total, so the overview needs no count per city: one
 // scan of the table instead of one for every city.
 const CITY_GROUPS =
-  'SELECT c.id as id, c.name as city_name, count(*) as totalCities from Workshop as w, City as c WHERE w.cityId = c.id GROUP BY c.id';
+  'SELECT c.id as id, c.name as name, count(*) as totalCities from Workshop as w, City as c WHERE w.cityId = c.id GROUP BY c.id';
 
 // Category first, so the plain "id" and "name" of a row are the workshop's.
 const CITY_WORKSHOPS =
@@ -125,7 +125,7 @@ export class WorkShopDao {
   /** Every city that has at least one stored workshop, once. */
   async getAllCities(): Promise<City[]> {
     const rows = await this.database.query(CITIES_WITH_WORKSHOPS);
-    return rows.map((row) => City.fromJson(row));
+    return rows.map((row) => City.fromDbJson(row));
   }
 
   /**
@@ -140,7 +140,7 @@ export class WorkShopDao {
     const ordered = yangon ? [yangon, ...others] : others;
     return Promise.all(
       ordered.map((row) =>
-        this._serializeWorkShops(City.fromJson(row), PREVIEW_LIMIT, row['totalCities']),
+        this._serializeWorkShops(City.fromDbJson(row), PREVIEW_LIMIT, row['totalCities']),
       ),
     );
   }

@@ -48,6 +48,18 @@ export class Brand {
     });
   }
 
+  /** Reads a stored `Brand` row (its columns under their own names). */
+  static fromDbJson(row: JsonMap): Brand {
+    return new Brand({
+      id: requiredInt(row, 'id'),
+      image: optionalText(row, 'image'),
+      name: optionalText(row, 'name'),
+      des: optionalText(row, 'des'),
+      createdAt: optionalText(row, 'createdAt'),
+      updatedAt: optionalText(row, 'updatedAt'),
+    });
+  }
+
   /** The address the product screens load the brand's picture from (as for a product). */
   get generatedImageUrl(): string {
     return imageAddress(this.image);

@@ -33,6 +33,15 @@ export class Category {
     });
   }
 
+  /** Reads a stored `Category` row (its columns under their own names). */
+  static fromDbJson(row: JsonMap): Category {
+    return new Category({
+      id: requiredInt(row, 'id'),
+      name: optionalText(row, 'name'),
+      pinImage: optionalText(row, 'pinImage'),
+    });
+  }
+
   toJson(): CategoryJson {
     return { id: this.id, name: this.name ?? null, pinimage: this.pinImage ?? null };
   }

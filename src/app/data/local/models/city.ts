@@ -24,6 +24,11 @@ export class City {
     return new City({ id: requiredInt(json, 'id'), name: requiredText(json, 'city_name') });
   }
 
+  /** Reads a stored `City` row (its columns under their own names). */
+  static fromDbJson(row: JsonMap): City {
+    return new City({ id: requiredInt(row, 'id'), name: requiredText(row, 'name') });
+  }
+
   toJson(): CityJson {
     return { id: this.id, city_name: this.name };
   }

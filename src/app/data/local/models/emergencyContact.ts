@@ -64,6 +64,21 @@ export class EmergencyContact {
     });
   }
 
+  /** Reads a stored `EmergencyContact` row (its columns under their own names). */
+  static fromDbJson(row: JsonMap): EmergencyContact {
+    return new EmergencyContact({
+      id: optionalInt(row, 'id'),
+      name: optionalText(row, 'name'),
+      image: optionalText(row, 'image'),
+      address: optionalText(row, 'address'),
+      latitude: optionalText(row, 'latitude'),
+      longitude: optionalText(row, 'longitude'),
+      phone: optionalText(row, 'phone'),
+      cityId: requiredInt(row, 'cityId'),
+      categoryId: requiredInt(row, 'categoryId'),
+    });
+  }
+
   /** The address the contact screens load the picture from. */
   get imageUrl(): string {
     return imageAddress(this.image);

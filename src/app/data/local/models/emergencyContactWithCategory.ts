@@ -30,17 +30,13 @@ export class EmergencyContactWithCategory {
    * "pinimage", the city as "cityId" and "cityName", and optionally "totalContacts".
    */
   static fromDbJson(row: JsonMap): EmergencyContactWithCategory {
-    const category = Category.fromJson({
-      name: row['cName'],
+    const category = Category.fromDbJson({
       id: row['cID'],
-      pinimage: row['pinimage'],
+      name: row['cName'],
+      pinImage: row['pinimage'],
     });
-    const contact = EmergencyContact.fromJson({
-      ...row,
-      category_id: row['cID'],
-      city_id: row['cityId'],
-    });
-    const city = City.fromJson({ id: row['cityId'], city_name: row['cityName'] });
+    const contact = EmergencyContact.fromDbJson(row);
+    const city = City.fromDbJson({ id: row['cityId'], name: row['cityName'] });
     const totalContacts = optionalInt(row, 'totalContacts') ?? 0;
     return new EmergencyContactWithCategory({ contact, category, city, totalContacts });
   }

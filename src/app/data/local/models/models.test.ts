@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { AppSettings } from '#/app/utils/constants/settings';
 
@@ -11,6 +11,7 @@ import {
   EmergencyContact,
   EmergencyContactWithCategory,
   Product,
+  ProductWithBrand,
   WorkShop,
   WorkShopWithCategory,
 } from './index';
@@ -46,7 +47,7 @@ describe('strict conversion', () => {
     ['brand_id', () => Product.fromJson({ id: 1, brand_id: '2' })],
     ['name', () => Brand.fromJson({ id: 1, name: 5 })],
     // A joined row names the key of the part it was building.
-    ['city_name', () => WorkShopWithCategory.fromDbJson({ ...workShopRow(), cityName: undefined })],
+    ['name', () => WorkShopWithCategory.fromDbJson({ ...workShopRow(), cityName: undefined })],
     ['totalCities', () => WorkShopWithCategory.fromDbJson({ ...workShopRow(), totalCities: '3' })],
     ['id', () => EmergencyContactWithCategory.fromDbJson({ ...contactRow(), cID: undefined })],
   ])('fails with a type failure naming "%s"', (key, convert) => {
@@ -61,11 +62,14 @@ describe('strict conversion', () => {
     expect(Category.fromJson({ id: 1 }).pinImage).toBeUndefined();
   });
 
-  it('leaves a field empty where a row carries it under its column name', () => {
-    const product = Product.fromJson({ id: 1, name: 'Engine oil', brandID: 2, createdAt: '2024' });
-    expect(product.name).toBe('Engine oil');
-    expect(product.brandID).toBeUndefined();
-    expect(product.createdAt).toBeUndefined();
+  it('reads the service form by its keys and a stored row by its column names, never the other', () => {
+    const map = { id: 1, name: 'Engine oil', brandID: 2, createdAt: '2024', brand_id: 3 };
+    expect(Product.fromJson(map)).toStrictEqual(
+      new Product({ id: 1, name: 'Engine oil', brandID: 3 }),
+    );
+    expect(Product.fromDbJson(map)).toStrictEqual(
+      new Product({ id: 1, name: 'Engine oil', brandID: 2, createdAt: '2024' }),
+    );
   });
 });
 
@@ -236,12 +240,14 @@ describe('joined rows', () => {
     const joined = WorkShopWithCategory.fromDbJson({ ...row, cityName: 'Yangon', cityId: 1 });
 
     expect(joined.workshop).toStrictEqual(WorkShop.fromJson(workShopJson));
-    expect(joined.category).toStrictEqual(new Category({ id: 2, name: 'Garage' }));
+    expect(joined.category).toStrictEqual(
+      new Category({ id: 2, name: 'Garage', pinImage: 'iVBOR' }),
+    );
     expect(joined.city).toStrictEqual(new City({ id: 1, name: 'Yangon' }));
     expect(joined.totalCities).toBe(0);
     expect(joined.toJson()).toStrictEqual({
       workshop: workShopJson,
-      category: { id: 2, name: 'Garage', pinimage: null },
+      category: { id: 2, name: 'Garage', pinimage: 'iVBOR' },
       totalCities: 0,
     });
   });
@@ -276,3 +282,137 @@ describe('joined rows', () => {
     });
   });
 });
+
+/** One record of each table, with every field set or with only what a row cannot do without. */
+function storedCatalogue(fill: 'every field' | 'no optional field') {
+  const full = fill === 'every field';
+  const city = new City({ id: 4, name: 'Mandalay' });
+  const category = new Category(
+    full ? { id: 2, name: 'Garage', pinImage: 'iVBORw0KGgo=' } : { id: 2 },
+  );
+  const place = full
+    ? { address: 'No. 12, 78th Street', latitude: '21.9588', longitude: '96.0891' }
+    : {};
+  const workshop = new WorkShop({
+    id: 11,
+    cityId: 4,
+    categoryId: 2,
+    ...(full && {
+      name: 'Shwe Motors',
+      imageUrl: '/uploads/11.png',
+      description: 'Oil change',
+      phoneNumber: '09 4200 1234, 09 4200 5678',
+      remark: 'Open Sundays',
+      ...place,
+    }),
+  });
+  const contact = new EmergencyContact({
+    id: 7,
+    cityId: 4,
+    categoryId: 2,
+    ...(full && { name: 'Fire brigade', image: '/uploads/fire.png', phone: '191', ...place }),
+  });
+  const stamps = full ? { createdAt: '2024-03-01 09:00:00', updatedAt: '2024-06-01 10:30:00' } : {};
+  const brand = new Brand({
+    id: 1,
+    ...(full && { image: '/uploads/gold.png', name: 'Tavrin Gold', des: '<p>Oils</p>' }),
+    ...stamps,
+  });
+  const product = new Product({
+    id: 10,
+    brandID: 1,
+    ...(full && {
+      image: '/uploads/5w30.png',
+      name: '5W-30',
+      des: '<ul><li>API SN</li></ul>',
+      link: 'https://forms.example.com/a',
+    }),
+    ...stamps,
+  });
+  return { city, category, workshop, contact, brand, product };
+}
+
+describe.each(['every field', 'no optional field'] as const)(
+  'a catalogue stored with %s',
+  (fill) => {
+    const { city, category, workshop, contact, brand, product } = storedCatalogue(fill);
+    let raw: NodeSqliteDatabase;
+    let app: AppDatabase;
+
+    beforeAll(async () => {
+      raw = NodeSqliteDatabase.open(':memory:');
+      app = await AppDatabase.open(raw);
+      await app.workShopDao.saveCities([city]);
+      await app.workShopDao.saveCategories([category]);
+      await app.workShopDao.saveWorkShops([workshop]);
+      await app.emergencyDao.insertEmergencyContacts([contact]);
+      await app.productDao.insertBrands([brand]);
+      await app.productDao.insertProducts([product]);
+    });
+    afterAll(() => raw.close());
+    // The workshop overview writes its city rows out.
+    beforeEach(() => void vi.spyOn(console, 'log').mockImplementation(() => {}));
+    afterEach(() => vi.restoreAllMocks());
+
+    const rowsOf = async <T>(table: string, read: (row: JsonMap) => T) =>
+      (await raw.query(`SELECT * FROM ${table}`)).map(read);
+    const shopWithCategory = new WorkShopWithCategory({
+      workshop,
+      category,
+      city,
+      totalCities: 1,
+    });
+    const contactWithCategory = new EmergencyContactWithCategory({
+      contact,
+      category,
+      city,
+      totalContacts: 1,
+    });
+    const productWithBrand = new ProductWithBrand({ product, brand });
+
+    it.each<[string, () => Promise<unknown>, unknown]>([
+      ['City', () => app.workShopDao.getAllCities(), [city]],
+      ['Category', () => rowsOf('Category', Category.fromDbJson), [category]],
+      ['WorkShop', () => rowsOf('WorkShop', WorkShop.fromDbJson), [workshop]],
+      [
+        'EmergencyContact',
+        () => rowsOf('EmergencyContact', EmergencyContact.fromDbJson),
+        [contact],
+      ],
+      ['Product', () => rowsOf('Product', Product.fromDbJson), [product]],
+      ['Brand', () => app.productDao.allBrandsList(), [brand]],
+      [
+        'WorkShopWithCategory of a city page',
+        () => app.workShopDao.getWorkShopWithCategoryByCity(city, 0),
+        [shopWithCategory],
+      ],
+      [
+        'WorkShopWithCategory of the overview',
+        () => app.workShopDao.workShopsWithCategory(),
+        [[shopWithCategory]],
+      ],
+      [
+        'EmergencyContactWithCategory of a city page',
+        () => app.emergencyDao.getContactWithCategoryByCity(city, 0),
+        [contactWithCategory],
+      ],
+      [
+        'EmergencyContactWithCategory of the overview',
+        () => app.emergencyDao.emergencyContactsWithCategory(),
+        [[contactWithCategory]],
+      ],
+      [
+        'ProductWithBrand of a brand',
+        () => app.productDao.getProductAndBrandList(brand),
+        [productWithBrand],
+      ],
+      [
+        'ProductWithBrand of the catalogue',
+        () => app.productDao.productsWithBrand(),
+        [[productWithBrand]],
+      ],
+    ])('reads back %s as it was written', async (_model, read, expected) => {
+      expect(await read()).toStrictEqual(expected);
+    });
+  },
+);

@@ -58,6 +58,20 @@ export class Product {
     });
   }
 
+  /** Reads a stored `Product` row (its columns under their own names). */
+  static fromDbJson(row: JsonMap): Product {
+    return new Product({
+      id: requiredInt(row, 'id'),
+      image: optionalText(row, 'image'),
+      name: optionalText(row, 'name'),
+      des: optionalText(row, 'des'),
+      link: optionalText(row, 'link'),
+      brandID: optionalInt(row, 'brandID'),
+      createdAt: optionalText(row, 'createdAt'),
+      updatedAt: optionalText(row, 'updatedAt'),
+    });
+  }
+
   /** The address the product screens load the picture from. */
   get generatedImageUrl(): string {
     return imageAddress(this.image);

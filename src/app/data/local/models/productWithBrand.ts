@@ -1,12 +1,13 @@
-import type { Brand } from './brand';
-import type { Product } from './product';
+import { Brand } from './brand';
+import type { JsonMap } from './jsonReaders';
+import { Product } from './product';
 
 export interface ProductWithBrandFields {
   product: Product;
   brand: Brand;
 }
 
-/** One product paired with the brand under which it was read (a product row has no brand id). */
+/** One product paired with the brand under which it was read. */
 export class ProductWithBrand {
   readonly product: Product;
   readonly brand: Brand;
@@ -14,5 +15,10 @@ export class ProductWithBrand {
   constructor(fields: ProductWithBrandFields) {
     this.product = fields.product;
     this.brand = fields.brand;
+  }
+
+  /** Reads a stored `Product` row listed under `brand`. */
+  static fromDbJson(row: JsonMap, brand: Brand): ProductWithBrand {
+    return new ProductWithBrand({ product: Product.fromDbJson(row), brand });
   }
 }

@@ -75,6 +75,23 @@ export class WorkShop {
     });
   }
 
+  /** Reads a stored `WorkShop` row (its columns under their own names). */
+  static fromDbJson(row: JsonMap): WorkShop {
+    return new WorkShop({
+      id: requiredInt(row, 'id'),
+      name: optionalText(row, 'name'),
+      imageUrl: optionalText(row, 'imageUrl'),
+      description: optionalText(row, 'description'),
+      address: optionalText(row, 'address'),
+      latitude: optionalText(row, 'latitude'),
+      longitude: optionalText(row, 'longitude'),
+      phoneNumber: optionalText(row, 'phoneNumber'),
+      cityId: requiredInt(row, 'cityId'),
+      remark: optionalText(row, 'remark'),
+      categoryId: requiredInt(row, 'categoryId'),
+    });
+  }
+
   /** The address the workshop screens load the picture from. */
   get pictureUrl(): string {
     return imageAddress(this.imageUrl);

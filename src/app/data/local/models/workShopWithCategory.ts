@@ -27,18 +27,17 @@ export class WorkShopWithCategory {
 
   /**
    * Reads a workshop join row: the workshop's columns under their column names, the category as
-   * "cID" and "cName", the city as "cityId" and "cityName", and optionally "totalCities".
+   * "cID", "cName" and its "pinImage" where the row carries it, the city as "cityId" and
+   * "cityName", and optionally "totalCities".
    */
   static fromDbJson(row: JsonMap): WorkShopWithCategory {
-    const category = Category.fromJson({ id: row['cID'], name: row['cName'] });
-    const workshop = WorkShop.fromJson({
-      ...row,
-      image_url: row['imageUrl'],
-      category_id: row['cID'],
-      phone_no: row['phoneNumber'],
-      city_id: row['cityId'],
+    const category = Category.fromDbJson({
+      id: row['cID'],
+      name: row['cName'],
+      pinImage: row['pinImage'],
     });
-    const city = City.fromJson({ id: row['cityId'], city_name: row['cityName'] });
+    const workshop = WorkShop.fromDbJson(row);
+    const city = City.fromDbJson({ id: row['cityId'], name: row['cityName'] });
     const totalCities = optionalInt(row, 'totalCities') ?? 0;
     return new WorkShopWithCategory({ workshop, category, city, totalCities });
   }

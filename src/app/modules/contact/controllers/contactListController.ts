@@ -11,7 +11,7 @@ import type { EmerygencyContactRepository } from '../data/emergencyContactReposi
  */
 export class ContactListController extends CityPages<EmergencyContactWithCategory> {
   constructor(readonly repository: EmerygencyContactRepository) {
-    super();
+    super(repository.catalogueVersion);
   }
 
   /** Resets the page counter and replaces the list by the first page of `city`. */

@@ -1,4 +1,10 @@
-import { type CatalogueReplacement, replaceCatalogue, writePages } from '#/app/data/catalogueSync';
+import type { Observable } from '#/app/core/observable';
+import {
+  type CatalogueReplacement,
+  CatalogueSyncs,
+  replaceCatalogue,
+  writePages,
+} from '#/app/data/catalogueSync';
 import type { City } from '#/app/data/local/models/city';
 import type { EmergencyContact } from '#/app/data/local/models/emergencyContact';
 import type { EmergencyContactWithCategory } from '#/app/data/local/models/emergencyContactWithCategory';
@@ -8,10 +14,15 @@ import { type EmergencyRemoteDatasource } from './emergencyRemoteDatasource';
 
 export abstract class EmerygencyContactRepository {
   /**
-   * True while a full sync runs, for the whole process: the registry hands out a new repository
-   * at every lookup and the overview builds one of its own, and two syncs must never overlap.
+   * The full syncs, for the whole process: the registry hands out a new repository at every
+   * lookup and the overview builds one of its own, and two syncs must never overlap.
    */
-  static isSync = false;
+  static readonly syncs = new CatalogueSyncs();
+
+  /** Moves on each time a sync has replaced the stored contacts. */
+  get catalogueVersion(): Observable<number> {
+    return EmerygencyContactRepository.syncs.version;
+  }
 
   abstract fetchAndInsertEmergencyContacts(): Promise<void>;
   abstract fetchAndInsertContacts(
@@ -36,12 +47,12 @@ export class EmerygencyContactRepositoryImpl extends EmerygencyContactRepository
 
   /**
    * Fetches every page, then replaces the stored contacts in one step. Until then readers see
-   * the previous catalogue, and a failure at any point leaves it as it was. Returns at once
-   * while another sync runs.
+   * the previous catalogue, and a failure at any point leaves it as it was. While another sync
+   * runs, waits for that one instead.
    */
   fetchAndInsertEmergencyContacts(): Promise<void> {
     return replaceCatalogue({
-      flag: EmerygencyContactRepository,
+      syncs: EmerygencyContactRepository.syncs,
       replacement: () => this.local.contactReplacement(),
       fetchPage: (headers, page) => this.remote.fetchEmergencyContacts(headers, page),
       nextPages: (replacement) => this.fetchAndInsertContacts(replacement),

@@ -1,11 +1,5 @@
-import {
-  IonContent,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherCustomEvent,
-} from '@ionic/react';
-import { alertCircleOutline, callOutline } from 'ionicons/icons';
+import { IonContent, IonPage } from '@ionic/react';
+import { callOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 
 import { log } from '#/app/core/log';
@@ -13,11 +7,9 @@ import { appNavigator } from '#/app/core/navigator';
 import { Get } from '#/app/core/registry';
 import { useObservable } from '#/app/core/view/useObservable';
 import type { EmergencyContactWithCategory } from '#/app/data/local/models/emergencyContactWithCategory';
-import { failureText } from '#/app/exceptions/failureText';
 import { tr } from '#/app/localization/appTranslations';
-import { showErrorSnakBar } from '#/app/utils/widgets/notices';
+import { CatalogueOverview } from '#/app/widgets/catalogueOverview';
 import { CatalogueToolbar } from '#/app/widgets/catalogueToolbar';
-import { LoadingState, MessageState } from '#/app/widgets/screenState';
 
 import {
   type CityContacts,
@@ -28,7 +20,6 @@ import { openEmergencyContactCity } from './emContactListByCategoryPage';
 import { openEmergencyContactDetail } from './emergencyContactDetailPage';
 import { SOSCategorySearch } from './sosCategorySearch';
 
-import '#/app/widgets/catalogue.css';
 import './contact.css';
 
 /** Searches the overview's cities and opens the grid of the city chosen. */
@@ -47,16 +38,11 @@ export default function EmergencyContactPage() {
   const [controller] = useState(() => Get.find(EmergencyContactController));
   const state = useObservable(controller.state);
 
+  // Read at each visit, and again whenever a sync commits while the screen shows.
   useEffect(() => {
     controller.loadEmergencyContacts().catch((error: unknown) => log(error));
+    return controller.followCatalogue();
   }, [controller]);
-
-  const refresh = (event: RefresherCustomEvent) => {
-    controller
-      .pullToFresh()
-      .catch((error: unknown) => void showErrorSnakBar('Error', failureText(error)))
-      .finally(() => void event.detail.complete());
-  };
 
   const search = () => {
     if (state.kind !== 'success' || state.data.length === 0) return;
@@ -73,35 +59,25 @@ export default function EmergencyContactPage() {
         onSearch={search}
       />
       <IonContent>
-        {/* Also on an empty or failed list: a pull is the way back from a sync that left it so. */}
-        {state.kind !== 'loading' && (
-          <IonRefresher slot="fixed" onIonRefresh={refresh}>
-            <IonRefresherContent />
-          </IonRefresher>
-        )}
-        {state.kind === 'loading' && <LoadingState />}
-        {state.kind === 'empty' && (
-          <MessageState text="There is no emergency list" icon={callOutline} />
-        )}
-        {state.kind === 'error' && (
-          <MessageState text="Failed to load!" icon={alertCircleOutline} tone="error" />
-        )}
-        {state.kind === 'success' && (
-          <>
-            <div className="catalogue-sections">
-              {state.data.map((group, index) => (
-                <EmContactsWithCategoryListView
-                  key={group[0]?.city.id ?? `empty-${index}`}
-                  group={group}
-                  onTotalTap={() => {
-                    if (group[0]) openEmergencyContactCity(group[0].city);
-                  }}
-                  onContactTap={openEmergencyContactDetail}
-                />
-              ))}
-            </div>
-          </>
-        )}
+        <CatalogueOverview
+          state={state}
+          emptyText="There is no emergency list"
+          emptyIcon={callOutline}
+          onPull={() => controller.pullToFresh()}
+        >
+          {(groups) =>
+            groups.map((group, index) => (
+              <EmContactsWithCategoryListView
+                key={group[0]?.city.id ?? `empty-${index}`}
+                group={group}
+                onTotalTap={() => {
+                  if (group[0]) openEmergencyContactCity(group[0].city);
+                }}
+                onContactTap={openEmergencyContactDetail}
+              />
+            ))
+          }
+        </CatalogueOverview>
       </IonContent>
     </IonPage>
   );

@@ -1,12 +1,15 @@
 import type { Bindings } from '#/app/core/navigator';
 import { Get } from '#/app/core/registry';
 import { AppDatabase } from '#/app/data/local/appDatabase';
+import type { Brand } from '#/app/data/local/models/brand';
+import type { ProductWithBrand } from '#/app/data/local/models/productWithBrand';
 import { platform } from '#/app/platform/platform';
 import { AppColors } from '#/app/utils/constants/colors';
 import { defaultOrderFormAddress } from '#/app/utils/constants/settings';
 import { showNotice, snackBarNotices } from '#/app/utils/widgets/notices';
 
 import { ProductController, type ProductNotices } from '../controllers/productController';
+import { ProductListController } from '../controllers/productListController';
 import { ProductLocalDatasourceImpl } from '../data/productLocalDatasource';
 import { ProductRemoteDatasourceImpl } from '../data/productRemoteDatasource';
 import { ProductRepositoryImpl } from '../data/productRepository';
@@ -17,6 +20,14 @@ export function productRepository(database: AppDatabase): ProductRepositoryImpl 
     new ProductLocalDatasourceImpl(database.productDao),
     new ProductRemoteDatasourceImpl(),
   );
+}
+
+/** The product list of one brand; its screen owns it for as long as it shows. */
+export function productListController(
+  brand: Brand,
+  list: readonly ProductWithBrand[],
+): ProductListController {
+  return new ProductListController(productRepository(Get.find(AppDatabase)), brand, list);
 }
 
 const productNotices: ProductNotices = {

@@ -21,6 +21,7 @@ import {
   type ProductNotices,
   type RandomSource,
 } from './productController';
+import { ProductListController } from './productListController';
 
 const ORDER_FORM = 'https://tavrin.example.com/orderform.htm';
 
@@ -248,14 +249,21 @@ describe('the searches', () => {
     expect(console.log).toHaveBeenCalledWith('Select Error');
   });
 
-  it('sorts a brand list in place by character code before its search', () => {
+  it('sorts a brand list by character code before its search, and the list shows that order', () => {
     const gold = new Brand({ id: 1, name: 'Gold' });
     const list = ['gear', 'Prime', 'ဒီဇယ်', undefined, 'Diesel'].map(
       (name, id) => new ProductWithBrand({ product: new Product({ id, name }), brand: gold }),
     );
-    const sorted = controllerWith().productsForSearch(list);
-    expect(sorted).toBe(list);
-    expect(list.map((e) => e.product.name)).toEqual([undefined, 'Diesel', 'Prime', 'gear', 'ဒီဇယ်']);
+    const controller = new ProductListController(controllerWith().repository, gold, list);
+    const sorted = controller.entriesForSearch();
+    expect(sorted).toBe(controller.products.value);
+    expect(sorted.map((e) => e.product.name)).toEqual([
+      undefined,
+      'Diesel',
+      'Prime',
+      'gear',
+      'ဒီဇယ်',
+    ]);
   });
 });
 

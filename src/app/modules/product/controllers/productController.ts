@@ -1,6 +1,7 @@
 import { Controller } from '#/app/core/controller';
 import { log } from '#/app/core/log';
 import { Observable, Status } from '#/app/core/observable';
+import { CatalogueFollower } from '#/app/data/catalogueSync';
 import type { Brand } from '#/app/data/local/models/brand';
 import type { ProductWithBrand } from '#/app/data/local/models/productWithBrand';
 import { DatabaseException } from '#/app/exceptions/databaseException';
@@ -8,7 +9,6 @@ import { NoInternetException } from '#/app/exceptions/networkException';
 import { isLaunchable, type UrlLauncher } from '#/app/platform/launcher/urlLauncher';
 import type { AppNotices } from '#/app/services/appNotices';
 import { isAbsoluteAddress } from '#/app/utils/absoluteAddress';
-import { sortByName } from '#/app/utils/helper/characterCodeOrder';
 
 import type { ProductRepository } from '../data/productRepository';
 
@@ -54,6 +54,7 @@ export class ProductController extends Controller {
   readonly state = new Observable<Status<BrandProducts>>(Status.loading);
   /** The catalogue as last read, in stored order. */
   catalogue: BrandProducts = [];
+  private readonly follower: CatalogueFollower;
 
   constructor(
     readonly repository: ProductRepository,
@@ -65,6 +66,7 @@ export class ProductController extends Controller {
     private readonly random: RandomSource,
   ) {
     super();
+    this.follower = new CatalogueFollower(repository.catalogueVersion, () => void this.readAgain());
   }
 
   /**
@@ -75,18 +77,39 @@ export class ProductController extends Controller {
   async loadProducts(): Promise<void> {
     try {
       await this._updateData();
-      await this.repository.fetchAndInsertBrands();
-      await this.repository.fetchAndInsertProducts();
+      await this.follower.own(async () => {
+        await this.repository.fetchAndInsertBrands();
+        await this.repository.fetchAndInsertProducts();
+      });
       await this._updateData();
     } catch (error) {
       if (error instanceof NoInternetException) {
         this.notices.error('Connection Error', 'No Internet Connection!');
       } else if (error instanceof DatabaseException) {
-        if (!this.isClosed) this.state.value = Status.error('Failed to load products');
+        this.showStoreFailure();
       } else {
         throw error;
       }
     }
+  }
+
+  /** Reads the store again after every sync that commits, until the returned function is called. */
+  followCatalogue(): () => void {
+    return this.follower.follow();
+  }
+
+  /** After a sync that commits while none of this controller's own runs. */
+  private async readAgain(): Promise<void> {
+    try {
+      await this._updateData();
+    } catch (error) {
+      if (error instanceof DatabaseException) this.showStoreFailure();
+      else log(error);
+    }
+  }
+
+  private showStoreFailure(): void {
+    if (!this.isClosed) this.state.value = Status.error('Failed to load products');
   }
 
   async _updateData(): Promise<void> {
@@ -129,11 +152,6 @@ export class ProductController extends Controller {
     const position = brands.findIndex((candidate) => candidate.id === brand.id);
     const products = await this.getProductByBrand(brand);
     return { products, colour: brandColour(Math.max(position, 0)) };
-  }
-
-  /** Sorts a brand's list in place by product name, in character-code order, for its search. */
-  productsForSearch(list: ProductWithBrand[]): ProductWithBrand[] {
-    return sortByName(list, (entry) => entry.product.name);
   }
 
   /**

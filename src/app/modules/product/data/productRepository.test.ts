@@ -98,6 +98,7 @@ describe('brand and product syncs', () => {
         image: '/uploads/brand-1.png',
         name: 'Tavrin Gold',
         des: '<p>Engine oils</p>',
+        createdAt: '2024-03-01 09:00:00',
       }),
     );
   });

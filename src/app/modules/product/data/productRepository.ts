@@ -1,4 +1,5 @@
-import { replaceCatalogue } from '#/app/data/catalogueSync';
+import { Observable } from '#/app/core/observable';
+import { CatalogueSyncs, replaceCatalogue } from '#/app/data/catalogueSync';
 import type { Brand } from '#/app/data/local/models/brand';
 import type { ProductWithBrand } from '#/app/data/local/models/productWithBrand';
 
@@ -6,6 +7,16 @@ import type { ProductLocalDatasource } from './productLocalDatasource';
 import type { ProductRemoteDatasource } from './productRemoteDatasource';
 
 export abstract class ProductRepository {
+  /** Moves on each time a sync has replaced the stored brands or products. */
+  static readonly version = new Observable(0);
+  /** The brand syncs and the product syncs of the whole process; each runs one at a time. */
+  static readonly brandSyncs = new CatalogueSyncs(ProductRepository.version);
+  static readonly productSyncs = new CatalogueSyncs(ProductRepository.version);
+
+  get catalogueVersion(): Observable<number> {
+    return ProductRepository.version;
+  }
+
   abstract fetchAndInsertBrands(): Promise<void>;
   abstract fetchAndInsertProducts(): Promise<void>;
   abstract allBrandsList(): Promise<Brand[]>;
@@ -25,6 +36,7 @@ export class ProductRepositoryImpl extends ProductRepository {
   /** Replaces the stored brands once the list has arrived; a failure leaves them as they were. */
   fetchAndInsertBrands(): Promise<void> {
     return replaceCatalogue({
+      syncs: ProductRepository.brandSyncs,
       replacement: () => this.local.brandReplacement(),
       fetchPage: (headers) => this.remote.fetchBrands(headers),
     });
@@ -33,6 +45,7 @@ export class ProductRepositoryImpl extends ProductRepository {
   /** Replaces the stored products once the list has arrived; a failure leaves them as they were. */
   fetchAndInsertProducts(): Promise<void> {
     return replaceCatalogue({
+      syncs: ProductRepository.productSyncs,
       replacement: () => this.local.productReplacement(),
       fetchPage: (headers) => this.remote.fetchProducts(headers),
     });

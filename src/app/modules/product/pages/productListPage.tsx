@@ -1,64 +1,78 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useReducer, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { log } from '#/app/core/log';
 import { appNavigator } from '#/app/core/navigator';
 import { Get } from '#/app/core/registry';
+import { useObservable } from '#/app/core/view/useObservable';
+import type { Brand } from '#/app/data/local/models/brand';
 import type { ProductWithBrand } from '#/app/data/local/models/productWithBrand';
 import { tr } from '#/app/localization/appTranslations';
 import { CatalogueToolbar } from '#/app/widgets/catalogueToolbar';
 import { MessageState } from '#/app/widgets/screenState';
 
+import { productListController } from '../bindings/productBinding';
 import { ProductController } from '../controllers/productController';
+import type { ProductListController } from '../controllers/productListController';
 import { showProductDialog } from '../views/productDialog';
 import { ProductGridItem } from '../views/productGridItem';
 import { ProductSearchPage } from './productSearchPage';
 
 import '../views/product.css';
 
+/** Sorts the list (the grid follows), searches it and shows the product chosen. */
+async function searchProducts(
+  list: ProductListController,
+  catalogue: ProductController,
+  colour: string,
+): Promise<void> {
+  const items = list.entriesForSearch();
+  if (items.length === 0) return;
+  const chosen = await appNavigator.push<ProductWithBrand>(
+    ProductSearchPage,
+    { items },
+    'ProductSearchPage',
+  );
+  if (chosen) void showProductDialog(chosen, colour, catalogue);
+}
+
 /** All products of one brand in a two-column grid of tiles in the brand's colour. */
 export function ProductListPage({
+  brand,
   list,
   colour,
 }: {
-  readonly list: ProductWithBrand[];
+  readonly brand: Brand;
+  readonly list: readonly ProductWithBrand[];
   readonly colour: string;
 }) {
-  const [controller] = useState(() => Get.find(ProductController));
-  // The search sorts the list in place; the grid follows once it is drawn again.
-  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const [catalogue] = useState(() => Get.find(ProductController));
+  const [controller] = useState(() => productListController(brand, list));
+  const products = useObservable(controller.products);
 
-  const search = async () => {
-    if (list.length === 0) return;
-    controller.productsForSearch(list);
-    redraw();
-    const chosen = await appNavigator.push<ProductWithBrand>(
-      ProductSearchPage,
-      { items: list },
-      'ProductSearchPage',
-    );
-    if (chosen) void showProductDialog(chosen, colour, controller);
-  };
+  useEffect(() => controller.followCatalogue(), [controller]);
 
   return (
     <IonPage data-testid="product-list-page">
       <CatalogueToolbar
-        title={list[0]?.brand.name ?? tr('productlist')}
+        title={products[0]?.brand.name ?? tr('productlist')}
         onBack={() => appNavigator.back()}
-        onSearch={() => void search().catch((error: unknown) => log(error))}
+        onSearch={() =>
+          void searchProducts(controller, catalogue, colour).catch((error: unknown) => log(error))
+        }
       />
       <IonContent>
-        {list.length === 0 ? (
+        {products.length === 0 ? (
           <MessageState text="No product in this brand" />
         ) : (
-          <div className="product-list-grid" aria-label={list[0].brand.name ?? ''}>
-            {list.map((entry) => (
+          <div className="product-list-grid" aria-label={products[0].brand.name ?? ''}>
+            {products.map((entry) => (
               <ProductGridItem
                 key={entry.product.id}
                 imageUrl={entry.product.generatedImageUrl}
                 name={entry.product.name}
                 colour={colour}
-                onTap={() => void showProductDialog(entry, colour, controller)}
+                onTap={() => void showProductDialog(entry, colour, catalogue)}
               />
             ))}
           </div>
@@ -68,6 +82,10 @@ export function ProductListPage({
   );
 }
 
-export function openProductList(list: readonly ProductWithBrand[], colour: string): void {
-  void appNavigator.push(ProductListPage, { list: [...list], colour }, 'ProductListPage');
+export function openProductList(
+  brand: Brand,
+  list: readonly ProductWithBrand[],
+  colour: string,
+): void {
+  void appNavigator.push(ProductListPage, { brand, list, colour }, 'ProductListPage');
 }

@@ -35,7 +35,7 @@ async function searchBrands(controller: ProductController): Promise<void> {
   const brand = await appNavigator.push<Brand>(BrandSearch, { brands }, 'BrandSearch');
   if (!brand) return;
   const { products, colour } = await controller.brandChosen(brands, brand);
-  openProductList(products, colour);
+  openProductList(brand, products, colour);
 }
 
 /** A sync failure that is neither "no connection" nor the store's: a red notice, as elsewhere. */
@@ -54,6 +54,8 @@ export default function ProductsPage() {
   useEffect(() => {
     controller.loadProducts().catch(showLoadFailure);
   }, [controller]);
+  // A sync another screen of the catalogue started is shown once it commits.
+  useEffect(() => controller.followCatalogue(), [controller]);
 
   const refresh = (event: RefresherCustomEvent) => {
     log('PULL TO REFRESH');

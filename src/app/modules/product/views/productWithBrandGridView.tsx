@@ -1,3 +1,4 @@
+import type { Brand } from '#/app/data/local/models/brand';
 import type { ProductWithBrand } from '#/app/data/local/models/productWithBrand';
 import { tr } from '#/app/localization/appTranslations';
 import { NetworkImage } from '#/app/widgets/networkImage';
@@ -20,7 +21,7 @@ export function ProductWithBrandGridView({
 }: {
   readonly list: readonly ProductWithBrand[] | undefined;
   readonly colour: string;
-  readonly onTotalTap: (list: readonly ProductWithBrand[], colour: string) => void;
+  readonly onTotalTap: (brand: Brand, list: readonly ProductWithBrand[], colour: string) => void;
   readonly onProductTap: (entry: ProductWithBrand, colour: string) => void;
 }) {
   if (!list || list.length === 0) return null;
@@ -43,7 +44,7 @@ export function ProductWithBrandGridView({
           type="button"
           className="product-brand__total"
           style={{ color: colour }}
-          onClick={() => onTotalTap(list, colour)}
+          onClick={() => onTotalTap(brand, list, colour)}
         >
           {`${tr('total_product')}:${list.length}`}
         </button>

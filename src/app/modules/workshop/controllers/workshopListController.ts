@@ -10,7 +10,7 @@ import type { WorkShopRepository } from '../data/workShopRepository';
  */
 export class WorkshopListController extends CityPages<WorkShopWithCategory> {
   constructor(readonly repository: WorkShopRepository) {
-    super();
+    super(repository.catalogueVersion);
   }
 
   /** Resets the page index and replaces the list by the first page of `city`. */

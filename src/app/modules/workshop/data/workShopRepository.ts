@@ -1,4 +1,10 @@
-import { type CatalogueReplacement, replaceCatalogue, writePages } from '#/app/data/catalogueSync';
+import type { Observable } from '#/app/core/observable';
+import {
+  type CatalogueReplacement,
+  CatalogueSyncs,
+  replaceCatalogue,
+  writePages,
+} from '#/app/data/catalogueSync';
 import type { City } from '#/app/data/local/models/city';
 import type { WorkShop } from '#/app/data/local/models/workShop';
 import type { WorkShopWithCategory } from '#/app/data/local/models/workShopWithCategory';
@@ -9,10 +15,15 @@ import { type WorkShopRemoteDatasource } from './workShopRemoteDatasource';
 
 export abstract class WorkShopRepository {
   /**
-   * True while a full refresh runs, for the whole process: the registry hands out a new
-   * repository at every lookup, and two refreshes must never overlap.
+   * The full refreshes, for the whole process: the registry hands out a new repository at every
+   * lookup, and two refreshes must never overlap.
    */
-  static isSync = false;
+  static readonly syncs = new CatalogueSyncs();
+
+  /** Moves on each time a refresh has replaced the stored catalogue. */
+  get catalogueVersion(): Observable<number> {
+    return WorkShopRepository.syncs.version;
+  }
 
   abstract fetchAndSaveWorkShops(): Promise<void>;
   abstract fetchAndSaveWorkshops(
@@ -41,11 +52,11 @@ export class WorkShopRepositoryImpl extends WorkShopRepository {
   /**
    * Fetches the categories, the cities and every workshop page, then replaces the stored
    * catalogue in one step. Until then readers see the previous catalogue, and a failure at any
-   * point leaves it as it was. Returns at once while another refresh runs.
+   * point leaves it as it was. While another refresh runs, waits for that one instead.
    */
   fetchAndSaveWorkShops(): Promise<void> {
     return replaceCatalogue({
-      flag: WorkShopRepository,
+      syncs: WorkShopRepository.syncs,
       replacement: async (headers) => {
         const categories = await this.remote.fetchCategories(headers);
         const cities = await this.remote.fetchCities(headers);

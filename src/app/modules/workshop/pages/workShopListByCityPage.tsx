@@ -42,6 +42,8 @@ export function WorkShopListByCityPage({ city }: { readonly city: City }) {
   useEffect(() => {
     controller.open(city).catch((error: unknown) => log(error));
   }, [controller, city]);
+  // The pages shown are read again whenever a sync commits while the screen shows.
+  useEffect(() => controller.followCatalogue(), [controller]);
 
   return (
     <IonPage data-testid="workshop-city-page">

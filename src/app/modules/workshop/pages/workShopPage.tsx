@@ -1,10 +1,4 @@
-import {
-  IonContent,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherCustomEvent,
-} from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { storefrontOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 
@@ -12,11 +6,9 @@ import { log } from '#/app/core/log';
 import { appNavigator } from '#/app/core/navigator';
 import { Get } from '#/app/core/registry';
 import { useObservable } from '#/app/core/view/useObservable';
-import { failureText } from '#/app/exceptions/failureText';
 import { tr } from '#/app/localization/appTranslations';
-import { showErrorSnakBar } from '#/app/utils/widgets/notices';
+import { CatalogueOverview } from '#/app/widgets/catalogueOverview';
 import { CatalogueToolbar } from '#/app/widgets/catalogueToolbar';
-import { LoadingState, MessageState } from '#/app/widgets/screenState';
 
 import { WorkShopController } from '../controllers/workShopController';
 import { CityWithShopGridView } from '../views/cityWithShopGridView';
@@ -24,7 +16,6 @@ import { CitySearch } from './citySearch';
 import { openWorkShopDetail } from './workShopDetailPage';
 import { openWorkShopCity } from './workShopListByCityPage';
 
-import '#/app/widgets/catalogue.css';
 import './workshop.css';
 
 /** Searches the cities that have workshops and opens the city chosen. */
@@ -46,16 +37,11 @@ export default function WorkShopPage() {
   const [controller] = useState(() => Get.find(WorkShopController));
   const state = useObservable(controller.state);
 
+  // Read at each visit, and again whenever a refresh commits while the screen shows.
   useEffect(() => {
     controller.loadWorkShop();
+    return controller.followCatalogue();
   }, [controller]);
-
-  const refresh = (event: RefresherCustomEvent) => {
-    controller
-      .pullToFresh()
-      .catch((error: unknown) => void showErrorSnakBar('Error', failureText(error)))
-      .finally(() => void event.detail.complete());
-  };
 
   return (
     <IonPage data-testid="workshop-page">
@@ -65,30 +51,23 @@ export default function WorkShopPage() {
         onSearch={() => void searchCities(controller).catch((e: unknown) => log(e))}
       />
       <IonContent>
-        {/* Also on an empty or failed list: a pull is the way back from a sync that left it so. */}
-        {state.kind !== 'loading' && (
-          <IonRefresher slot="fixed" onIonRefresh={refresh}>
-            <IonRefresherContent />
-          </IonRefresher>
-        )}
-        {state.kind === 'loading' && <LoadingState />}
-        {state.kind === 'empty' && (
-          <MessageState text="There is no workshop list" icon={storefrontOutline} />
-        )}
-        {state.kind === 'success' && (
-          <>
-            <div className="catalogue-sections">
-              {state.data.map((list, index) => (
-                <CityWithShopGridView
-                  key={list[0]?.city.id ?? `empty-${index}`}
-                  list={list}
-                  onCityTap={openWorkShopCity}
-                  onShopTap={openWorkShopDetail}
-                />
-              ))}
-            </div>
-          </>
-        )}
+        <CatalogueOverview
+          state={state}
+          emptyText="There is no workshop list"
+          emptyIcon={storefrontOutline}
+          onPull={() => controller.pullToFresh()}
+        >
+          {(cities) =>
+            cities.map((list, index) => (
+              <CityWithShopGridView
+                key={list[0]?.city.id ?? `empty-${index}`}
+                list={list}
+                onCityTap={openWorkShopCity}
+                onShopTap={openWorkShopDetail}
+              />
+            ))
+          }
+        </CatalogueOverview>
       </IonContent>
     </IonPage>
   );
