@@ -67,6 +67,7 @@ function routeMapWith(location: FakeLocationSetup, offline = false) {
     defaultPin: async () => ({ url: 'data:pin', width: 80, height: 100 }),
     mapsSiteUrl: () => 'https://maps.example',
   });
+  controller.onInit();
   controller.destinationLatLng = SHOP;
   let loaded = 0;
   controller.setOnLoadedData(() => loaded++);
@@ -168,5 +169,25 @@ describe('the route map', () => {
     await settle();
     expect(map.errors).toEqual(['Connection Error: No Internet Connection']);
     expect(map.loaded()).toBe(0);
+  });
+});
+
+describe('a route map controller the registry turns away', () => {
+  it('starts nothing: the pin picture is asked for only once it is registered', async () => {
+    const { Get } = await import('#/app/core/registry');
+    Get.reset();
+    let asked = 0;
+    const build = () =>
+      new ShowOnMapController({
+        defaultPin: async () => {
+          asked++;
+          return { url: 'data:pin', width: 80, height: 100 };
+        },
+      } as unknown as ConstructorParameters<typeof ShowOnMapController>[0]);
+    const first = Get.put(ShowOnMapController, build());
+    // The contact screens' bindings put one too, over the workshop screens' still below.
+    expect(Get.put(ShowOnMapController, build())).toBe(first);
+    expect(asked).toBe(1);
+    Get.reset();
   });
 });

@@ -73,7 +73,16 @@ export class ShowOnMapController extends Controller {
 
   constructor(private readonly deps: ShowOnMapDependencies) {
     super();
-    deps
+  }
+
+  /**
+   * Loads the default pin once registered: the constructor starts nothing, so an instance the
+   * registry turns away (both the workshop and the contact bindings put one) leaves nothing
+   * running behind it.
+   */
+  override onInit(): void {
+    super.onInit();
+    this.deps
       .defaultPin()
       .then((picture) => {
         this._defaultBitMap = picture;
