@@ -1,9 +1,9 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 
 import { log } from '#/app/core/log';
 import { appNavigator } from '#/app/core/navigator';
-import { Get } from '#/app/core/registry';
+import { useController } from '#/app/core/view/useController';
 import { useObservable } from '#/app/core/view/useObservable';
 import type { City } from '#/app/data/local/models/city';
 import type { EmergencyContactWithCategory } from '#/app/data/local/models/emergencyContactWithCategory';
@@ -32,7 +32,7 @@ async function searchContacts(controller: ContactListController): Promise<void> 
 
 /** All contacts of one city in a two-column grid; the next 500 load at the end of it. */
 export function EmContactListByCategoryPage({ city }: { readonly city: City }) {
-  const [controller] = useState(() => Get.find(ContactListController));
+  const controller = useController(ContactListController);
   const items = useObservable(controller.items);
   const opening = useObservable(controller.opening);
 

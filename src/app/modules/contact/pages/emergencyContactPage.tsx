@@ -1,10 +1,10 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { callOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 
 import { log } from '#/app/core/log';
 import { appNavigator } from '#/app/core/navigator';
-import { Get } from '#/app/core/registry';
+import { useController } from '#/app/core/view/useController';
 import { useObservable } from '#/app/core/view/useObservable';
 import type { EmergencyContactWithCategory } from '#/app/data/local/models/emergencyContactWithCategory';
 import { tr } from '#/app/localization/appTranslations';
@@ -35,7 +35,7 @@ async function searchCities(groups: CityContacts): Promise<void> {
 
 /** The emergency-contact overview: every city with contacts, Yangon first, each with a strip. */
 export default function EmergencyContactPage() {
-  const [controller] = useState(() => Get.find(EmergencyContactController));
+  const controller = useController(EmergencyContactController);
   const state = useObservable(controller.state);
 
   // Read at each visit, and again whenever a sync commits while the screen shows.

@@ -1,9 +1,8 @@
 import { IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { gift } from 'ionicons/icons';
-import { useState } from 'react';
 
 import { appNavigator } from '#/app/core/navigator';
-import { Get } from '#/app/core/registry';
+import { useController } from '#/app/core/view/useController';
 import { useObservable } from '#/app/core/view/useObservable';
 import { tr } from '#/app/localization/appTranslations';
 import { LeadingButtonWidget } from '#/app/utils/widgets/buttonsTheme';
@@ -21,7 +20,7 @@ void preloadLuckyDrawDialogs();
 
 /** The prizes that can be won, and the shake-to-win draw behind "Click Here To Grab Reward". */
 export default function LuckyDrawShakePage() {
-  const [controller] = useState(() => Get.find(LuckyDrawShakeController));
+  const controller = useController(LuckyDrawShakeController);
   const prizes = useObservable(controller.prizes);
   const arrows = useObservable(controller.arrowState);
   return (

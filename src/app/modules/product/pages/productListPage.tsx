@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 
 import { log } from '#/app/core/log';
 import { appNavigator } from '#/app/core/navigator';
-import { Get } from '#/app/core/registry';
+import { useController } from '#/app/core/view/useController';
 import { useObservable } from '#/app/core/view/useObservable';
 import type { Brand } from '#/app/data/local/models/brand';
 import type { ProductWithBrand } from '#/app/data/local/models/productWithBrand';
@@ -46,7 +46,7 @@ export function ProductListPage({
   readonly list: readonly ProductWithBrand[];
   readonly colour: string;
 }) {
-  const [catalogue] = useState(() => Get.find(ProductController));
+  const catalogue = useController(ProductController);
   const [controller] = useState(() => productListController(brand, list));
   const products = useObservable(controller.products);
 

@@ -6,11 +6,11 @@ import {
   type RefresherCustomEvent,
 } from '@ionic/react';
 import { cubeOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 
 import { log } from '#/app/core/log';
 import { appNavigator } from '#/app/core/navigator';
-import { Get } from '#/app/core/registry';
+import { useController } from '#/app/core/view/useController';
 import { useObservable } from '#/app/core/view/useObservable';
 import type { Brand } from '#/app/data/local/models/brand';
 import type { ProductWithBrand } from '#/app/data/local/models/productWithBrand';
@@ -47,7 +47,7 @@ function showLoadFailure(error: unknown): void {
 
 /** The product catalogue: one block per brand, in the brands' alternating colours. */
 export default function ProductsPage() {
-  const [controller] = useState(() => Get.find(ProductController));
+  const controller = useController(ProductController);
   const state = useObservable(controller.state);
 
   // Each visit shows what is stored and then syncs; a redraw never does.

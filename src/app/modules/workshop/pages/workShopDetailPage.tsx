@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 
 import { log } from '#/app/core/log';
 import { appNavigator } from '#/app/core/navigator';
-import { Get } from '#/app/core/registry';
+import { useController } from '#/app/core/view/useController';
 import type { WorkShopWithCategory } from '#/app/data/local/models/workShopWithCategory';
 import { tr } from '#/app/localization/appTranslations';
 import { ElevatedButtonWidget, LeadingButtonWidget } from '#/app/utils/widgets/buttonsTheme';
@@ -31,19 +31,18 @@ function withLineBreaks(description: string | undefined): string {
  */
 export function WorkShopDetailPage({ item }: { readonly item: WorkShopWithCategory }) {
   const { workshop } = item;
+  const controller = useController(WorkShopController);
   const [userType, setUserType] = useState('');
 
   useEffect(() => {
     let shown = true;
-    void Get.find(WorkShopController)
-      .userTypeText()
-      .then((type) => {
-        if (shown) setUserType(type);
-      });
+    void controller.userTypeText().then((type) => {
+      if (shown) setUserType(type);
+    });
     return () => {
       shown = false;
     };
-  }, []);
+  }, [controller]);
 
   useEffect(() => {
     log(workshop.id);

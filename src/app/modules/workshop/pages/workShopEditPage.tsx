@@ -2,7 +2,7 @@ import { IonButton, IonContent, IonIcon, IonInput, IonPage, IonTextarea } from '
 import { locate } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 
-import { Get } from '#/app/core/registry';
+import { useController } from '#/app/core/view/useController';
 import { useObservable } from '#/app/core/view/useObservable';
 import type { City } from '#/app/data/local/models/city';
 import type { WorkShop } from '#/app/data/local/models/workShop';
@@ -39,7 +39,7 @@ export function WorkShopEditPage({
   readonly workshop: WorkShop;
   readonly city: City;
 }) {
-  const [controller] = useState(() => Get.find(WorkShopEditController));
+  const controller = useController(WorkShopEditController);
   const [address, setAddress] = useState(workshop.address ?? '');
   const [latitude, setLatitude] = useState(workshop.latitude ?? '');
   const [longitude, setLongitude] = useState(workshop.longitude ?? '');

@@ -1,9 +1,9 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 
 import { log } from '#/app/core/log';
 import { appNavigator } from '#/app/core/navigator';
-import { Get } from '#/app/core/registry';
+import { useController } from '#/app/core/view/useController';
 import { useObservable } from '#/app/core/view/useObservable';
 import type { City } from '#/app/data/local/models/city';
 import type { WorkShopWithCategory } from '#/app/data/local/models/workShopWithCategory';
@@ -35,7 +35,7 @@ async function searchWorkShops(controller: WorkshopListController): Promise<void
 
 /** All workshops of one city in a two-column grid; the next 500 load at the end of it. */
 export function WorkShopListByCityPage({ city }: { readonly city: City }) {
-  const [controller] = useState(() => Get.find(WorkshopListController));
+  const controller = useController(WorkshopListController);
   const items = useObservable(controller.items);
   const opening = useObservable(controller.opening);
 

@@ -1,10 +1,10 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { storefrontOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 
 import { log } from '#/app/core/log';
 import { appNavigator } from '#/app/core/navigator';
-import { Get } from '#/app/core/registry';
+import { useController } from '#/app/core/view/useController';
 import { useObservable } from '#/app/core/view/useObservable';
 import { tr } from '#/app/localization/appTranslations';
 import { CatalogueOverview } from '#/app/widgets/catalogueOverview';
@@ -34,7 +34,7 @@ async function searchCities(controller: WorkShopController): Promise<void> {
 
 /** The workshop screen: every city with workshops, Yangon first, each with a row of cards. */
 export default function WorkShopPage() {
-  const [controller] = useState(() => Get.find(WorkShopController));
+  const controller = useController(WorkShopController);
   const state = useObservable(controller.state);
 
   // Read at each visit, and again whenever a refresh commits while the screen shows.
