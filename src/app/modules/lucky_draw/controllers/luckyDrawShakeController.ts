@@ -1,88 +1,36 @@
 import { Controller } from '#/app/core/controller';
 import { log } from '#/app/core/log';
 import { Observable } from '#/app/core/observable';
-import type { User } from '#/app/data/model/user';
 import { endedSession } from '#/app/exceptions/failureText';
 import { NetworkException, WriteRefusedException } from '#/app/exceptions/networkException';
 import { tr } from '#/app/localization/appTranslations';
-import type { ShakeDetector } from '#/app/platform/motion/shakeDetector';
-import type { ReachabilityCheck } from '#/app/platform/reachability/reachability';
-import type { Vibrator } from '#/app/platform/vibration/vibrator';
-import type { AppNotices } from '#/app/services/appNotices';
 
 import { Prize } from '../data/prize';
-import type { PrizeController } from './prizeController';
+import {
+  type DialogHandle,
+  type LuckyDrawDependencies,
+  realTimers,
+  type Timers,
+} from './luckyDrawDependencies';
+import { type ArrowState, PrizeShelf } from './prizeShelf';
+
+export type {
+  DialogHandle,
+  LuckyDrawAccount,
+  LuckyDrawDependencies,
+  LuckyDrawUi,
+  Timers,
+} from './luckyDrawDependencies';
+
+export type { ArrowState };
 
 /** How long the "SHAKE ME" dialog waits for a shake before drawing anyway. */
 export const SHAKE_TIMEOUT_MS = 10_000;
 /** How long a prize won stays on screen. */
 export const PRIZE_SHOWN_MS = 7_000;
 
-/** Which arrows the prize list shows: "left" the forward one, "right" the back one, "middle" both. */
-export type ArrowState = '' | 'left' | 'middle' | 'right';
-
 /** Where the draw is; for the screen and for tests. */
 export type DrawStage = 'idle' | 'checking' | 'pin' | 'verifying' | 'armed' | 'drawing' | 'result';
-
-/** A dialog the controller opened and closes itself. */
-export interface DialogHandle {
-  close(): void;
-  /** Settles when the dialog has closed, whoever closed it. */
-  readonly closed: Promise<unknown>;
-}
-
-/** The lucky draw's dialogs, as the screen shows them. */
-export interface LuckyDrawUi {
-  /** "Lucky Draw is Unavailable". */
-  showNoPrizeDialog(): void;
-  /** The warning dialog with `message`. */
-  showWarning(message: string): void;
-  /** The pin dialog bound to `pinText`; true when it was closed with "Ok". */
-  showPinCodeDialog(pinText: Observable<string>): Promise<boolean>;
-  /** The small spinner while the pin code is checked. */
-  showVerifying(): DialogHandle;
-  /** "WRONG PIN!!!". */
-  showIncorrectPin(): void;
-  /** "Invalid Old PIN!!!". */
-  showInvalidOldPin(): void;
-  /** "SHAKE ME"; neither back nor a tap outside closes it. */
-  showShakeDialog(): DialogHandle;
-  /** "Getting Prize..." without a prize; the prize won with one. */
-  showPrizeLoading(prize?: Prize): DialogHandle;
-  /** The service's message, rendered from HTML. */
-  showMessage(html: string): void;
-}
-
-/** What the draw needs of the signed-in account. */
-export interface LuckyDrawAccount {
-  getCachedToken(): Promise<string | undefined>;
-  getUser(): Promise<User>;
-  /** Completes when the product pin code is accepted; fails otherwise. */
-  verifyPinCode(pinCode: string): Promise<void>;
-}
-
-export interface Timers {
-  setTimeout(callback: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
-
-const realTimers: Timers = {
-  setTimeout: (callback, ms) => setTimeout(callback, ms),
-  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
-
-export interface LuckyDrawDependencies {
-  readonly account: LuckyDrawAccount;
-  readonly prizes: PrizeController;
-  readonly ui: LuckyDrawUi;
-  readonly notices: AppNotices;
-  readonly shakes: ShakeDetector;
-  readonly vibrator: Vibrator;
-  readonly reachability: ReachabilityCheck;
-  /** The host the connection check asks, read when the check runs. */
-  readonly reachabilityHost: () => string;
-  readonly timers?: Timers;
-}
 
 function failureText(error: unknown): string {
   if (error instanceof NetworkException) return error.errorMsg;
@@ -101,13 +49,12 @@ export function isCustomer(type: unknown): boolean {
  * 10-second timer, whichever comes first, performs it.
  */
 export class LuckyDrawShakeController extends Controller {
-  readonly prizes = new Observable<readonly Prize[]>([]);
-  readonly arrowState = new Observable<ArrowState>('');
+  /** The prizes to be won and the list's arrows. */
+  readonly shelf = new PrizeShelf();
   /** The pin code typed in the pin dialog. */
   readonly pinText = new Observable<string>('');
   readonly stage = new Observable<DrawStage>('idle');
 
-  private armedFlag = false;
   private token: string | undefined;
   private userPinCode: string | undefined;
   private phoneNumber: string | undefined;
@@ -122,9 +69,17 @@ export class LuckyDrawShakeController extends Controller {
     this.timers = deps.timers ?? realTimers;
   }
 
+  get prizes(): Observable<readonly Prize[]> {
+    return this.shelf.prizes;
+  }
+
+  get arrowState(): Observable<ArrowState> {
+    return this.shelf.arrowState;
+  }
+
   /** True between a verified pin code and the start of the draw. */
   get armed(): boolean {
-    return this.armedFlag;
+    return this.stage.value === 'armed' && !this.isClosed;
   }
 
   /** Settles once the screen's first loads (prizes, user) have ended, however they ended. */
@@ -141,7 +96,6 @@ export class LuckyDrawShakeController extends Controller {
     this.stopShakes = undefined;
     for (const handle of this.pendingTimers) this.timers.clearTimeout(handle);
     this.pendingTimers.clear();
-    this.armedFlag = false;
   }
 
   async getAllPrizeData(): Promise<void> {
@@ -159,15 +113,7 @@ export class LuckyDrawShakeController extends Controller {
       this.deps.ui.showNoPrizeDialog();
       return;
     }
-    const list = [...this.prizes.value];
-    const ids = new Set(list.map((prize) => prize.id));
-    for (const prize of answer) {
-      if (ids.has(prize.id)) continue;
-      ids.add(prize.id);
-      list.push(prize);
-    }
-    this.prizes.value = list;
-    if (answer.length > 3) this.arrowState.value = 'left';
+    this.shelf.add(answer);
   }
 
   async getUser(): Promise<void> {
@@ -183,20 +129,17 @@ export class LuckyDrawShakeController extends Controller {
 
   /** The prize list scrolled: `offset` from its start, `maxOffset` at its end. */
   scrollListener(offset: number, maxOffset: number): void {
-    const inRange = offset >= 0 && offset <= maxOffset;
-    if (!inRange) return;
-    if (offset >= maxOffset) this.arrowState.value = 'right';
-    else if (offset <= 0) this.arrowState.value = 'left';
+    this.shelf.scrolled(offset, maxOffset);
   }
 
   /** The back arrow: the screen moves the list one screen width towards its start. */
   moveLeft(): void {
-    this.arrowState.value = 'middle';
+    this.shelf.moved();
   }
 
   /** The forward arrow: one screen width towards the end. */
   moveRight(): void {
-    this.arrowState.value = 'middle';
+    this.shelf.moved();
   }
 
   /** "Click Here To Grab Reward". */
@@ -258,7 +201,6 @@ export class LuckyDrawShakeController extends Controller {
     }
     loading.close();
     if (this.isClosed) return;
-    this.armedFlag = true;
     this.shakeDialog();
   }
 
@@ -279,7 +221,7 @@ export class LuckyDrawShakeController extends Controller {
 
   /** Every accepted shake: draws when armed, does nothing otherwise. */
   onShake(): void {
-    if (!this.armedFlag || this.isClosed) return;
+    if (!this.armed) return;
     this.shakeDialogHandle?.close();
     void this.vibratePhone();
     void this.shakeResultPrize();
@@ -296,14 +238,12 @@ export class LuckyDrawShakeController extends Controller {
       token === ''
     ) {
       // Disarmed, so that a later shake cannot close some other dialog.
-      this.armedFlag = false;
       this.toIdle();
       log('LUCKY DRAW STOPPED: the account has no phone number, pin code or token');
       return;
     }
     this.stage.value = 'drawing';
     const loading = this.deps.ui.showPrizeLoading();
-    this.armedFlag = false;
     let result;
     try {
       result = await this.deps.prizes.getLuckyDrawPrize(
