@@ -20,12 +20,12 @@ setupIonicReact({ mode: 'md' });
 
 /** The app object: the toolkit's root with the navigation history drawn inside it. */
 export function TavrinApp() {
-  // A language switch draws every screen of the history again in the new language. The screens
-  // stay mounted, so their state, their controllers and their scroll positions are kept.
-  const revision = useObservable(appRevision);
+  // A language switch draws the app again, every screen of the history in the new language in
+  // place: the screens stay mounted, so their state, controllers and scroll positions are kept.
+  useObservable(appRevision);
   return (
     <IonApp>
-      <NavigatorHost navigator={appNavigator} revision={revision} />
+      <NavigatorHost navigator={appNavigator} />
     </IonApp>
   );
 }

@@ -95,16 +95,7 @@ function SheetFrame({ entry, navigator }: { entry: NavEntry; navigator: Navigato
  * state), only the top one is shown, and dialogs and sheets float above it. Pages below know
  * they are not seen (`usePageActive`), so their animations and timers rest.
  */
-export function NavigatorHost({
-  navigator,
-}: {
-  navigator: Navigator;
-  /**
-   * Changes when every screen must draw again (a new language). Each change redraws every
-   * entry in place: nothing is mounted anew, so no screen loses its state or starts again.
-   */
-  revision?: number;
-}) {
+export function NavigatorHost({ navigator }: { navigator: Navigator }) {
   const entries = useObservable(navigator.entries);
   const pages = entries.filter((entry) => entry.kind === 'route' || entry.kind === 'screen');
   const top = pages.at(-1);

@@ -6,7 +6,7 @@ export interface RowLimit {
   offset: number;
 }
 
-/** The overview shows at most this many entries of each city. */
+/** The overview reads at most this many entries of each city (and draws cards for the first 20). */
 export const PREVIEW_LIMIT: RowLimit = { count: 30, offset: 0 };
 
 /** One page of a city's full list. */

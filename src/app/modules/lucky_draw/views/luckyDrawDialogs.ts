@@ -75,7 +75,7 @@ export function prizeLoading(
   return open(navigator, PrizeLoadingView, { prizeImage, prizeName }, held);
 }
 
-/** The "SHAKE ME" dialog (its content is `dgContent`). */
+/** The "SHAKE ME" dialog, holding `ShakeMeDialog`. */
 export function shakeMeDialog(navigator: Navigator = appNavigator): DialogHandle {
   return open(navigator, ShakeMeDialog, {}, held);
 }

@@ -81,7 +81,7 @@ export function PrizeLoadingView({ prizeImage, prizeName }: PrizeLoadingProps) {
   );
 }
 
-/** `dgContent`: the "SHAKE ME" card with its typing invitation and the shake picture. */
+/** The "SHAKE ME" card: its typing invitation and the shake picture. */
 export function ShakeMeDialog(_props: Partial<EntryProps>) {
   const pictureShown = useAfter(SHAKE_PICTURE_MS);
   return (
