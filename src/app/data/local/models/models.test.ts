@@ -4,18 +4,16 @@ import { AppSettings } from '#/app/utils/constants/settings';
 
 import { AppDatabase } from '../appDatabase';
 import { NodeSqliteDatabase } from '../drivers/nodeSqliteDatabase';
-import {
-  Brand,
-  Category,
-  City,
-  EmergencyContact,
-  EmergencyContactWithCategory,
-  Product,
-  ProductWithBrand,
-  WorkShop,
-  WorkShopWithCategory,
-} from './index';
+import { Brand } from './brand';
+import { Category } from './category';
+import { City } from './city';
+import { EmergencyContact } from './emergencyContact';
+import { EmergencyContactWithCategory } from './emergencyContactWithCategory';
 import type { JsonMap } from './jsonReaders';
+import { Product } from './product';
+import { ProductWithBrand } from './productWithBrand';
+import { WorkShop } from './workShop';
+import { WorkShopWithCategory } from './workShopWithCategory';
 
 const workShopJson = {
   id: 11,
