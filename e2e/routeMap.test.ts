@@ -67,7 +67,9 @@ test('the route map shows the pin, the driving route and the estimate; walking r
   await expect(map.line).toHaveAttribute('stroke', '#0D47A1');
   await expect(map.line).toHaveAttribute('stroke-linecap', 'round');
   await expect(map.line).toHaveAttribute('stroke-width', '5');
-  expect(await linePoints(map.line)).toBeGreaterThan(10);
+  // Drawn at the first camera's wide view the line is simplified to a few points; the camera
+  // comes to the route as the sheet opens.
+  await expect.poll(() => linePoints(map.line)).toBeGreaterThan(10);
 
   await expect(map.sheet).toBeVisible();
   await expect(sheetValue(page, 'Distance')).toHaveText(/^\d+\.\d{2}km$/);
