@@ -66,7 +66,9 @@ test('the route map shows the pin, the driving route and the estimate; walking r
   await expect(map.line).toHaveAttribute('stroke', '#0D47A1');
   await expect(map.line).toHaveAttribute('stroke-linecap', 'round');
   await expect(map.line).toHaveAttribute('stroke-width', '5');
-  expect(await linePoints(map.line)).toBeGreaterThan(10);
+  // Drawn at the first camera's wide view the line is simplified to a few points; the camera
+  // comes to the route as the sheet opens.
+  await expect.poll(() => linePoints(map.line)).toBeGreaterThan(10);
 
   await expect(map.sheet).toBeVisible();
   await expect(sheetValue(page, 'Distance')).toHaveText(/^\d+\.\d{2}km$/);
@@ -98,8 +100,8 @@ test('the route map shows the pin, the driving route and the estimate; walking r
   );
 });
 
-/** Whether the route line and the pin lie inside the part of the map the open sheet leaves free. */
-async function routeAboveSheet(): Promise<boolean> {
+/** Where the route line and the pin lie: inside the map, and above the open sheet. */
+async function routePlace(): Promise<{ inMap: boolean; aboveSheet: boolean }> {
   return page.evaluate(() => {
     const box = (element: Element | null | undefined) => element!.getBoundingClientRect();
     const screen = document.querySelector('.nav-page-top')!;
@@ -107,11 +109,29 @@ async function routeAboveSheet(): Promise<boolean> {
       document.querySelector('ion-modal')?.shadowRoot?.querySelector('.modal-wrapper'),
     );
     const map = box(screen.querySelector('.leaflet-container'));
-    return [
+    const shapes = [
       box(screen.querySelector('path.map-line--source_destination')),
       box(screen.querySelector('.map-marker--destination')),
-    ].every((shape) => shape.top >= map.top && shape.bottom <= sheet.top);
+    ];
+    return {
+      inMap: shapes.every((shape) => shape.top >= map.top && shape.bottom <= map.bottom),
+      aboveSheet: shapes.every((shape) => shape.top >= map.top && shape.bottom <= sheet.top),
+    };
   });
+}
+
+/** Moves the open sheet to `breakpoint` as a drag would, once it takes drags, and waits there. */
+async function moveSheet(breakpoint: number): Promise<void> {
+  await expect(async () => {
+    const standing = await page.locator('ion-modal').evaluate(async (modal, to) => {
+      await (
+        modal as unknown as { setCurrentBreakpoint(to: number): Promise<void> }
+      ).setCurrentBreakpoint(to);
+      const sheet = modal.shadowRoot!.querySelector<HTMLElement>('.modal-wrapper')!;
+      return window.innerHeight - sheet.getBoundingClientRect().top - to * sheet.offsetHeight;
+    }, breakpoint);
+    expect(Math.abs(standing)).toBeLessThan(1);
+  }).toPass();
 }
 
 test('the sheet has a rounded top; the route and the pin are fitted above it, again when it settles back', async () => {
@@ -123,26 +143,18 @@ test('the sheet has a rounded top; the route and the pin are fitted above it, ag
     return [sheet.borderTopLeftRadius, sheet.borderTopRightRadius, sheet.borderBottomLeftRadius];
   });
   expect(corners).toEqual(['16px', '16px', '0px']);
-  await expect.poll(routeAboveSheet).toBe(true);
+  await moveSheet(0.6);
+  await expect.poll(routePlace).toEqual({ inMap: true, aboveSheet: true });
 
-  // Pulled up over the whole map, the window turned to another height (which leaves the route
-  // where the first fit put it, out of the part now free), and settled back down.
-  const sheet = page.locator('ion-modal');
-  const moveTo = (breakpoint: number) =>
-    sheet.evaluate(
-      (modal, to) =>
-        (
-          modal as unknown as { setCurrentBreakpoint(to: number): Promise<void> }
-        ).setCurrentBreakpoint(to),
-      breakpoint,
-    );
+  // Pulled up over the whole map, the window turned to a shorter one, which pushes the route
+  // out of the map's top, and settled back down: fitted again into what the sheet leaves free.
   const size = page.viewportSize()!;
   try {
-    await moveTo(1);
+    await moveSheet(1);
     await page.setViewportSize({ width: size.width, height: 640 });
-    await expect.poll(routeAboveSheet).toBe(false);
-    await moveTo(0.6);
-    await expect.poll(routeAboveSheet).toBe(true);
+    await expect.poll(async () => (await routePlace()).inMap).toBe(false);
+    await moveSheet(0.6);
+    await expect.poll(routePlace).toEqual({ inMap: true, aboveSheet: true });
   } finally {
     await page.setViewportSize(size);
   }
