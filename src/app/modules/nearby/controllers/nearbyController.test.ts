@@ -34,9 +34,11 @@ function haversine(lat1: number, lon1: number, lat2: number, lon2: number): numb
 interface Setup {
   position?: MapPosition | 'refused' | 'none';
   route?: RouteLine;
+  /** Settles when the marker pictures may be read; at once without it. */
+  picturesReady?: Promise<void>;
 }
 
-async function setUp({ position = HERE, route }: Setup = {}) {
+async function setUp({ position = HERE, route, picturesReady }: Setup = {}) {
   const raw = NodeSqliteDatabase.open(':memory:');
   const store = await AppDatabase.open(raw);
   await store.workShopDao.saveCategories([
@@ -92,11 +94,14 @@ async function setUp({ position = HERE, route }: Setup = {}) {
     new NearbyRepositoryImpl(new NearbyLocalDatasourceImpl(new NearbyWorkShopDao(raw))),
     location,
     route ?? (async (from, to) => [from, to]),
-    async (_path, width) => new Uint8Array([width]),
+    async (_path, width) => {
+      await picturesReady;
+      return new Uint8Array([width]);
+    },
     notices,
     exits,
   );
-  await controller.picturesLoaded;
+  if (!picturesReady) await controller.picturesLoaded;
   return { controller, location, exits, notices, map };
 }
 
@@ -156,6 +161,21 @@ describe('the places in range', () => {
     expect(controller.markers.value[0]).toMatchObject({
       title: 'City Clinic',
       snippet: 'View Detail',
+    });
+  });
+
+  it('draws the workshops with the default pin even when it is read after the places', async () => {
+    let ready!: () => void;
+    const picturesReady = new Promise<void>((resolve) => (ready = resolve));
+    const { controller, map } = await setUp({ picturesReady });
+    const opened = controller.onMapCreated(map);
+    // The places are read well before the pictures come.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    ready();
+    await opened;
+    expect(controller.markers.value.at(-1)?.picture).toEqual({
+      kind: 'png',
+      bytes: new Uint8Array([80]),
     });
   });
 });

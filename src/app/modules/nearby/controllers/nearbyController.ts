@@ -119,6 +119,8 @@ export class NearbyController extends Controller {
     if (this.isClosed || position === undefined) return;
     await this._loadWorkshops(position);
     await this._loadEmContacts(position);
+    // The workshops' pin is read once: markers drawn before it arrived would keep the standard one.
+    await this.drawing.picturesLoaded;
     if (this.isClosed) return;
     this.filterByMeter(RADIUS_OPTIONS[0] * 1000);
   }
