@@ -1,5 +1,6 @@
 import { describe, expect, it, type MockInstance, vi } from 'vitest';
 
+import type { Observable } from '#/app/core/observable';
 import type { AppDatabase } from '#/app/data/local/appDatabase';
 import { SelectException } from '#/app/exceptions/databaseException';
 import { emergencyContactRepository } from '#/app/modules/contact/bindings/emergencyContactBindings';
@@ -11,8 +12,15 @@ import { addContacts, addWorkShops, openStore, YANGON } from '#/test/testStore';
 
 interface Grid {
   name: string;
+  /** The table the grid's entries are stored in. */
+  table: string;
   fill(store: AppDatabase, count: number): Promise<void>;
-  build(store: AppDatabase): { controller: CityPages<unknown>; read: MockInstance };
+  build(store: AppDatabase): {
+    controller: CityPages<unknown>;
+    read: MockInstance;
+    /** Moves on each time a sync of the catalogue commits. */
+    version: Observable<number>;
+  };
   /** The page index a store read was asked for. */
   pageOf(call: unknown[]): number;
 }
@@ -21,27 +29,31 @@ interface Grid {
 const grids: Grid[] = [
   {
     name: 'workshops',
+    table: 'WorkShop',
     fill: (store, count) => addWorkShops(store, YANGON, count),
     build(store) {
       const repository = workShopRepository(store);
       const read = vi.spyOn(repository, 'getWorkShopWIthCategoryByCity');
-      return { controller: new WorkshopListController(repository), read };
+      const controller = new WorkshopListController(repository);
+      return { controller, read, version: repository.catalogueVersion };
     },
     pageOf: (call) => call[1] as number,
   },
   {
     name: 'contacts',
+    table: 'EmergencyContact',
     fill: (store, count) => addContacts(store, YANGON, count),
     build(store) {
       const repository = emergencyContactRepository(store);
       const read = vi.spyOn(repository, 'getContactWithCategoryByCity');
-      return { controller: new ContactListController(repository), read };
+      const controller = new ContactListController(repository);
+      return { controller, read, version: repository.catalogueVersion };
     },
     pageOf: (call) => (call[1] as { pageIndex: number }).pageIndex,
   },
 ];
 
-describe.each(grids)('the $name city grid', ({ fill, build, pageOf }) => {
+describe.each(grids)('the $name city grid', ({ table, fill, build, pageOf }) => {
   it('reads one further page for two scroll ends while the read runs, then the next', async () => {
     const { store } = await openStore();
     await fill(store, 1_200);
@@ -92,5 +104,30 @@ describe.each(grids)('the $name city grid', ({ fill, build, pageOf }) => {
     await Promise.all([late, reopened]);
     expect(controller.items.value).toEqual([]);
     expect(controller.currentCity).toBe(mandalay);
+  });
+
+  it('reads the pages it shows again when a sync commits, so the grid keeps its length', async () => {
+    const { store, raw } = await openStore();
+    await fill(store, 1_200);
+    const { controller, read, version } = build(store);
+    const stop = controller.followCatalogue();
+    await controller.open(YANGON);
+    await controller.onScrollEnd();
+    await raw.execute(`UPDATE ${table} SET name = 'Renamed'`);
+    read.mockClear();
+
+    // What a commit of the catalogue's sync publishes.
+    version.value += 1;
+    // A scroll end while it reads adds nothing: the pages read again are the ones shown.
+    await controller.onScrollEnd();
+
+    await vi.waitUntil(() => !controller.isLoading);
+    const names = (
+      controller.items.value as { workshop?: { name?: string }; contact?: { name?: string } }[]
+    ).map((item) => (item.workshop ?? item.contact)!.name);
+    expect(names).toHaveLength(1_000);
+    expect(new Set(names)).toEqual(new Set(['Renamed']));
+    expect(read.mock.calls.map(pageOf)).toEqual([0, 1]);
+    stop();
   });
 });

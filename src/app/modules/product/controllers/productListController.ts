@@ -16,7 +16,7 @@ export class ProductListController extends Controller {
 
   constructor(
     private readonly repository: ProductRepository,
-    readonly brand: Brand,
+    private readonly brand: Brand,
     list: readonly ProductWithBrand[],
   ) {
     super();
