@@ -1,12 +1,11 @@
 /**
  * The one process-wide table of controllers, repositories and services, keyed by class.
  *
- * Three kinds of registration, one lifetime: eager (`put`, the instance is given), lazy
- * (`lazyPut`, built at the first lookup, then shared) and factory (`create`, built anew at every
- * lookup). A registration made while a route is current belongs to that route and is removed
- * when the route leaves the history; instances built while a route is current are deleted with
- * it, running their close hook. Start-up registrations (made before any route) stay for the
- * life of the process. Registering a type again keeps the first registration.
+ * Three kinds of registration: eager (`put`, the instance is given), lazy (`lazyPut`, built at
+ * the first lookup, then shared) and factory (`create`, built anew at every lookup, never
+ * deleted). A registration made while a route is current belongs to that route; instances built
+ * while a route is current are deleted with it, running their close hook. Start-up
+ * registrations (made before any route) stay for the life of the process.
  */
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -84,7 +83,7 @@ export class ServiceRegistry {
     });
   }
 
-  /** Registers a builder run at every lookup; its instances are the looker's to keep. */
+  /** Registers a builder run at every lookup. Factories are never deleted. */
   create<T>(type: ServiceType<T>, builder: () => T): void {
     if (this.table.has(type)) return;
     this.table.set(type, { kind: 'factory', builder, owner: this.route });
@@ -107,11 +106,7 @@ export class ServiceRegistry {
    */
   deleteRoute(owner: number): void {
     for (const [type, registration] of [...this.table]) {
-      if (registration.kind === 'factory') {
-        // What a factory built belongs to whoever looked it up; the factory goes with its route.
-        if (registration.owner === owner) this.table.delete(type);
-        continue;
-      }
+      if (registration.kind === 'factory') continue;
       const ownsRegistration = registration.owner === owner;
       const ownsInstance =
         registration.builtBy === owner && (registration.kind === 'eager' || registration.built);
