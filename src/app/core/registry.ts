@@ -1,11 +1,14 @@
 /**
  * The one process-wide table of controllers, repositories and services, keyed by class.
  *
- * Three kinds of registration: eager (`put`, the instance is given), lazy (`lazyPut`, built at
- * the first lookup, then shared) and factory (`create`, built anew at every lookup, never
- * deleted). A registration made while a route is current belongs to that route; instances built
- * while a route is current are deleted with it, running their close hook. Start-up
- * registrations (made before any route) stay for the life of the process.
+ * Three kinds of registration, each with one lifetime: eager (`put`, the instance is given) and
+ * lazy (`lazyPut`, built at the first lookup, then shared) belong to the route that was current
+ * when they were registered and go when it leaves the history, as do the instances built while a
+ * route is current (their close hook runs); factory (`create`, built anew at every lookup) stays
+ * for the whole run, since a screen may outlive the route that registered it (shop editing
+ * replaces the history, its route included). Start-up registrations (made before any route)
+ * stay for the life of the process. Registering a type again keeps the first registration, so
+ * a constructor must start no work: the instance turned away is never initialised or closed.
  */
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
