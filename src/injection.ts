@@ -1,5 +1,6 @@
 import { Get } from '#/app/core/registry';
 import { AppDatabase, openPlatformDatabase } from '#/app/data/local/appDatabase';
+import { AboutUsBinding } from '#/app/modules/aboutus/bindings/aboutUsBinding';
 import { AuthBinding } from '#/app/modules/auth/bindings/authBinding';
 import { installSessionExpiry } from '#/app/modules/auth/sessionExpiry';
 import {
@@ -31,5 +32,6 @@ export function registerStartupServices(database: AppDatabase): void {
   Get.put(ContactListController, contactListController(database));
   Get.create(EmerygencyContactRepositoryImpl, () => emergencyContactRepository(database));
   new AuthBinding().dependencies();
+  new AboutUsBinding().dependencies();
   installSessionExpiry();
 }

@@ -1,10 +1,10 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { business, call, close, globeOutline, mail, phonePortraitOutline } from 'ionicons/icons';
-import { Fragment, type ReactNode, useState } from 'react';
+import { Fragment, type ReactNode } from 'react';
 
 import { log } from '#/app/core/log';
 import { appNavigator } from '#/app/core/navigator';
-import { platform } from '#/app/platform/platform';
+import { useController } from '#/app/core/view/useController';
 import { CompanyContact } from '#/app/utils/constants/companyContact';
 import headerPicture from '#/assets/icons/contact-us-background-design.svg';
 
@@ -61,7 +61,7 @@ function ContactRow({ icon, color, label, children }: RowProps) {
 
 /** How to reach the company: its address, phones, e-mail and web site, each a tap away. */
 export default function ContactUsPage() {
-  const [controller] = useState(() => new ContactUsController(platform.launcher));
+  const controller = useController(ContactUsController);
   return (
     <IonPage data-testid="contact-us-page">
       <IonContent className="contact-content" scrollY={false}>

@@ -16,6 +16,7 @@ import {
   type NearbyExits,
   type NearbyLocation,
 } from '../controllers/nearbyController';
+import { NearbySearchController } from '../controllers/nearbySearchController';
 import { NearbyLocalDatasourceImpl } from '../data/nearbyLocalDatasource';
 import { NearbyRepositoryImpl } from '../data/nearbyRepository';
 
@@ -57,5 +58,10 @@ export class NearbyBidndings implements Bindings {
         exits,
       );
     });
+    // Each opening of the search starts afresh over the places in range at that moment.
+    Get.create(
+      NearbySearchController,
+      () => new NearbySearchController(Get.find(NearbyController).itemsInRange.value),
+    );
   }
 }

@@ -13,7 +13,6 @@ import kiloIcon from '#/assets/nearby/kiloIcon.svg';
 
 import { NearbyController, type NearbyMapView } from '../controllers/nearbyController';
 import { isEmergencyContact, placeOf } from '../controllers/nearbyItem';
-import { NearbySearchController } from '../controllers/nearbySearchController';
 import { FilterRadioGroupDialog } from '../views/filterDialogs';
 import { NearbyListItem } from '../views/nearbyListItem';
 import { NearbyMap } from '../views/nearbyMap';
@@ -80,12 +79,7 @@ export default function NearbyPage() {
   };
 
   const search = async () => {
-    const searching = new NearbySearchController(controller.itemsInRange.value);
-    const index = await appNavigator.push<number>(
-      NearbySearchPage,
-      { controller: searching },
-      'NearbySearchPage',
-    );
+    const index = await appNavigator.push<number>(NearbySearchPage, {}, 'NearbySearchPage');
     if (index === undefined) return;
     controller.openItem(index);
     scrollStrip(strip.current, index * CARD_STEP);
@@ -100,7 +94,7 @@ export default function NearbyPage() {
       />
       <IonContent scrollY={false}>
         <div className="nearby-body">
-          <NearbyMap controller={controller} onReady={onReady} />
+          <NearbyMap onReady={onReady} />
           <div
             className="nearby-strip"
             ref={strip}

@@ -14,10 +14,11 @@ import { arrowBack, filter } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 
 import { appNavigator } from '#/app/core/navigator';
+import { useController } from '#/app/core/view/useController';
 import { useObservable } from '#/app/core/view/useObservable';
 
 import { placeOf } from '../controllers/nearbyItem';
-import type { NearbySearchController } from '../controllers/nearbySearchController';
+import { NearbySearchController } from '../controllers/nearbySearchController';
 import { FilterDialog } from '../views/filterDialogs';
 
 import '../views/nearby.css';
@@ -48,7 +49,8 @@ function chooseFilter(controller: NearbySearchController): void {
 }
 
 /** Search over the places in range; closes with the index of the one tapped. */
-export function NearbySearchPage({ controller }: { readonly controller: NearbySearchController }) {
+export function NearbySearchPage() {
+  const controller = useController(NearbySearchController);
   const shown = useObservable(controller.shownItems);
   const [text, setText] = useState('');
   const field = useRef<HTMLInputElement>(null);

@@ -5,6 +5,7 @@ import standardShadow from 'leaflet/dist/images/marker-shadow.png';
 import { useEffect, useMemo, useRef } from 'react';
 import { useMap } from 'react-leaflet';
 
+import { useController } from '#/app/core/view/useController';
 import { useObservable } from '#/app/core/view/useObservable';
 import type { MapPosition } from '#/app/utils/helper/mapPosition';
 import {
@@ -14,11 +15,11 @@ import {
 } from '#/app/utils/helper/markerPicture';
 import { MapView } from '#/app/widgets/mapView/mapView';
 
-import type {
-  MarkerImage,
+import {
+  type MarkerImage,
   NearbyController,
-  NearbyMapView,
-  NearbyMarker,
+  type NearbyMapView,
+  type NearbyMarker,
 } from '../controllers/nearbyController';
 
 import 'leaflet.markercluster';
@@ -85,13 +86,8 @@ function popupOf(marker: NearbyMarker): HTMLElement {
  * The places' markers, grouped where they overlap on screen so that central Yangon stays
  * readable and the map smooth; a group opens on tap. Each marker keeps its id for its info window.
  */
-function MarkerLayer({
-  controller,
-  onView,
-}: {
-  readonly controller: NearbyController;
-  readonly onView: (view: NearbyMapView) => void;
-}) {
+function MarkerLayer({ onView }: { readonly onView: (view: NearbyMapView) => void }) {
+  const controller = useController(NearbyController);
   const map = useMap();
   const markers = useObservable(controller.markers);
   const group = useMemo(
@@ -173,7 +169,8 @@ function MarkerLayer({
 }
 
 /** The cap picture at both ends of the route line. */
-function RouteCaps({ controller }: { readonly controller: NearbyController }) {
+function RouteCaps() {
+  const controller = useController(NearbyController);
   const map = useMap();
   const lines = useObservable(controller.polylines);
   useEffect(() => {
@@ -204,12 +201,12 @@ function RouteCaps({ controller }: { readonly controller: NearbyController }) {
 const ROUTE_STYLE = { width: 5, color: '#0D47A1' } as const;
 
 export interface NearbyMapProps {
-  readonly controller: NearbyController;
   readonly onReady: (view: NearbyMapView) => void;
 }
 
 /** The full-screen map of the nearby screen. */
-export function NearbyMap({ controller, onReady }: NearbyMapProps) {
+export function NearbyMap({ onReady }: NearbyMapProps) {
+  const controller = useController(NearbyController);
   // The user's position is known by the time the first markers are drawn.
   useObservable(controller.markers);
   const routes = useObservable(controller.polylines);
@@ -222,8 +219,8 @@ export function NearbyMap({ controller, onReady }: NearbyMapProps) {
       polylines={lines}
       layers={
         <>
-          <MarkerLayer controller={controller} onView={onReady} />
-          <RouteCaps controller={controller} />
+          <MarkerLayer onView={onReady} />
+          <RouteCaps />
         </>
       }
     />

@@ -3,7 +3,6 @@ import { useEffect, useState } from 'react';
 
 import { log } from '#/app/core/log';
 import { appNavigator } from '#/app/core/navigator';
-import { useController } from '#/app/core/view/useController';
 import { useObservable } from '#/app/core/view/useObservable';
 import type { Brand } from '#/app/data/local/models/brand';
 import type { ProductWithBrand } from '#/app/data/local/models/productWithBrand';
@@ -12,7 +11,6 @@ import { CatalogueToolbar } from '#/app/widgets/catalogueToolbar';
 import { MessageState } from '#/app/widgets/screenState';
 
 import { productListController } from '../bindings/productBinding';
-import { ProductController } from '../controllers/productController';
 import type { ProductListController } from '../controllers/productListController';
 import { showProductDialog } from '../views/productDialog';
 import { ProductGridItem } from '../views/productGridItem';
@@ -21,11 +19,7 @@ import { ProductSearchPage } from './productSearchPage';
 import '../views/product.css';
 
 /** Sorts the list (the grid follows), searches it and shows the product chosen. */
-async function searchProducts(
-  list: ProductListController,
-  catalogue: ProductController,
-  colour: string,
-): Promise<void> {
+async function searchProducts(list: ProductListController, colour: string): Promise<void> {
   const items = list.entriesForSearch();
   if (items.length === 0) return;
   const chosen = await appNavigator.push<ProductWithBrand>(
@@ -33,7 +27,7 @@ async function searchProducts(
     { items },
     'ProductSearchPage',
   );
-  if (chosen) void showProductDialog(chosen, colour, catalogue);
+  if (chosen) void showProductDialog(chosen, colour);
 }
 
 /** All products of one brand in a two-column grid of tiles in the brand's colour. */
@@ -46,7 +40,6 @@ export function ProductListPage({
   readonly list: readonly ProductWithBrand[];
   readonly colour: string;
 }) {
-  const catalogue = useController(ProductController);
   const [controller] = useState(() => productListController(brand, list));
   const products = useObservable(controller.products);
 
@@ -58,7 +51,7 @@ export function ProductListPage({
         title={products[0]?.brand.name ?? tr('productlist')}
         onBack={() => appNavigator.back()}
         onSearch={() =>
-          void searchProducts(controller, catalogue, colour).catch((error: unknown) => log(error))
+          void searchProducts(controller, colour).catch((error: unknown) => log(error))
         }
       />
       <IonContent>
@@ -72,7 +65,7 @@ export function ProductListPage({
                 imageUrl={entry.product.generatedImageUrl}
                 name={entry.product.name}
                 colour={colour}
-                onTap={() => void showProductDialog(entry, colour, catalogue)}
+                onTap={() => void showProductDialog(entry, colour)}
               />
             ))}
           </div>

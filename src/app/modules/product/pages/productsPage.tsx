@@ -66,7 +66,7 @@ export default function ProductsPage() {
   };
 
   const openDialog = (entry: ProductWithBrand, colour: string) =>
-    void showProductDialog(entry, colour, controller);
+    void showProductDialog(entry, colour);
 
   return (
     <IonPage data-testid="products-page">

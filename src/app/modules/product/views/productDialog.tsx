@@ -3,25 +3,26 @@ import { clipboard, close } from 'ionicons/icons';
 
 import { log } from '#/app/core/log';
 import { appNavigator } from '#/app/core/navigator';
+import { useController } from '#/app/core/view/useController';
 import type { ProductWithBrand } from '#/app/data/local/models/productWithBrand';
 import { HtmlContent } from '#/app/widgets/htmlContent';
 import { NetworkImage } from '#/app/widgets/networkImage';
 import { ScrollBox } from '#/app/widgets/scrollBox';
 import oildropUrl from '#/assets/icons/oildrop.svg';
 
-import type { ProductController } from '../controllers/productController';
+import { ProductController } from '../controllers/productController';
 
 export interface ProductDialogProps {
   readonly product: ProductWithBrand;
   readonly colour: string;
-  readonly controller: ProductController;
 }
 
 /**
  * A product over a white veil: brand and name, the description with oil-drop bullets in a box
  * of its own, and "More Details " beside the picture.
  */
-export function ProductDialog({ product, colour, controller }: ProductDialogProps) {
+export function ProductDialog({ product, colour }: ProductDialogProps) {
+  const controller = useController(ProductController);
   const { brand } = product;
   const { des } = product.product;
   return (
@@ -70,10 +71,6 @@ export function ProductDialog({ product, colour, controller }: ProductDialogProp
 }
 
 /** Opens the product dialog over the current screen; a tap outside closes it. */
-export function showProductDialog(
-  product: ProductWithBrand,
-  colour: string,
-  controller: ProductController,
-): Promise<unknown> {
-  return appNavigator.dialog(ProductDialog, { product, colour, controller }, { dismissible: true });
+export function showProductDialog(product: ProductWithBrand, colour: string): Promise<unknown> {
+  return appNavigator.dialog(ProductDialog, { product, colour }, { dismissible: true });
 }
