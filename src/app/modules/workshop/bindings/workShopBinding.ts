@@ -4,6 +4,7 @@ import { Get } from '#/app/core/registry';
 import { AppDatabase } from '#/app/data/local/appDatabase';
 import { AuthController } from '#/app/modules/auth/controllers/authController';
 import { Routes } from '#/app/routes/appRoutes';
+import { AppColors } from '#/app/utils/constants/colors';
 import { LocationHelper } from '#/app/utils/helper/locationHelper';
 import { showNotice } from '#/app/utils/widgets/notices';
 import { routeMapDependencies } from '#/app/widgets/routeMap/routeMapDependencies';
@@ -17,7 +18,12 @@ import { WorkShopRemoteDatasourceImpl } from '../data/workShopRemoteDatasource';
 import { WorkShopRepositoryImpl } from '../data/workShopRepository';
 
 const shopEditUi: ShopEditUi = {
-  notice: (notice) => void showNotice(notice),
+  notice: ({ kind, ...notice }) =>
+    void showNotice({
+      ...notice,
+      // Success in the app's blue, failures in the notices' red.
+      color: kind === 'success' ? AppColors.spinnerBlue : AppColors.errorNotice,
+    }),
   toHome: () => void appNavigator.offAllNamed(Routes.HOME),
 };
 

@@ -5,16 +5,16 @@ import type { City } from '#/app/data/local/models/city';
 import { WorkShop } from '#/app/data/local/models/workShop';
 import { DatabaseException } from '#/app/exceptions/databaseException';
 import { endedSession, failureText } from '#/app/exceptions/failureText';
-import { AppColors } from '#/app/utils/constants/colors';
 import type { LocationHelper } from '#/app/utils/helper/locationHelper';
 import { coordinateText } from '#/app/utils/helper/mapPosition';
 
 import type { WorkShopRepository } from '../data/workShopRepository';
 
+/** A notice of shop editing; the screen gives each kind its colour. */
 export interface NoticeRequest {
+  readonly kind: 'success' | 'error';
   readonly title: string;
   readonly message: string;
-  readonly color: string;
   readonly durationMs: number;
 }
 
@@ -35,7 +35,7 @@ export interface ShopEditFields {
 export const EDIT_SUCCESS: NoticeRequest = {
   title: 'Success',
   message: 'Shop Info Edit Success',
-  color: AppColors.spinnerBlue,
+  kind: 'success',
   durationMs: 3000,
 };
 
@@ -114,7 +114,7 @@ export class WorkShopEditController extends Controller {
       this.ui.notice({
         title: 'Error',
         message: problem,
-        color: AppColors.errorNotice,
+        kind: 'error',
         durationMs: 3000,
       });
       return;
@@ -140,7 +140,7 @@ export class WorkShopEditController extends Controller {
       this.ui.notice({
         title: 'Error',
         message: failureText(error),
-        color: AppColors.errorNotice,
+        kind: 'error',
         durationMs: 3000,
       });
       return;
