@@ -45,10 +45,11 @@ export const PLUGIN_NEEDS: Record<string, Needs> = {
     androidPermissions: ['android.permission.POST_NOTIFICATIONS'],
     iosEntitlements: ['aps-environment'],
   },
-  // Calls, mails and web pages handed to other apps; on iOS, web pages need no entry.
+  // Calls, mails and web pages handed to other apps, which the app first asks "can this be
+  // opened?" of.
   '@capacitor/app-launcher': {
     androidQuerySchemes: ['tel', 'mailto', 'https', 'http'],
-    iosQuerySchemes: ['tel', 'mailto'],
+    iosQuerySchemes: ['tel', 'mailto', 'https', 'http'],
   },
 };
 
