@@ -235,6 +235,19 @@ describe('plugins', () => {
       'The app uses @capacitor/haptics, which package.json does not list: no project gets it',
     ]);
   });
+
+  it('reports a new device plugin until its needs are written down', () => {
+    const scanner = { name: 'pin-scanner', android: true, ios: true, swiftPackage: 'PinScanner' };
+    expect(
+      registrationProblems([scanner], new Set(['pin-scanner']), {
+        androidSettings: ['pin-scanner'],
+        androidLoaded: ['pin-scanner'],
+        iosPackages: ['PinScanner'],
+      }),
+    ).toEqual([
+      'pin-scanner is a device plugin scripts/native/needs.ts does not know: add what it needs there',
+    ]);
+  });
 });
 
 describe('versions', () => {

@@ -17,7 +17,7 @@ import {
   readAndroidManifest,
   readPlist,
 } from './nativeFiles';
-import { needsOf } from './needs';
+import { needsOf, PLUGIN_NEEDS } from './needs';
 import { capacitor } from './node22';
 import {
   ANDROID_APP_GRADLE,
@@ -121,6 +121,11 @@ export function registrationProblems(
 ): string[] {
   const problems: string[] = [];
   for (const plugin of plugins) {
+    if (!(plugin.name in PLUGIN_NEEDS)) {
+      problems.push(
+        `${plugin.name} is a device plugin scripts/native/needs.ts does not know: add what it needs there`,
+      );
+    }
     if (!dependencies.has(plugin.name)) {
       problems.push(
         `The app uses ${plugin.name}, which package.json does not list: no project gets it`,

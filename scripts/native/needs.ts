@@ -51,6 +51,16 @@ export const PLUGIN_NEEDS: Record<string, Needs> = {
     androidQuerySchemes: ['tel', 'mailto', 'https', 'http'],
     iosQuerySchemes: ['tel', 'mailto', 'https', 'http'],
   },
+  // Device plugins that need nothing declared. A plugin missing from this table fails the check,
+  // so whoever adds one decides what it needs.
+  '@aparajita/capacitor-secure-storage': {},
+  '@capacitor-community/sqlite': {},
+  '@capacitor/app': {},
+  '@capacitor/preferences': {},
+  '@capacitor/screen-orientation': {},
+  '@capacitor/status-bar': {},
+  '@capawesome/capacitor-badge': {},
+  'capacitor-native-settings': {},
 };
 
 export type NeedKind = keyof Needs;
