@@ -1,11 +1,14 @@
-import { log } from '#/app/core/log';
+import {
+  type CityCatalogue,
+  CityCatalogueStore,
+} from '#/app/data/cityCatalogue/cityCatalogueStore';
+import { type RowLimit } from '#/app/data/cityCatalogue/cityGroups';
 
 import type { Category } from '../models/category';
 import { City } from '../models/city';
 import type { WorkShop } from '../models/workShop';
 import { WorkShopWithCategory } from '../models/workShopWithCategory';
 import type { RowValue, SqlDatabase, SqlStatement } from '../sqlDatabase';
-import { pageLimit, PREVIEW_LIMIT, type RowLimit, splitYangon } from './cityGroups';
 import { TableAdapter } from './tableAdapter';
 import { type CatalogueReplacement, TableReplacement } from './tableReplacement';
 
@@ -75,12 +78,27 @@ const CITY_WORKSHOPS =
 
 const CITY_WORKSHOP_COUNT = 'SELECT count(*) as totalCities FROM WorkShop where cityId = ?';
 
+/** The workshops as a catalogue grouped by city. */
+const workShopCatalogue: CityCatalogue<WorkShop, WorkShopWithCategory> = {
+  table: workShopTable,
+  cityGroupsSql: CITY_GROUPS,
+  cityEntriesSql: CITY_WORKSHOPS,
+  cityCountSql: CITY_WORKSHOP_COUNT,
+  totalKey: 'totalCities',
+  fromDbJson: (row) => WorkShopWithCategory.fromDbJson(row),
+  logsCities: true,
+};
+
 /** The workshop catalogue's tables: `WorkShop`, `Category` and `City`. */
 export class WorkShopDao {
-  constructor(readonly database: SqlDatabase) {}
+  private readonly store: CityCatalogueStore<WorkShop, WorkShopWithCategory>;
+
+  constructor(readonly database: SqlDatabase) {
+    this.store = new CityCatalogueStore(database, workShopCatalogue);
+  }
 
   saveWorkShops(workShops: readonly WorkShop[]): Promise<void> {
-    return workShopTable.insertAll(this.database, workShops);
+    return this.store.insertAll(workShops);
   }
 
   saveCategories(categories: readonly Category[]): Promise<void> {
@@ -132,47 +150,21 @@ export class WorkShopDao {
    * The overview: one list per city that has workshops, Yangon first and the others in grouping
    * order; each list holds up to 30 workshops, each carrying the city's full count.
    */
-  async workShopsWithCategory(): Promise<WorkShopWithCategory[][]> {
-    const rows = await this.database.query(CITY_GROUPS);
-    if (rows.length === 0) return [];
-    const { yangon, others } = splitYangon(rows);
-    log(others);
-    const ordered = yangon ? [yangon, ...others] : others;
-    return Promise.all(
-      ordered.map((row) =>
-        this._serializeWorkShops(City.fromDbJson(row), PREVIEW_LIMIT, row['totalCities']),
-      ),
-    );
+  workShopsWithCategory(): Promise<WorkShopWithCategory[][]> {
+    return this.store.cityGroups();
   }
 
   /** Page `pageIndex` (from 0) of a city's workshops, 500 to a page. */
   getWorkShopWithCategoryByCity(city: City, pageIndex: number): Promise<WorkShopWithCategory[]> {
-    return this._serializeWorkShops(city, pageLimit(pageIndex));
+    return this.store.cityPage(city, pageIndex);
   }
 
-  /**
-   * A city's workshops whose category is stored, each with the city and the count of all the
-   * city's workshops (counted here unless the caller has it already).
-   */
-  async _serializeWorkShops(
+  /** A city's workshops whose category is stored, with the city and its full count. */
+  _serializeWorkShops(
     city: City,
-    limit: RowLimit = PREVIEW_LIMIT,
+    limit?: RowLimit,
     total?: RowValue,
   ): Promise<WorkShopWithCategory[]> {
-    const rows = await this.database.query(CITY_WORKSHOPS, [city.id, limit.count, limit.offset]);
-    const totalCities = total ?? (await this.countWorkShops(city));
-    return rows.map((row) =>
-      WorkShopWithCategory.fromDbJson({
-        ...row,
-        cityName: city.name,
-        cityId: city.id,
-        totalCities,
-      }),
-    );
-  }
-
-  private async countWorkShops(city: City): Promise<RowValue> {
-    const [countRow] = await this.database.query(CITY_WORKSHOP_COUNT, [city.id]);
-    return countRow?.['totalCities'] ?? 0;
+    return this.store.cityEntries(city, limit, total);
   }
 }
