@@ -1,8 +1,9 @@
-import type { Observable } from '#/app/core/observable';
 import {
   type CatalogueReplacement,
-  CatalogueSyncs,
+  type CatalogueSyncs,
+  type HeaderSource,
   replaceCatalogue,
+  SyncedCatalogue,
   writePages,
 } from '#/app/data/catalogueSync';
 import type { City } from '#/app/data/local/models/city';
@@ -12,18 +13,8 @@ import type { EmergencyContactWithCategory } from '#/app/data/local/models/emerg
 import { type EmergencyContactLocalDatasource } from './emergencyContactLocalDatasource';
 import { type EmergencyRemoteDatasource } from './emergencyRemoteDatasource';
 
-export abstract class EmerygencyContactRepository {
-  /**
-   * The full syncs, for the whole process: the registry hands out a new repository at every
-   * lookup and the overview builds one of its own, and two syncs must never overlap.
-   */
-  static readonly syncs = new CatalogueSyncs();
-
-  /** Moves on each time a sync has replaced the stored contacts. */
-  get catalogueVersion(): Observable<number> {
-    return EmerygencyContactRepository.syncs.version;
-  }
-
+/** The emergency-contact catalogue; its full syncs, one at a time, are those of `syncs`. */
+export abstract class EmerygencyContactRepository extends SyncedCatalogue {
   abstract fetchAndInsertEmergencyContacts(): Promise<void>;
   abstract fetchAndInsertContacts(
     replacement: CatalogueReplacement<EmergencyContact>,
@@ -41,8 +32,10 @@ export class EmerygencyContactRepositoryImpl extends EmerygencyContactRepository
   constructor(
     readonly local: EmergencyContactLocalDatasource,
     readonly remote: EmergencyRemoteDatasource,
+    syncs: CatalogueSyncs,
+    headers: HeaderSource,
   ) {
-    super();
+    super(syncs, headers);
   }
 
   /**
@@ -52,7 +45,8 @@ export class EmerygencyContactRepositoryImpl extends EmerygencyContactRepository
    */
   fetchAndInsertEmergencyContacts(): Promise<void> {
     return replaceCatalogue({
-      syncs: EmerygencyContactRepository.syncs,
+      syncs: this.syncs,
+      headers: this.headers,
       replacement: () => this.local.contactReplacement(),
       fetchPage: (headers, page) => this.remote.fetchEmergencyContacts(headers, page),
       nextPages: (replacement) => this.fetchAndInsertContacts(replacement),
@@ -65,6 +59,7 @@ export class EmerygencyContactRepositoryImpl extends EmerygencyContactRepository
     { pageIndex = 2 }: { pageIndex?: number } = {},
   ): Promise<void> {
     return writePages(
+      this.headers,
       (headers, page) => this.remote.fetchEmergencyContacts(headers, page),
       replacement,
       pageIndex,
