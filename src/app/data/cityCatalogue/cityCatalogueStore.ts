@@ -34,17 +34,18 @@ export interface CityCatalogue<Item, Entry> {
 }
 
 /**
- * The reads of a catalogue grouped by city: the overview (one preview list per city, Yangon
- * first) and one city's entries page by page, each entry carrying the city's full count.
+ * The data-access object of a catalogue grouped by city: the overview (one preview list per city,
+ * Yangon first) and one city's entries page by page, each entry carrying the city's full count.
+ * A catalogue's own DAO names these operations in its own terms.
  */
-export class CityCatalogueStore<Item, Entry> {
-  constructor(
-    readonly database: SqlDatabase,
-    private readonly catalogue: CityCatalogue<Item, Entry>,
-  ) {}
+export abstract class CityCatalogueStore<Item, Entry> {
+  /** What the catalogue supplies. */
+  protected abstract readonly catalogue: CityCatalogue<Item, Entry>;
+
+  constructor(readonly database: SqlDatabase) {}
 
   /** Stores the whole list in one transaction, or nothing, under the table's conflict rule. */
-  insertAll(records: readonly Item[]): Promise<void> {
+  protected insertAll(records: readonly Item[]): Promise<void> {
     return this.catalogue.table.insertAll(this.database, records);
   }
 
@@ -52,7 +53,7 @@ export class CityCatalogueStore<Item, Entry> {
    * One list per city that has entries, Yangon first and the others in grouping order; each
    * holds up to 30 entries. The cities are read at once, each list in the cities' order.
    */
-  async cityGroups(): Promise<Entry[][]> {
+  protected async cityGroups(): Promise<Entry[][]> {
     const { cityGroupsSql, totalKey, logsCities } = this.catalogue;
     const rows = await this.database.query(cityGroupsSql);
     if (rows.length === 0) return [];
@@ -65,7 +66,7 @@ export class CityCatalogueStore<Item, Entry> {
   }
 
   /** Page `pageIndex` (from 0) of a city's entries, 500 to a page. */
-  cityPage(city: City, pageIndex: number): Promise<Entry[]> {
+  protected cityPage(city: City, pageIndex: number): Promise<Entry[]> {
     return this.cityEntries(city, pageLimit(pageIndex));
   }
 
@@ -74,7 +75,7 @@ export class CityCatalogueStore<Item, Entry> {
    * city's entries, those without a stored category included (counted here unless the caller
    * has it already).
    */
-  async cityEntries(
+  protected async cityEntries(
     city: City,
     limit: RowLimit = PREVIEW_LIMIT,
     total?: RowValue,

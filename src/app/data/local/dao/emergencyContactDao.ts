@@ -5,27 +5,19 @@ import {
 import { type RowLimit } from '#/app/data/cityCatalogue/cityGroups';
 
 import type { City } from '../models/city';
-import type { EmergencyContact } from '../models/emergencyContact';
+import type { EmergencyContact, EmergencyContactFields } from '../models/emergencyContact';
 import { EmergencyContactWithCategory } from '../models/emergencyContactWithCategory';
 import type { RowValue, SqlDatabase } from '../sqlDatabase';
 import { TableAdapter } from './tableAdapter';
 import { type CatalogueReplacement, TableReplacement } from './tableReplacement';
 
 /** Contacts are inserted with abort: a stored id fails the whole list rather than replace a row. */
-export const emergencyContactTable = new TableAdapter(
+export const emergencyContactTable = TableAdapter.ofFields<
+  EmergencyContact,
+  keyof EmergencyContactFields
+>(
   'EmergencyContact',
   ['id', 'name', 'image', 'address', 'latitude', 'longitude', 'phone', 'cityId', 'categoryId'],
-  (e: EmergencyContact) => ({
-    id: e.id ?? null,
-    name: e.name ?? null,
-    image: e.image ?? null,
-    address: e.address ?? null,
-    latitude: e.latitude ?? null,
-    longitude: e.longitude ?? null,
-    phone: e.phone ?? null,
-    cityId: e.cityId,
-    categoryId: e.categoryId,
-  }),
   'ABORT',
 );
 
@@ -52,15 +44,14 @@ const contactCatalogue: CityCatalogue<EmergencyContact, EmergencyContactWithCate
 };
 
 /** The `EmergencyContact` table. */
-export class EmergencyContactDao {
-  private readonly store: CityCatalogueStore<EmergencyContact, EmergencyContactWithCategory>;
-
-  constructor(readonly database: SqlDatabase) {
-    this.store = new CityCatalogueStore(database, contactCatalogue);
-  }
+export class EmergencyContactDao extends CityCatalogueStore<
+  EmergencyContact,
+  EmergencyContactWithCategory
+> {
+  protected readonly catalogue = contactCatalogue;
 
   insertEmergencyContacts(contacts: readonly EmergencyContact[]): Promise<void> {
-    return this.store.insertAll(contacts);
+    return this.insertAll(contacts);
   }
 
   async deleteContacts(): Promise<void> {
@@ -80,7 +71,7 @@ export class EmergencyContactDao {
    * order; each list holds up to 30 contacts, each carrying the city's full count.
    */
   emergencyContactsWithCategory(): Promise<EmergencyContactWithCategory[][]> {
-    return this.store.cityGroups();
+    return this.cityGroups();
   }
 
   /** Page `pageIndex` (from 0) of a city's contacts, 500 to a page. */
@@ -88,7 +79,7 @@ export class EmergencyContactDao {
     city: City,
     pageIndex: number,
   ): Promise<EmergencyContactWithCategory[]> {
-    return this.store.cityPage(city, pageIndex);
+    return this.cityPage(city, pageIndex);
   }
 
   /**
@@ -100,6 +91,6 @@ export class EmergencyContactDao {
     city: City,
     { limit, total }: { limit?: RowLimit; total?: RowValue } = {},
   ): Promise<EmergencyContactWithCategory[]> {
-    return this.store.cityEntries(city, limit, total, database);
+    return this.cityEntries(city, limit, total, database);
   }
 }

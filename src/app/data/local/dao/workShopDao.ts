@@ -6,13 +6,14 @@ import { type RowLimit } from '#/app/data/cityCatalogue/cityGroups';
 
 import type { Category } from '../models/category';
 import { City } from '../models/city';
-import type { WorkShop } from '../models/workShop';
+import type { WorkShop, WorkShopFields } from '../models/workShop';
 import { WorkShopWithCategory } from '../models/workShopWithCategory';
-import type { RowValue, SqlDatabase, SqlStatement } from '../sqlDatabase';
+import type { RowValue, SqlStatement } from '../sqlDatabase';
 import { TableAdapter } from './tableAdapter';
 import { type CatalogueReplacement, TableReplacement } from './tableReplacement';
 
-export const workShopTable = new TableAdapter(
+/** Each table's columns are the fields of its record, in table order. */
+export const workShopTable = TableAdapter.ofFields<WorkShop, keyof WorkShopFields>(
   'WorkShop',
   [
     'id',
@@ -27,33 +28,18 @@ export const workShopTable = new TableAdapter(
     'remark',
     'categoryId',
   ],
-  (w: WorkShop) => ({
-    id: w.id,
-    name: w.name ?? null,
-    imageUrl: w.imageUrl ?? null,
-    description: w.description ?? null,
-    address: w.address ?? null,
-    latitude: w.latitude ?? null,
-    longitude: w.longitude ?? null,
-    phoneNumber: w.phoneNumber ?? null,
-    cityId: w.cityId,
-    remark: w.remark ?? null,
-    categoryId: w.categoryId,
-  }),
   'REPLACE',
 );
 
-export const categoryTable = new TableAdapter(
+export const categoryTable = TableAdapter.ofFields<Category, 'id' | 'name' | 'pinImage'>(
   'Category',
   ['id', 'name', 'pinImage'],
-  (c: Category) => ({ id: c.id, name: c.name ?? null, pinImage: c.pinImage ?? null }),
   'REPLACE',
 );
 
-export const cityTable = new TableAdapter(
+export const cityTable = TableAdapter.ofFields<City, 'id' | 'name'>(
   'City',
   ['id', 'name'],
-  (c: City) => ({ id: c.id, name: c.name }),
   'REPLACE',
 );
 
@@ -90,15 +76,11 @@ const workShopCatalogue: CityCatalogue<WorkShop, WorkShopWithCategory> = {
 };
 
 /** The workshop catalogue's tables: `WorkShop`, `Category` and `City`. */
-export class WorkShopDao {
-  private readonly store: CityCatalogueStore<WorkShop, WorkShopWithCategory>;
-
-  constructor(readonly database: SqlDatabase) {
-    this.store = new CityCatalogueStore(database, workShopCatalogue);
-  }
+export class WorkShopDao extends CityCatalogueStore<WorkShop, WorkShopWithCategory> {
+  protected readonly catalogue = workShopCatalogue;
 
   saveWorkShops(workShops: readonly WorkShop[]): Promise<void> {
-    return this.store.insertAll(workShops);
+    return this.insertAll(workShops);
   }
 
   saveCategories(categories: readonly Category[]): Promise<void> {
@@ -151,12 +133,12 @@ export class WorkShopDao {
    * order; each list holds up to 30 workshops, each carrying the city's full count.
    */
   workShopsWithCategory(): Promise<WorkShopWithCategory[][]> {
-    return this.store.cityGroups();
+    return this.cityGroups();
   }
 
   /** Page `pageIndex` (from 0) of a city's workshops, 500 to a page. */
   getWorkShopWithCategoryByCity(city: City, pageIndex: number): Promise<WorkShopWithCategory[]> {
-    return this.store.cityPage(city, pageIndex);
+    return this.cityPage(city, pageIndex);
   }
 
   /** A city's workshops whose category is stored, with the city and its full count. */
@@ -165,6 +147,6 @@ export class WorkShopDao {
     limit?: RowLimit,
     total?: RowValue,
   ): Promise<WorkShopWithCategory[]> {
-    return this.store.cityEntries(city, limit, total);
+    return this.cityEntries(city, limit, total);
   }
 }
