@@ -141,15 +141,13 @@ async function syncBench(): Promise<void> {
   const beside = new WorkShopRepositoryImpl(
     new WorkShopLocalDatasourceImpl(ownThread.app.workShopDao),
     remote,
-    ownThread.app.syncs.workShops,
-    headers,
+    { syncs: ownThread.app.syncs.workShops, headers },
     editHeaders,
   );
   const inline = new WorkShopRepositoryImpl(
     local,
     remote,
-    appThread.app.syncs.workShops,
-    headers,
+    { syncs: appThread.app.syncs.workShops, headers },
     editHeaders,
   );
   try {

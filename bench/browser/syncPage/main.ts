@@ -53,8 +53,7 @@ const syncBench = {
     const repository = new WorkShopRepositoryImpl(
       new WorkShopLocalDatasourceImpl(app.workShopDao),
       new WorkShopRemoteDatasourceImpl(),
-      app.syncs.workShops,
-      () => BearerToken.getAuthHeaders(),
+      { syncs: app.syncs.workShops, headers: () => BearerToken.getAuthHeaders() },
       () => BearerToken.getAuthHeaders1(),
     );
     return timed(() => repository.fetchAndSaveWorkShops());

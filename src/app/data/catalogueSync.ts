@@ -64,14 +64,23 @@ export class StoredCatalogueSyncs {
 }
 
 /**
- * A repository of a paged catalogue: the sync state it shares with every other repository of the
- * catalogue, and the headers its requests carry.
+ * What the builder hands a repository of a catalogue: the sync state that every repository of the
+ * catalogue shares, and the headers of its requests.
  */
+export interface CatalogueAccess<Syncs = CatalogueSyncs> {
+  syncs: Syncs;
+  headers: HeaderSource;
+}
+
+/** A repository of a paged catalogue: its syncs go through the shared sync state. */
 export abstract class SyncedCatalogue {
-  constructor(
-    readonly syncs: CatalogueSyncs,
-    protected readonly headers: HeaderSource,
-  ) {}
+  readonly syncs: CatalogueSyncs;
+  protected readonly headers: HeaderSource;
+
+  constructor({ syncs, headers }: CatalogueAccess) {
+    this.syncs = syncs;
+    this.headers = headers;
+  }
 
   /** Moves on each time a sync has replaced the stored catalogue. */
   get catalogueVersion(): Observable<number> {
@@ -81,6 +90,24 @@ export abstract class SyncedCatalogue {
   /** True while a sync of the catalogue runs, through this repository or another. */
   get isSync(): boolean {
     return this.syncs.isSync;
+  }
+
+  /** A full sync: page 1 and then `nextPages`, into `replacement`; see `replaceCatalogue`. */
+  protected replaceAll<T>(steps: {
+    replacement: (headers: HeaderMap) => Promise<CatalogueReplacement<T>> | CatalogueReplacement<T>;
+    fetchPage: PageFetch<T>;
+    nextPages: (replacement: CatalogueReplacement<T>) => Promise<void>;
+  }): Promise<void> {
+    return replaceCatalogue({ syncs: this.syncs, headers: this.headers, ...steps });
+  }
+
+  /** The page loop of a sync, from `pageIndex` on; see `writePages`. */
+  protected writePagesFrom<T>(
+    fetchPage: PageFetch<T>,
+    replacement: CatalogueReplacement<T>,
+    pageIndex: number,
+  ): Promise<void> {
+    return writePages(this.headers, fetchPage, replacement, pageIndex);
   }
 }
 

@@ -19,8 +19,7 @@ export function emergencyContactRepository(database: AppDatabase): EmerygencyCon
   return new EmerygencyContactRepositoryImpl(
     new EmergencyContactLocalDatasourceImpl(database.emergencyDao),
     new EmergencyRemoteDatasourceImpl(),
-    database.syncs.emergencyContacts,
-    () => BearerToken.getAuthHeaders(),
+    { syncs: database.syncs.emergencyContacts, headers: () => BearerToken.getAuthHeaders() },
   );
 }
 

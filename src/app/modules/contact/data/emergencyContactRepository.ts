@@ -1,10 +1,7 @@
 import {
+  type CatalogueAccess,
   type CatalogueReplacement,
-  type CatalogueSyncs,
-  type HeaderSource,
-  replaceCatalogue,
   SyncedCatalogue,
-  writePages,
 } from '#/app/data/catalogueSync';
 import type { City } from '#/app/data/local/models/city';
 import type { EmergencyContact } from '#/app/data/local/models/emergencyContact';
@@ -32,10 +29,9 @@ export class EmerygencyContactRepositoryImpl extends EmerygencyContactRepository
   constructor(
     readonly local: EmergencyContactLocalDatasource,
     readonly remote: EmergencyRemoteDatasource,
-    syncs: CatalogueSyncs,
-    headers: HeaderSource,
+    access: CatalogueAccess,
   ) {
-    super(syncs, headers);
+    super(access);
   }
 
   /**
@@ -44,9 +40,7 @@ export class EmerygencyContactRepositoryImpl extends EmerygencyContactRepository
    * runs, waits for that one instead.
    */
   fetchAndInsertEmergencyContacts(): Promise<void> {
-    return replaceCatalogue({
-      syncs: this.syncs,
-      headers: this.headers,
+    return this.replaceAll({
       replacement: () => this.local.contactReplacement(),
       fetchPage: (headers, page) => this.remote.fetchEmergencyContacts(headers, page),
       nextPages: (replacement) => this.fetchAndInsertContacts(replacement),
@@ -58,8 +52,7 @@ export class EmerygencyContactRepositoryImpl extends EmerygencyContactRepository
     replacement: CatalogueReplacement<EmergencyContact>,
     { pageIndex = 2 }: { pageIndex?: number } = {},
   ): Promise<void> {
-    return writePages(
-      this.headers,
+    return this.writePagesFrom(
       (headers, page) => this.remote.fetchEmergencyContacts(headers, page),
       replacement,
       pageIndex,

@@ -23,8 +23,7 @@ export function productRepository(database: AppDatabase): ProductRepositoryImpl 
   return new ProductRepositoryImpl(
     new ProductLocalDatasourceImpl(database.productDao),
     new ProductRemoteDatasourceImpl(),
-    database.syncs.products,
-    () => BearerToken.getAuthHeaders(),
+    { syncs: database.syncs.products, headers: () => BearerToken.getAuthHeaders() },
   );
 }
 

@@ -1,5 +1,10 @@
 import type { Observable } from '#/app/core/observable';
-import { type HeaderSource, type ProductSyncs, replaceCatalogue } from '#/app/data/catalogueSync';
+import {
+  type CatalogueAccess,
+  type HeaderSource,
+  type ProductSyncs,
+  replaceCatalogue,
+} from '#/app/data/catalogueSync';
 import type { Brand } from '#/app/data/local/models/brand';
 import type { ProductWithBrand } from '#/app/data/local/models/productWithBrand';
 
@@ -7,11 +12,14 @@ import type { ProductLocalDatasource } from './productLocalDatasource';
 import type { ProductRemoteDatasource } from './productRemoteDatasource';
 
 export abstract class ProductRepository {
-  constructor(
-    /** The brand syncs and the product syncs, shared by every product repository. */
-    readonly syncs: ProductSyncs,
-    protected readonly headers: HeaderSource,
-  ) {}
+  /** The brand syncs and the product syncs, shared by every product repository. */
+  readonly syncs: ProductSyncs;
+  protected readonly headers: HeaderSource;
+
+  constructor({ syncs, headers }: CatalogueAccess<ProductSyncs>) {
+    this.syncs = syncs;
+    this.headers = headers;
+  }
 
   /** Moves on each time a sync has replaced the stored brands or products. */
   get catalogueVersion(): Observable<number> {
@@ -30,10 +38,9 @@ export class ProductRepositoryImpl extends ProductRepository {
   constructor(
     readonly local: ProductLocalDatasource,
     readonly remote: ProductRemoteDatasource,
-    syncs: ProductSyncs,
-    headers: HeaderSource,
+    access: CatalogueAccess<ProductSyncs>,
   ) {
-    super(syncs, headers);
+    super(access);
   }
 
   /** Replaces the stored brands once the list has arrived; a failure leaves them as they were. */

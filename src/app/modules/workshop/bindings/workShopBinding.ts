@@ -30,8 +30,7 @@ export function workShopRepository(database: AppDatabase): WorkShopRepositoryImp
   return new WorkShopRepositoryImpl(
     new WorkShopLocalDatasourceImpl(database.workShopDao),
     new WorkShopRemoteDatasourceImpl(),
-    database.syncs.workShops,
-    () => BearerToken.getAuthHeaders(),
+    { syncs: database.syncs.workShops, headers: () => BearerToken.getAuthHeaders() },
     () => BearerToken.getAuthHeaders1(),
   );
 }

@@ -1,10 +1,8 @@
 import {
+  type CatalogueAccess,
   type CatalogueReplacement,
-  type CatalogueSyncs,
   type HeaderSource,
-  replaceCatalogue,
   SyncedCatalogue,
-  writePages,
 } from '#/app/data/catalogueSync';
 import type { City } from '#/app/data/local/models/city';
 import type { WorkShop } from '#/app/data/local/models/workShop';
@@ -35,13 +33,11 @@ export class WorkShopRepositoryImpl extends WorkShopRepository {
   constructor(
     readonly local: WorkShopLocalDatasource,
     readonly remote: WorkShopRemoteDatasource,
-    syncs: CatalogueSyncs,
-    /** The headers of the catalogue's requests. */
-    headers: HeaderSource,
+    access: CatalogueAccess,
     /** The headers of a shop edit. */
     private readonly editHeaders: HeaderSource,
   ) {
-    super(syncs, headers);
+    super(access);
   }
 
   /**
@@ -50,9 +46,7 @@ export class WorkShopRepositoryImpl extends WorkShopRepository {
    * point leaves it as it was. While another refresh runs, waits for that one instead.
    */
   fetchAndSaveWorkShops(): Promise<void> {
-    return replaceCatalogue({
-      syncs: this.syncs,
-      headers: this.headers,
+    return this.replaceAll({
       replacement: async (headers) => {
         const categories = await this.remote.fetchCategories(headers);
         const cities = await this.remote.fetchCities(headers);
@@ -65,8 +59,7 @@ export class WorkShopRepositoryImpl extends WorkShopRepository {
 
   /** The page loop of a refresh: pages from `pageIndex` on, until an empty one. */
   fetchAndSaveWorkshops(replacement: CatalogueReplacement<WorkShop>, pageIndex = 2): Promise<void> {
-    return writePages(
-      this.headers,
+    return this.writePagesFrom(
       (headers, page) => this.remote.fetchWorkShops(headers, page),
       replacement,
       pageIndex,
