@@ -23,6 +23,7 @@ import type { Row } from '../src/app/data/local/sqlDatabase';
 import { WorkShopLocalDatasourceImpl } from '../src/app/modules/workshop/data/workShopLocalDatasource';
 import { WorkShopRemoteDatasourceImpl } from '../src/app/modules/workshop/data/workShopRemoteDatasource';
 import { WorkShopRepositoryImpl } from '../src/app/modules/workshop/data/workShopRepository';
+import { BearerToken } from '../src/app/network/bearerToken';
 import { installPlatform } from '../src/app/platform/platform';
 import { MemorySecretStore } from '../src/app/platform/secrets/secretStore';
 import { AppSettings } from '../src/app/utils/constants/settings';
@@ -135,11 +136,20 @@ async function syncBench(): Promise<void> {
   const appThread = await openFile('sync');
   const remote = new WorkShopRemoteDatasourceImpl();
   const local = new StoreTimedLocal(appThread.app.workShopDao);
+  const headers = () => BearerToken.getAuthHeaders();
+  const editHeaders = () => BearerToken.getAuthHeaders1();
   const beside = new WorkShopRepositoryImpl(
     new WorkShopLocalDatasourceImpl(ownThread.app.workShopDao),
     remote,
+    { syncs: ownThread.app.syncs.workShops, headers },
+    editHeaders,
   );
-  const inline = new WorkShopRepositoryImpl(local, remote);
+  const inline = new WorkShopRepositoryImpl(
+    local,
+    remote,
+    { syncs: appThread.app.syncs.workShops, headers },
+    editHeaders,
+  );
   try {
     // The first runs warm up the service, the connection and the code paths.
     await beside.fetchAndSaveWorkShops();

@@ -9,6 +9,7 @@ import { WorkShop } from '#/app/data/local/models/workShop';
 import { WorkShopLocalDatasourceImpl } from '#/app/modules/workshop/data/workShopLocalDatasource';
 import { WorkShopRemoteDatasourceImpl } from '#/app/modules/workshop/data/workShopRemoteDatasource';
 import { WorkShopRepositoryImpl } from '#/app/modules/workshop/data/workShopRepository';
+import { BearerToken } from '#/app/network/bearerToken';
 import { installPlatform } from '#/app/platform/platform';
 import { MemorySecretStore } from '#/app/platform/secrets/secretStore';
 import { AppSettings } from '#/app/utils/constants/settings';
@@ -52,6 +53,8 @@ const syncBench = {
     const repository = new WorkShopRepositoryImpl(
       new WorkShopLocalDatasourceImpl(app.workShopDao),
       new WorkShopRemoteDatasourceImpl(),
+      { syncs: app.syncs.workShops, headers: () => BearerToken.getAuthHeaders() },
+      () => BearerToken.getAuthHeaders1(),
     );
     return timed(() => repository.fetchAndSaveWorkShops());
   },

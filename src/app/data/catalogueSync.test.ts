@@ -4,23 +4,13 @@ import { AppDatabase, CREATE_TABLE_STATEMENTS } from '#/app/data/local/appDataba
 import { NodeSqliteDatabase } from '#/app/data/local/drivers/nodeSqliteDatabase';
 import { InsertDataException } from '#/app/exceptions/databaseException';
 import { AccessDeniedException, ServerException } from '#/app/exceptions/networkException';
-import { EmergencyContactLocalDatasourceImpl } from '#/app/modules/contact/data/emergencyContactLocalDatasource';
-import {
-  EmerygencyContactRepository,
-  EmerygencyContactRepositoryImpl,
-} from '#/app/modules/contact/data/emergencyContactRepository';
-import { EmergencyRemoteDatasourceImpl } from '#/app/modules/contact/data/emergencyRemoteDatasource';
-import { WorkShopLocalDatasourceImpl } from '#/app/modules/workshop/data/workShopLocalDatasource';
-import { WorkShopRemoteDatasourceImpl } from '#/app/modules/workshop/data/workShopRemoteDatasource';
-import {
-  WorkShopRepository,
-  WorkShopRepositoryImpl,
-} from '#/app/modules/workshop/data/workShopRepository';
+import { emergencyContactRepository } from '#/app/modules/contact/bindings/emergencyContactBindings';
+import { workShopRepository } from '#/app/modules/workshop/bindings/workShopBinding';
 import { contactAnswer, shopAnswer } from '#/test/catalogueAnswers';
 import { CatalogueService, type Fault } from '#/test/catalogueTestService';
 import { recordedMemoryDatabase, type RecordingDatabase } from '#/test/recordingDatabase';
 
-import type { CatalogueSyncs } from './catalogueSync';
+import type { CatalogueSyncs, SyncedCatalogue } from './catalogueSync';
 
 const range = (from: number, to: number) =>
   Array.from({ length: to - from + 1 }, (_, i) => from + i);
@@ -30,7 +20,8 @@ interface Catalogue {
   name: string;
   path: string;
   table: string;
-  syncs: CatalogueSyncs;
+  /** The sync state every repository of the catalogue over `app` shares. */
+  syncs: (app: AppDatabase) => CatalogueSyncs;
   /** The list's name in the dev API's catalogue seed. */
   list: string;
   item: (id: number, extra?: Record<string, unknown>) => Record<string, unknown>;
@@ -42,28 +33,23 @@ interface Catalogue {
   repeatedId: 'fails' | 'later wins';
   /** Paths asked, in order, before the first page. */
   before: string[];
+  /** A new repository of the catalogue over `app`. */
+  repository: (app: AppDatabase) => SyncedCatalogue;
   sync: (app: AppDatabase) => Promise<void>;
   /** What the overview screen reads. */
   read: (app: AppDatabase) => Promise<unknown>;
 }
 
-const workShops = (app: AppDatabase) =>
-  new WorkShopRepositoryImpl(
-    new WorkShopLocalDatasourceImpl(app.workShopDao),
-    new WorkShopRemoteDatasourceImpl(),
-  );
-const contacts = (app: AppDatabase) =>
-  new EmerygencyContactRepositoryImpl(
-    new EmergencyContactLocalDatasourceImpl(app.emergencyDao),
-    new EmergencyRemoteDatasourceImpl(),
-  );
+// A new repository at each call, as the registry hands them out.
+const workShops = (app: AppDatabase) => workShopRepository(app);
+const contacts = (app: AppDatabase) => emergencyContactRepository(app);
 
 const CATALOGUES: Catalogue[] = [
   {
     name: 'workshops',
     path: '/api/shops',
     table: 'WorkShop',
-    syncs: WorkShopRepository.syncs,
+    syncs: (app) => app.syncs.workShops,
     list: 'workshops',
     item: shopAnswer,
     firstRow: {
@@ -80,6 +66,7 @@ const CATALOGUES: Catalogue[] = [
     unreadable: { latitude: 16.8 },
     repeatedId: 'later wins',
     before: ['/api/categories', '/api/city'],
+    repository: workShops,
     sync: (app) => workShops(app).fetchAndSaveWorkShops(),
     read: (app) => workShops(app).workShopsWithCategory(),
   },
@@ -87,7 +74,7 @@ const CATALOGUES: Catalogue[] = [
     name: 'contacts',
     path: '/api/emergency_contact/data',
     table: 'EmergencyContact',
-    syncs: EmerygencyContactRepository.syncs,
+    syncs: (app) => app.syncs.emergencyContacts,
     list: 'contacts',
     item: contactAnswer,
     firstRow: {
@@ -104,6 +91,7 @@ const CATALOGUES: Catalogue[] = [
     unreadable: { phone: 199 },
     repeatedId: 'fails',
     before: [],
+    repository: contacts,
     sync: (app) => contacts(app).fetchAndInsertEmergencyContacts(),
     read: (app) => contacts(app).emergencyContacts(),
   },
@@ -134,6 +122,8 @@ describe.each(
 
   let raw: NodeSqliteDatabase;
   let recorder: RecordingDatabase;
+  let app: AppDatabase;
+  let syncs: CatalogueSyncs;
   let sync: () => Promise<void>;
   let read: () => Promise<unknown>;
   const stored = () => raw.query(`SELECT * FROM ${table} ORDER BY id`);
@@ -142,8 +132,8 @@ describe.each(
     raw.query('SELECT type, name, tbl_name, sql FROM sqlite_master ORDER BY type, name');
 
   beforeEach(async () => {
-    let app: AppDatabase;
     ({ raw, recorder, app } = await recordedMemoryDatabase({ rowsAsJson }));
+    syncs = catalogue.syncs(app);
     sync = () => catalogue.sync(app);
     read = () => catalogue.read(app);
     await service.seed(OLD);
@@ -152,7 +142,7 @@ describe.each(
   afterEach(() => raw.close());
 
   it('asks for pages 1 to 4 in order, each with the bearer headers, and stores pages 1 to 3', async () => {
-    const version = catalogue.syncs.version.value;
+    const version = syncs.version.value;
 
     await sync();
 
@@ -170,8 +160,8 @@ describe.each(
     }
     expect(await storedIds()).toEqual(range(1, 6));
     expect((await stored())[0]).toEqual(catalogue.firstRow);
-    expect(catalogue.syncs.isSync).toBe(false);
-    expect(catalogue.syncs.version.value).toBe(version + 1);
+    expect(syncs.isSync).toBe(false);
+    expect(syncs.version.value).toBe(version + 1);
   });
 
   it('writes each item once and swaps the table in, its definition, the schema version and the other tables as they were', async () => {
@@ -302,14 +292,14 @@ describe.each(
     const before = { rows: await stored(), schema: await schema(), read: await read() };
     await service.seed({ ...NEW, cities: [{ id: 2, city_name: 'Mandalay' }] });
     await c.arrange();
-    const version = catalogue.syncs.version.value;
+    const version = syncs.version.value;
 
     await expect(sync()).rejects.toEqual(c.failure);
 
     expect({ rows: await stored(), schema: await schema(), read: await read() }).toEqual(before);
-    expect(catalogue.syncs.isSync).toBe(false);
+    expect(syncs.isSync).toBe(false);
     // Nothing was put in place, so no screen reads again.
-    expect(catalogue.syncs.version.value).toBe(version);
+    expect(syncs.version.value).toBe(version);
 
     await raw.execute('DROP TRIGGER IF EXISTS refuse');
     recorder.afterBatch = undefined;
@@ -329,16 +319,19 @@ describe.each(
       await service.fault(...passPages(held - 1), { path, kind: 'delay', ms: 1000 });
       // What a screen reads when the version moves.
       const readAtCommit: unknown[] = [];
-      const stop = catalogue.syncs.version.subscribe(() => readAtCommit.push(storedIds()));
+      const stop = syncs.version.subscribe(() => readAtCommit.push(storedIds()));
 
       const first = sync();
       await vi.waitUntil(async () => (await service.pagesAsked(path)).length === held, {
         timeout: 5000,
       });
       expect(await read()).toEqual(before);
+      // Every repository of this database sees it; one of another database has syncs of its own.
+      expect(catalogue.repository(app).isSync).toBe(true);
+      expect(catalogue.repository(new AppDatabase(raw)).isSync).toBe(false);
 
       // Through a repository of its own, as a pull on another screen would.
-      await catalogue.sync(new AppDatabase(raw));
+      await catalogue.sync(app);
 
       expect(await storedIds()).toEqual(range(21, 25));
       expect(await service.pagesAsked(path)).toEqual(range(1, 4));
@@ -355,7 +348,7 @@ describe.each(
     await service.fault({ path, status: 500 });
 
     const first = sync();
-    const second = catalogue.sync(new AppDatabase(raw));
+    const second = catalogue.sync(app);
 
     await expect(second).rejects.toEqual(new ServerException());
     await expect(first).rejects.toEqual(new ServerException());

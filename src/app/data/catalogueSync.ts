@@ -1,7 +1,6 @@
 import { Observable } from '#/app/core/observable';
 import type { CatalogueReplacement } from '#/app/data/local/dao/tableReplacement';
 import { reporting } from '#/app/exceptions/databaseException';
-import { BearerToken } from '#/app/network/bearerToken';
 import type { HeaderMap } from '#/app/network/customGetConnect';
 
 export type { CatalogueReplacement };
@@ -9,10 +8,14 @@ export type { CatalogueReplacement };
 /** Fetches one page of a catalogue (pages count from 1) with the headers given. */
 export type PageFetch<T> = (headers: HeaderMap, page: number) => Promise<T[]>;
 
+/** Where a sync's request headers come from; asked afresh for every request. */
+export type HeaderSource = () => Promise<HeaderMap>;
+
 /**
- * The syncs of one stored catalogue (or of one of its tables), for the whole process: one runs at
- * a time, and a sync asked for while one runs makes no request of its own but waits for that
- * one and ends as it ends, so a pull during the splash's sync shows that sync's result.
+ * The syncs of one stored catalogue (or of one of its tables): one runs at a time, and a sync
+ * asked for while one runs makes no request of its own but waits for that one and ends as it
+ * ends, so a pull during the splash's sync shows that sync's result. Every repository of the
+ * catalogue is handed the same one.
  */
 export class CatalogueSyncs {
   private running?: Promise<void>;
@@ -46,6 +49,68 @@ export class CatalogueSyncs {
   }
 }
 
+/** The brand and product syncs: each runs one at a time, and the screens follow both. */
+export class ProductSyncs {
+  readonly version = new Observable(0);
+  readonly brands = new CatalogueSyncs(this.version);
+  readonly products = new CatalogueSyncs(this.version);
+}
+
+/** The sync state of every catalogue stored in one database, one object each. */
+export class StoredCatalogueSyncs {
+  readonly workShops = new CatalogueSyncs();
+  readonly emergencyContacts = new CatalogueSyncs();
+  readonly products = new ProductSyncs();
+}
+
+/**
+ * What the builder hands a repository of a catalogue: the sync state that every repository of the
+ * catalogue shares, and the headers of its requests.
+ */
+export interface CatalogueAccess<Syncs = CatalogueSyncs> {
+  syncs: Syncs;
+  headers: HeaderSource;
+}
+
+/** A repository of a paged catalogue: its syncs go through the shared sync state. */
+export abstract class SyncedCatalogue {
+  readonly syncs: CatalogueSyncs;
+  protected readonly headers: HeaderSource;
+
+  constructor({ syncs, headers }: CatalogueAccess) {
+    this.syncs = syncs;
+    this.headers = headers;
+  }
+
+  /** Moves on each time a sync has replaced the stored catalogue. */
+  get catalogueVersion(): Observable<number> {
+    return this.syncs.version;
+  }
+
+  /** True while a sync of the catalogue runs, through this repository or another. */
+  get isSync(): boolean {
+    return this.syncs.isSync;
+  }
+
+  /** A full sync: page 1 and then `nextPages`, into `replacement`; see `replaceCatalogue`. */
+  protected replaceAll<T>(steps: {
+    replacement: (headers: HeaderMap) => Promise<CatalogueReplacement<T>> | CatalogueReplacement<T>;
+    fetchPage: PageFetch<T>;
+    nextPages: (replacement: CatalogueReplacement<T>) => Promise<void>;
+  }): Promise<void> {
+    return replaceCatalogue({ syncs: this.syncs, headers: this.headers, ...steps });
+  }
+
+  /** The page loop of a sync, from `pageIndex` on; see `writePages`. */
+  protected writePagesFrom<T>(
+    fetchPage: PageFetch<T>,
+    replacement: CatalogueReplacement<T>,
+    pageIndex: number,
+  ): Promise<void> {
+    return writePages(this.headers, fetchPage, replacement, pageIndex);
+  }
+}
+
 /**
  * One catalogue sync: page 1, then the rest of the pages, written aside as they arrive and put in
  * place of the stored catalogue at once when the last one is in. Nothing is written before page
@@ -54,11 +119,13 @@ export class CatalogueSyncs {
  */
 export function replaceCatalogue<T>({
   syncs,
+  headers,
   replacement,
   fetchPage,
   nextPages,
 }: {
   syncs: CatalogueSyncs;
+  headers: HeaderSource;
   /** Where the pages go; given the headers, it may first fetch what commits with them. */
   replacement: (headers: HeaderMap) => Promise<CatalogueReplacement<T>> | CatalogueReplacement<T>;
   fetchPage: PageFetch<T>;
@@ -66,8 +133,8 @@ export function replaceCatalogue<T>({
   nextPages?: (replacement: CatalogueReplacement<T>) => Promise<void>;
 }): Promise<void> {
   return syncs.run(async () => {
-    const target = await replacement(await BearerToken.getAuthHeaders());
-    const firstPage = await fetchPage(await BearerToken.getAuthHeaders(), 1);
+    const target = await replacement(await headers());
+    const firstPage = await fetchPage(await headers(), 1);
     try {
       await target.begin();
       await target.write(firstPage);
@@ -88,6 +155,7 @@ export function replaceCatalogue<T>({
  * before it has arrived.
  */
 export async function writePages<T>(
+  headers: HeaderSource,
   fetchPage: PageFetch<T>,
   replacement: CatalogueReplacement<T>,
   pageIndex: number,
@@ -95,7 +163,7 @@ export async function writePages<T>(
   let writing: Promise<void> = Promise.resolve();
   try {
     for (let page = pageIndex; ; page++) {
-      const records = await fetchPage(await BearerToken.getAuthHeaders(), page);
+      const records = await fetchPage(await headers(), page);
       await writing;
       if (records.length === 0) return;
       writing = replacement.write(records);

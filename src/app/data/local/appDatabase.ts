@@ -1,3 +1,4 @@
+import { StoredCatalogueSyncs } from '#/app/data/catalogueSync';
 import { platform } from '#/app/platform/platform';
 
 import { EmergencyContactDao } from './dao/emergencyContactDao';
@@ -27,13 +28,15 @@ const MISSING_MIGRATION =
   'There is no migration supplied to update the database to the current version. Aborting the migration.';
 
 /**
- * The open catalogue database: one connection for the life of the app (never closed) and its
- * three data-access objects, each made on first use and then kept.
+ * The open catalogue database: one connection for the life of the app (never closed), its
+ * three data-access objects, each made on first use and then kept, and the sync state of each
+ * catalogue it stores, which every repository of that catalogue is handed.
  */
 export class AppDatabase {
   private workShops?: WorkShopDao;
   private products?: ProductDao;
   private emergencyContacts?: EmergencyContactDao;
+  readonly syncs = new StoredCatalogueSyncs();
 
   constructor(readonly database: SqlDatabase) {}
 

@@ -1,26 +1,23 @@
-import { City } from '../models/city';
-import type { EmergencyContact } from '../models/emergencyContact';
+import {
+  type CityCatalogue,
+  CityCatalogueStore,
+} from '#/app/data/cityCatalogue/cityCatalogueStore';
+import { type RowLimit } from '#/app/data/cityCatalogue/cityGroups';
+
+import type { City } from '../models/city';
+import type { EmergencyContact, EmergencyContactFields } from '../models/emergencyContact';
 import { EmergencyContactWithCategory } from '../models/emergencyContactWithCategory';
 import type { RowValue, SqlDatabase } from '../sqlDatabase';
-import { pageLimit, PREVIEW_LIMIT, type RowLimit, splitYangon } from './cityGroups';
 import { TableAdapter } from './tableAdapter';
 import { type CatalogueReplacement, TableReplacement } from './tableReplacement';
 
 /** Contacts are inserted with abort: a stored id fails the whole list rather than replace a row. */
-export const emergencyContactTable = new TableAdapter(
+export const emergencyContactTable = TableAdapter.ofFields<
+  EmergencyContact,
+  keyof EmergencyContactFields
+>(
   'EmergencyContact',
   ['id', 'name', 'image', 'address', 'latitude', 'longitude', 'phone', 'cityId', 'categoryId'],
-  (e: EmergencyContact) => ({
-    id: e.id ?? null,
-    name: e.name ?? null,
-    image: e.image ?? null,
-    address: e.address ?? null,
-    latitude: e.latitude ?? null,
-    longitude: e.longitude ?? null,
-    phone: e.phone ?? null,
-    cityId: e.cityId,
-    categoryId: e.categoryId,
-  }),
   'ABORT',
 );
 
@@ -36,12 +33,25 @@ const CITY_CONTACTS =
 const CITY_CONTACT_COUNT =
   'SELECT COUNT(*) as totalContacts FROM EmergencyContact WHERE cityId = ?';
 
+/** The contacts as a catalogue grouped by city. */
+const contactCatalogue: CityCatalogue<EmergencyContact, EmergencyContactWithCategory> = {
+  table: emergencyContactTable,
+  cityGroupsSql: CITY_GROUPS,
+  cityEntriesSql: CITY_CONTACTS,
+  cityCountSql: CITY_CONTACT_COUNT,
+  totalKey: 'totalContacts',
+  fromDbJson: (row) => EmergencyContactWithCategory.fromDbJson(row),
+};
+
 /** The `EmergencyContact` table. */
-export class EmergencyContactDao {
-  constructor(readonly database: SqlDatabase) {}
+export class EmergencyContactDao extends CityCatalogueStore<
+  EmergencyContact,
+  EmergencyContactWithCategory
+> {
+  protected readonly catalogue = contactCatalogue;
 
   insertEmergencyContacts(contacts: readonly EmergencyContact[]): Promise<void> {
-    return emergencyContactTable.insertAll(this.database, contacts);
+    return this.insertAll(contacts);
   }
 
   async deleteContacts(): Promise<void> {
@@ -60,18 +70,8 @@ export class EmergencyContactDao {
    * The overview: one list per city that has contacts, Yangon first and the others in grouping
    * order; each list holds up to 30 contacts, each carrying the city's full count.
    */
-  async emergencyContactsWithCategory(): Promise<EmergencyContactWithCategory[][]> {
-    const rows = await this.database.query(CITY_GROUPS);
-    if (rows.length === 0) return [];
-    const { yangon, others } = splitYangon(rows);
-    const ordered = yangon ? [yangon, ...others] : others;
-    return Promise.all(
-      ordered.map((row) =>
-        this._serializeEmergencyContacts(this.database, City.fromDbJson(row), {
-          total: row['totalContacts'],
-        }),
-      ),
-    );
+  emergencyContactsWithCategory(): Promise<EmergencyContactWithCategory[][]> {
+    return this.cityGroups();
   }
 
   /** Page `pageIndex` (from 0) of a city's contacts, 500 to a page. */
@@ -79,32 +79,18 @@ export class EmergencyContactDao {
     city: City,
     pageIndex: number,
   ): Promise<EmergencyContactWithCategory[]> {
-    return this._serializeEmergencyContacts(this.database, city, { limit: pageLimit(pageIndex) });
+    return this.cityPage(city, pageIndex);
   }
 
   /**
-   * A city's contacts whose category is stored, each with its category, the city and the count
-   * of all the city's contacts, those without a stored category included (counted here unless
-   * the caller has it already).
+   * A city's contacts whose category is stored, with the city and its full count, read from
+   * `database`.
    */
-  async _serializeEmergencyContacts(
+  _serializeEmergencyContacts(
     database: SqlDatabase,
     city: City,
-    { limit = PREVIEW_LIMIT, total }: { limit?: RowLimit; total?: RowValue } = {},
+    { limit, total }: { limit?: RowLimit; total?: RowValue } = {},
   ): Promise<EmergencyContactWithCategory[]> {
-    const rows = await database.query(CITY_CONTACTS, [city.id, limit.count, limit.offset]);
-    let totalContacts = total;
-    if (totalContacts === undefined) {
-      const [countRow] = await database.query(CITY_CONTACT_COUNT, [city.id]);
-      totalContacts = countRow?.['totalContacts'] ?? 0;
-    }
-    return rows.map((row) =>
-      EmergencyContactWithCategory.fromDbJson({
-        ...row,
-        cityId: city.id,
-        cityName: city.name,
-        totalContacts,
-      }),
-    );
+    return this.cityEntries(city, limit, total, database);
   }
 }

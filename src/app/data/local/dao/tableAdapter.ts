@@ -1,5 +1,19 @@
 import type { SqlDatabase, SqlStatement, SqlValue } from '../sqlDatabase';
 
+/**
+ * The column map of a record whose fields are named as the table's columns: each column from the
+ * field of its name, an absent value as NULL.
+ */
+export function fieldColumns<Column extends string>(
+  columns: readonly Column[],
+): (record: Partial<Record<Column, SqlValue>>) => Record<Column, SqlValue> {
+  return (record) =>
+    Object.fromEntries(columns.map((column) => [column, record[column] ?? null])) as Record<
+      Column,
+      SqlValue
+    >;
+}
+
 /** What an insert does when a row with the same primary key is already stored. */
 export type ConflictRule = 'REPLACE' | 'ABORT';
 
@@ -22,6 +36,15 @@ export class TableAdapter<T, Column extends string> {
     const names = columns.map(quoted).join(', ');
     const placeholders = columns.map(() => '?').join(', ');
     this.insertSql = `INSERT OR ${onConflict} INTO ${quoted(table)} (${names}) VALUES (${placeholders})`;
+  }
+
+  /** The table of a record whose fields are named as its columns. */
+  static ofFields<T extends Partial<Record<Column, SqlValue>>, Column extends string>(
+    table: string,
+    columns: readonly [Column, ...Column[]],
+    onConflict: ConflictRule,
+  ): TableAdapter<T, Column> {
+    return new TableAdapter<T, Column>(table, columns, fieldColumns(columns), onConflict);
   }
 
   /** The record's column values in table order. */

@@ -40,102 +40,31 @@ const shops = (cityId: number, count: number, categoryId?: number) =>
         categoryId: categoryId ?? 1 + (i % 2),
       }),
   );
-const cityNames = (groups: { city: City }[][]) => groups.map((group) => group[0].city.name);
 
-describe('reads of an empty store', () => {
-  it('yield empty lists', async () => {
-    await dao.saveCities([new City({ id: 1, name: 'Yangon' })]);
-    expect(await dao.getAllCities()).toEqual([]);
-    expect(await dao.workShopsWithCategory()).toEqual([]);
-  });
-});
-
-describe('workShopsWithCategory', () => {
-  it.each(['Yangon', 'YANGON', 'yAnGoN'])(
-    'puts %s first and the other cities in grouping order',
-    async (yangon) => {
-      await dao.saveCities([
-        new City({ id: 7, name: 'Mandalay' }),
-        new City({ id: 3, name: 'Yangon Region' }),
-        new City({ id: 9, name: yangon }),
-        new City({ id: 5, name: 'Bago' }),
-      ]);
-      await dao.saveWorkShops([...shops(9, 1), ...shops(7, 1), ...shops(5, 1), ...shops(3, 1)]);
-
-      expect(cityNames(await dao.workShopsWithCategory())).toEqual([
-        yangon,
-        'Yangon Region',
-        'Bago',
-        'Mandalay',
-      ]);
-    },
-  );
-
-  it('keeps grouping order without Yangon, and lists only cities that have workshops', async () => {
+// The overview and the city pages are read by the shared city store: cityCatalogue/cityCatalogueStore.test.ts.
+describe('getAllCities', () => {
+  it('lists each city that has workshops once, and none while no workshop is stored', async () => {
     await dao.saveCities([
       new City({ id: 8, name: 'Taunggyi' }),
       new City({ id: 2, name: 'Pathein' }),
       new City({ id: 4, name: 'Mawlamyine' }),
     ]);
+    expect(await dao.getAllCities()).toEqual([]);
+
     await dao.saveWorkShops([...shops(8, 2), ...shops(2, 1)]);
 
-    expect(cityNames(await dao.workShopsWithCategory())).toEqual(['Pathein', 'Taunggyi']);
     expect((await dao.getAllCities()).map((c) => c.id).sort()).toEqual([2, 8]);
-  });
-
-  it('shows 30 of a city of 45, each carrying the total 45, with its own ids and its category', async () => {
-    await dao.saveCities([new City({ id: 1, name: 'Yangon' }), new City({ id: 2, name: 'Bago' })]);
-    const yangon = shops(1, 45);
-    await dao.saveWorkShops([...yangon, ...shops(2, 3)]);
-
-    const [first, second] = await dao.workShopsWithCategory();
-
-    expect(first).toHaveLength(30);
-    expect(new Set(first.map((w) => w.totalCities))).toEqual(new Set([45]));
-    expect(second.map((w) => w.totalCities)).toEqual([3, 3, 3]);
-    const byId = new Map(yangon.map((w) => [w.id, w]));
-    for (const entry of first) {
-      const stored = byId.get(entry.workshop.id);
-      expect(entry.workshop).toEqual(stored);
-      expect(entry.category).toEqual(
-        new Category({
-          id: stored!.categoryId,
-          name: stored!.categoryId === 1 ? 'Car Wash' : 'Tyres',
-        }),
-      );
-      expect(entry.city).toEqual(new City({ id: 1, name: 'Yangon' }));
-    }
   });
 });
 
-describe('getWorkShopWithCategoryByCity', () => {
-  it('pages a city of 520 as 500, 20 and none', async () => {
+describe('workShopsWithCategory', () => {
+  it('writes the cities after Yangon to the console when it reads the overview', async () => {
     await dao.saveCities([new City({ id: 1, name: 'Yangon' }), new City({ id: 2, name: 'Bago' })]);
-    await dao.saveWorkShops([...shops(1, 520), ...shops(2, 10)]);
-    const yangon = new City({ id: 1, name: 'Yangon' });
+    await dao.saveWorkShops([...shops(1, 1), ...shops(2, 1)]);
 
-    const pages = [
-      await dao.getWorkShopWithCategoryByCity(yangon, 0),
-      await dao.getWorkShopWithCategoryByCity(yangon, 1),
-      await dao.getWorkShopWithCategoryByCity(yangon, 2),
-    ];
+    await dao.workShopsWithCategory();
 
-    expect(pages.map((page) => page.length)).toEqual([500, 20, 0]);
-    const ids = pages.flat().map((w) => w.workshop.id);
-    expect(new Set(ids).size).toBe(520);
-    expect(pages.flat().every((w) => w.city.id === 1 && w.totalCities === 520)).toBe(true);
-  });
-
-  it('leaves out a workshop whose category is not stored, though the total counts it', async () => {
-    const bago = new City({ id: 2, name: 'Bago' });
-    await dao.saveCities([bago]);
-    await dao.saveWorkShops([...shops(2, 2, 1), ...shops(2, 1, 99)]);
-
-    const listed = await dao.getWorkShopWithCategoryByCity(bago, 0);
-    expect(listed.map((w) => w.category.id)).toEqual([1, 1]);
-    expect(listed.map((w) => w.totalCities)).toEqual([3, 3]);
-    const [overview] = await dao.workShopsWithCategory();
-    expect(overview.map((w) => w.totalCities)).toEqual([3, 3]);
+    expect(console.log).toHaveBeenCalledWith([{ id: 2, name: 'Bago', totalCities: 1 }]);
   });
 });
 

@@ -1,15 +1,19 @@
-import { log } from '#/app/core/log';
+import {
+  type CityCatalogue,
+  CityCatalogueStore,
+} from '#/app/data/cityCatalogue/cityCatalogueStore';
+import { type RowLimit } from '#/app/data/cityCatalogue/cityGroups';
 
 import type { Category } from '../models/category';
 import { City } from '../models/city';
-import type { WorkShop } from '../models/workShop';
+import type { WorkShop, WorkShopFields } from '../models/workShop';
 import { WorkShopWithCategory } from '../models/workShopWithCategory';
-import type { RowValue, SqlDatabase, SqlStatement } from '../sqlDatabase';
-import { pageLimit, PREVIEW_LIMIT, type RowLimit, splitYangon } from './cityGroups';
+import type { RowValue, SqlStatement } from '../sqlDatabase';
 import { TableAdapter } from './tableAdapter';
 import { type CatalogueReplacement, TableReplacement } from './tableReplacement';
 
-export const workShopTable = new TableAdapter(
+/** Each table's columns are the fields of its record, in table order. */
+export const workShopTable = TableAdapter.ofFields<WorkShop, keyof WorkShopFields>(
   'WorkShop',
   [
     'id',
@@ -24,33 +28,18 @@ export const workShopTable = new TableAdapter(
     'remark',
     'categoryId',
   ],
-  (w: WorkShop) => ({
-    id: w.id,
-    name: w.name ?? null,
-    imageUrl: w.imageUrl ?? null,
-    description: w.description ?? null,
-    address: w.address ?? null,
-    latitude: w.latitude ?? null,
-    longitude: w.longitude ?? null,
-    phoneNumber: w.phoneNumber ?? null,
-    cityId: w.cityId,
-    remark: w.remark ?? null,
-    categoryId: w.categoryId,
-  }),
   'REPLACE',
 );
 
-export const categoryTable = new TableAdapter(
+export const categoryTable = TableAdapter.ofFields<Category, 'id' | 'name' | 'pinImage'>(
   'Category',
   ['id', 'name', 'pinImage'],
-  (c: Category) => ({ id: c.id, name: c.name ?? null, pinImage: c.pinImage ?? null }),
   'REPLACE',
 );
 
-export const cityTable = new TableAdapter(
+export const cityTable = TableAdapter.ofFields<City, 'id' | 'name'>(
   'City',
   ['id', 'name'],
-  (c: City) => ({ id: c.id, name: c.name }),
   'REPLACE',
 );
 
@@ -75,12 +64,23 @@ const CITY_WORKSHOPS =
 
 const CITY_WORKSHOP_COUNT = 'SELECT count(*) as totalCities FROM WorkShop where cityId = ?';
 
+/** The workshops as a catalogue grouped by city. */
+const workShopCatalogue: CityCatalogue<WorkShop, WorkShopWithCategory> = {
+  table: workShopTable,
+  cityGroupsSql: CITY_GROUPS,
+  cityEntriesSql: CITY_WORKSHOPS,
+  cityCountSql: CITY_WORKSHOP_COUNT,
+  totalKey: 'totalCities',
+  fromDbJson: (row) => WorkShopWithCategory.fromDbJson(row),
+  logsCities: true,
+};
+
 /** The workshop catalogue's tables: `WorkShop`, `Category` and `City`. */
-export class WorkShopDao {
-  constructor(readonly database: SqlDatabase) {}
+export class WorkShopDao extends CityCatalogueStore<WorkShop, WorkShopWithCategory> {
+  protected readonly catalogue = workShopCatalogue;
 
   saveWorkShops(workShops: readonly WorkShop[]): Promise<void> {
-    return workShopTable.insertAll(this.database, workShops);
+    return this.insertAll(workShops);
   }
 
   saveCategories(categories: readonly Category[]): Promise<void> {
@@ -132,47 +132,21 @@ export class WorkShopDao {
    * The overview: one list per city that has workshops, Yangon first and the others in grouping
    * order; each list holds up to 30 workshops, each carrying the city's full count.
    */
-  async workShopsWithCategory(): Promise<WorkShopWithCategory[][]> {
-    const rows = await this.database.query(CITY_GROUPS);
-    if (rows.length === 0) return [];
-    const { yangon, others } = splitYangon(rows);
-    log(others);
-    const ordered = yangon ? [yangon, ...others] : others;
-    return Promise.all(
-      ordered.map((row) =>
-        this._serializeWorkShops(City.fromDbJson(row), PREVIEW_LIMIT, row['totalCities']),
-      ),
-    );
+  workShopsWithCategory(): Promise<WorkShopWithCategory[][]> {
+    return this.cityGroups();
   }
 
   /** Page `pageIndex` (from 0) of a city's workshops, 500 to a page. */
   getWorkShopWithCategoryByCity(city: City, pageIndex: number): Promise<WorkShopWithCategory[]> {
-    return this._serializeWorkShops(city, pageLimit(pageIndex));
+    return this.cityPage(city, pageIndex);
   }
 
-  /**
-   * A city's workshops whose category is stored, each with the city and the count of all the
-   * city's workshops (counted here unless the caller has it already).
-   */
-  async _serializeWorkShops(
+  /** A city's workshops whose category is stored, with the city and its full count. */
+  _serializeWorkShops(
     city: City,
-    limit: RowLimit = PREVIEW_LIMIT,
+    limit?: RowLimit,
     total?: RowValue,
   ): Promise<WorkShopWithCategory[]> {
-    const rows = await this.database.query(CITY_WORKSHOPS, [city.id, limit.count, limit.offset]);
-    const totalCities = total ?? (await this.countWorkShops(city));
-    return rows.map((row) =>
-      WorkShopWithCategory.fromDbJson({
-        ...row,
-        cityName: city.name,
-        cityId: city.id,
-        totalCities,
-      }),
-    );
-  }
-
-  private async countWorkShops(city: City): Promise<RowValue> {
-    const [countRow] = await this.database.query(CITY_WORKSHOP_COUNT, [city.id]);
-    return countRow?.['totalCities'] ?? 0;
+    return this.cityEntries(city, limit, total);
   }
 }

@@ -1,6 +1,7 @@
 import type { Bindings } from '#/app/core/navigator';
 import { Get } from '#/app/core/registry';
 import { AppDatabase } from '#/app/data/local/appDatabase';
+import { BearerToken } from '#/app/network/bearerToken';
 import { routeMapDependencies } from '#/app/widgets/routeMap/routeMapDependencies';
 import { ShowOnMapController } from '#/app/widgets/routeMap/showOnMapController';
 
@@ -10,11 +11,15 @@ import { EmergencyContactLocalDatasourceImpl } from '../data/emergencyContactLoc
 import { EmerygencyContactRepositoryImpl } from '../data/emergencyContactRepository';
 import { EmergencyRemoteDatasourceImpl } from '../data/emergencyRemoteDatasource';
 
-/** The emergency-contact catalogue over the open database: the one way it is built. */
+/**
+ * The emergency-contact catalogue over the open database: the one way it is built. Every
+ * repository of one database shares its syncs; requests carry the stored sign-in.
+ */
 export function emergencyContactRepository(database: AppDatabase): EmerygencyContactRepositoryImpl {
   return new EmerygencyContactRepositoryImpl(
     new EmergencyContactLocalDatasourceImpl(database.emergencyDao),
     new EmergencyRemoteDatasourceImpl(),
+    { syncs: database.syncs.emergencyContacts, headers: () => BearerToken.getAuthHeaders() },
   );
 }
 

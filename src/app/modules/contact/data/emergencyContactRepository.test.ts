@@ -10,9 +10,8 @@ import {
   SelectException,
 } from '#/app/exceptions/databaseException';
 
-import { EmergencyContactLocalDatasourceImpl } from './emergencyContactLocalDatasource';
-import { EmerygencyContactRepositoryImpl } from './emergencyContactRepository';
-import { EmergencyRemoteDatasourceImpl } from './emergencyRemoteDatasource';
+import { emergencyContactRepository } from '../bindings/emergencyContactBindings';
+import type { EmerygencyContactRepositoryImpl } from './emergencyContactRepository';
 
 let raw: NodeSqliteDatabase;
 let repository: EmerygencyContactRepositoryImpl;
@@ -21,10 +20,7 @@ let repository: EmerygencyContactRepositoryImpl;
 beforeEach(async () => {
   raw = NodeSqliteDatabase.open(':memory:');
   const database = await AppDatabase.open(raw);
-  repository = new EmerygencyContactRepositoryImpl(
-    new EmergencyContactLocalDatasourceImpl(database.emergencyDao),
-    new EmergencyRemoteDatasourceImpl(),
-  );
+  repository = emergencyContactRepository(database);
 });
 afterEach(() => raw.close());
 

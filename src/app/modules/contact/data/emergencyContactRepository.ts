@@ -1,9 +1,7 @@
-import type { Observable } from '#/app/core/observable';
 import {
+  type CatalogueAccess,
   type CatalogueReplacement,
-  CatalogueSyncs,
-  replaceCatalogue,
-  writePages,
+  SyncedCatalogue,
 } from '#/app/data/catalogueSync';
 import type { City } from '#/app/data/local/models/city';
 import type { EmergencyContact } from '#/app/data/local/models/emergencyContact';
@@ -12,18 +10,8 @@ import type { EmergencyContactWithCategory } from '#/app/data/local/models/emerg
 import { type EmergencyContactLocalDatasource } from './emergencyContactLocalDatasource';
 import { type EmergencyRemoteDatasource } from './emergencyRemoteDatasource';
 
-export abstract class EmerygencyContactRepository {
-  /**
-   * The full syncs, for the whole process: the registry hands out a new repository at every
-   * lookup and the overview builds one of its own, and two syncs must never overlap.
-   */
-  static readonly syncs = new CatalogueSyncs();
-
-  /** Moves on each time a sync has replaced the stored contacts. */
-  get catalogueVersion(): Observable<number> {
-    return EmerygencyContactRepository.syncs.version;
-  }
-
+/** The emergency-contact catalogue; its full syncs, one at a time, are those of `syncs`. */
+export abstract class EmerygencyContactRepository extends SyncedCatalogue {
   abstract fetchAndInsertEmergencyContacts(): Promise<void>;
   abstract fetchAndInsertContacts(
     replacement: CatalogueReplacement<EmergencyContact>,
@@ -41,8 +29,9 @@ export class EmerygencyContactRepositoryImpl extends EmerygencyContactRepository
   constructor(
     readonly local: EmergencyContactLocalDatasource,
     readonly remote: EmergencyRemoteDatasource,
+    access: CatalogueAccess,
   ) {
-    super();
+    super(access);
   }
 
   /**
@@ -51,8 +40,7 @@ export class EmerygencyContactRepositoryImpl extends EmerygencyContactRepository
    * runs, waits for that one instead.
    */
   fetchAndInsertEmergencyContacts(): Promise<void> {
-    return replaceCatalogue({
-      syncs: EmerygencyContactRepository.syncs,
+    return this.replaceAll({
       replacement: () => this.local.contactReplacement(),
       fetchPage: (headers, page) => this.remote.fetchEmergencyContacts(headers, page),
       nextPages: (replacement) => this.fetchAndInsertContacts(replacement),
@@ -64,7 +52,7 @@ export class EmerygencyContactRepositoryImpl extends EmerygencyContactRepository
     replacement: CatalogueReplacement<EmergencyContact>,
     { pageIndex = 2 }: { pageIndex?: number } = {},
   ): Promise<void> {
-    return writePages(
+    return this.writePagesFrom(
       (headers, page) => this.remote.fetchEmergencyContacts(headers, page),
       replacement,
       pageIndex,

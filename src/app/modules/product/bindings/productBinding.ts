@@ -3,6 +3,7 @@ import { Get } from '#/app/core/registry';
 import { AppDatabase } from '#/app/data/local/appDatabase';
 import type { Brand } from '#/app/data/local/models/brand';
 import type { ProductWithBrand } from '#/app/data/local/models/productWithBrand';
+import { BearerToken } from '#/app/network/bearerToken';
 import { platform } from '#/app/platform/platform';
 import { AppColors } from '#/app/utils/constants/colors';
 import { defaultOrderFormAddress } from '#/app/utils/constants/settings';
@@ -14,11 +15,15 @@ import { ProductLocalDatasourceImpl } from '../data/productLocalDatasource';
 import { ProductRemoteDatasourceImpl } from '../data/productRemoteDatasource';
 import { ProductRepositoryImpl } from '../data/productRepository';
 
-/** The product catalogue over the open database: the one way it is built. */
+/**
+ * The product catalogue over the open database: the one way it is built. Every repository of
+ * one database shares its syncs; requests carry the stored sign-in.
+ */
 export function productRepository(database: AppDatabase): ProductRepositoryImpl {
   return new ProductRepositoryImpl(
     new ProductLocalDatasourceImpl(database.productDao),
     new ProductRemoteDatasourceImpl(),
+    { syncs: database.syncs.products, headers: () => BearerToken.getAuthHeaders() },
   );
 }
 

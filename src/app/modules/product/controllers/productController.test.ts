@@ -12,9 +12,7 @@ import { AppSettings } from '#/app/utils/constants/settings';
 import { CatalogueService } from '#/test/catalogueTestService';
 import { RecordingUrlLauncher } from '#/test/platformFakes';
 
-import { ProductLocalDatasourceImpl } from '../data/productLocalDatasource';
-import { ProductRemoteDatasourceImpl } from '../data/productRemoteDatasource';
-import { ProductRepositoryImpl } from '../data/productRepository';
+import { productRepository } from '../bindings/productBinding';
 import {
   BROKEN_LINK_TEXT,
   ProductController,
@@ -70,16 +68,7 @@ let launcher: RecordingUrlLauncher;
 let notices: { error: Mock<ProductNotices['error']>; alert: Mock<ProductNotices['alert']> };
 
 function controllerWith(random: RandomSource = seeded(1)): ProductController {
-  return new ProductController(
-    new ProductRepositoryImpl(
-      new ProductLocalDatasourceImpl(database.productDao),
-      new ProductRemoteDatasourceImpl(),
-    ),
-    notices,
-    launcher,
-    ORDER_FORM,
-    random,
-  );
+  return new ProductController(productRepository(database), notices, launcher, ORDER_FORM, random);
 }
 
 /** Every state the controller shows, as brand name and product names, from now on. */

@@ -8,9 +8,8 @@ import { ServerException } from '#/app/exceptions/networkException';
 import { CatalogueService } from '#/test/catalogueTestService';
 import { recordedMemoryDatabase, type RecordingDatabase } from '#/test/recordingDatabase';
 
-import { ProductLocalDatasourceImpl } from './productLocalDatasource';
-import { ProductRemoteDatasourceImpl } from './productRemoteDatasource';
-import { ProductRepositoryImpl } from './productRepository';
+import { productRepository } from '../bindings/productBinding';
+import type { ProductRepositoryImpl } from './productRepository';
 
 const brand = (id: number, name: string) => ({
   id,
@@ -55,10 +54,7 @@ afterAll(() => service.close());
 beforeEach(async () => {
   let app: AppDatabase;
   ({ raw, recorder, app } = await recordedMemoryDatabase());
-  repository = new ProductRepositoryImpl(
-    new ProductLocalDatasourceImpl(app.productDao),
-    new ProductRemoteDatasourceImpl(),
-  );
+  repository = productRepository(app);
   await service.seed({
     brands: BRANDS,
     products: [product(1, 1, '5W-30'), product(2, 2, '15W-40'), product(3, 1, '10W-40')],

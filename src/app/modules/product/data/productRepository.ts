@@ -1,5 +1,10 @@
-import { Observable } from '#/app/core/observable';
-import { CatalogueSyncs, replaceCatalogue } from '#/app/data/catalogueSync';
+import type { Observable } from '#/app/core/observable';
+import {
+  type CatalogueAccess,
+  type HeaderSource,
+  type ProductSyncs,
+  replaceCatalogue,
+} from '#/app/data/catalogueSync';
 import type { Brand } from '#/app/data/local/models/brand';
 import type { ProductWithBrand } from '#/app/data/local/models/productWithBrand';
 
@@ -7,14 +12,18 @@ import type { ProductLocalDatasource } from './productLocalDatasource';
 import type { ProductRemoteDatasource } from './productRemoteDatasource';
 
 export abstract class ProductRepository {
-  /** Moves on each time a sync has replaced the stored brands or products. */
-  static readonly version = new Observable(0);
-  /** The brand syncs and the product syncs of the whole process; each runs one at a time. */
-  static readonly brandSyncs = new CatalogueSyncs(ProductRepository.version);
-  static readonly productSyncs = new CatalogueSyncs(ProductRepository.version);
+  /** The brand syncs and the product syncs, shared by every product repository. */
+  readonly syncs: ProductSyncs;
+  protected readonly headers: HeaderSource;
 
+  constructor({ syncs, headers }: CatalogueAccess<ProductSyncs>) {
+    this.syncs = syncs;
+    this.headers = headers;
+  }
+
+  /** Moves on each time a sync has replaced the stored brands or products. */
   get catalogueVersion(): Observable<number> {
-    return ProductRepository.version;
+    return this.syncs.version;
   }
 
   abstract fetchAndInsertBrands(): Promise<void>;
@@ -29,14 +38,16 @@ export class ProductRepositoryImpl extends ProductRepository {
   constructor(
     readonly local: ProductLocalDatasource,
     readonly remote: ProductRemoteDatasource,
+    access: CatalogueAccess<ProductSyncs>,
   ) {
-    super();
+    super(access);
   }
 
   /** Replaces the stored brands once the list has arrived; a failure leaves them as they were. */
   fetchAndInsertBrands(): Promise<void> {
     return replaceCatalogue({
-      syncs: ProductRepository.brandSyncs,
+      syncs: this.syncs.brands,
+      headers: this.headers,
       replacement: () => this.local.brandReplacement(),
       fetchPage: (headers) => this.remote.fetchBrands(headers),
     });
@@ -45,7 +56,8 @@ export class ProductRepositoryImpl extends ProductRepository {
   /** Replaces the stored products once the list has arrived; a failure leaves them as they were. */
   fetchAndInsertProducts(): Promise<void> {
     return replaceCatalogue({
-      syncs: ProductRepository.productSyncs,
+      syncs: this.syncs.products,
+      headers: this.headers,
       replacement: () => this.local.productReplacement(),
       fetchPage: (headers) => this.remote.fetchProducts(headers),
     });

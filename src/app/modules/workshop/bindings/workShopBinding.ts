@@ -3,6 +3,7 @@ import { appNavigator } from '#/app/core/navigator';
 import { Get } from '#/app/core/registry';
 import { AppDatabase } from '#/app/data/local/appDatabase';
 import { AuthController } from '#/app/modules/auth/controllers/authController';
+import { BearerToken } from '#/app/network/bearerToken';
 import { Routes } from '#/app/routes/appRoutes';
 import { AppColors } from '#/app/utils/constants/colors';
 import { LocationHelper } from '#/app/utils/helper/locationHelper';
@@ -27,11 +28,16 @@ const shopEditUi: ShopEditUi = {
   toHome: () => void appNavigator.offAllNamed(Routes.HOME),
 };
 
-/** The workshop catalogue over the open database: the one way it is built. */
+/**
+ * The workshop catalogue over the open database: the one way it is built. Every repository of
+ * one database shares its refreshes; requests carry the stored sign-in.
+ */
 export function workShopRepository(database: AppDatabase): WorkShopRepositoryImpl {
   return new WorkShopRepositoryImpl(
     new WorkShopLocalDatasourceImpl(database.workShopDao),
     new WorkShopRemoteDatasourceImpl(),
+    { syncs: database.syncs.workShops, headers: () => BearerToken.getAuthHeaders() },
+    () => BearerToken.getAuthHeaders1(),
   );
 }
 

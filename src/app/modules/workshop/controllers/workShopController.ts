@@ -1,7 +1,5 @@
-import { Controller } from '#/app/core/controller';
 import { log } from '#/app/core/log';
-import { Observable, Status } from '#/app/core/observable';
-import { CatalogueFollower } from '#/app/data/catalogueSync';
+import { type CityGroups, CityOverview } from '#/app/data/cityCatalogue/cityOverview';
 import type { City } from '#/app/data/local/models/city';
 import type { WorkShopWithCategory } from '#/app/data/local/models/workShopWithCategory';
 import { DatabaseException } from '#/app/exceptions/databaseException';
@@ -11,20 +9,15 @@ import type { WorkShopRepository } from '../data/workShopRepository';
 import { type StoredUser, userTypeText } from './shopEditAccess';
 
 /** The stored workshops, one list per city with Yangon first, as the workshop screen shows them. */
-export type CityWorkShops = readonly WorkShopWithCategory[][];
+export type CityWorkShops = CityGroups<WorkShopWithCategory>;
 
 /** Drives the workshop screen: the per-city preview of the stored catalogue and its refresh. */
-export class WorkShopController extends Controller {
-  /** Loading until the first read; then empty, success, or the failure of the store. */
-  readonly state = new Observable<Status<CityWorkShops>>(Status.loading);
-  private readonly follower: CatalogueFollower;
-
+export class WorkShopController extends CityOverview<WorkShopWithCategory> {
   constructor(
     readonly repository: WorkShopRepository,
     private readonly account: StoredUser,
   ) {
-    super();
-    this.follower = new CatalogueFollower(repository.catalogueVersion, () => this.loadWorkShop());
+    super(repository.catalogueVersion);
   }
 
   /** The signed-in user's account type as text, for the detail's shop-editing button. */
@@ -32,45 +25,31 @@ export class WorkShopController extends Controller {
     return userTypeText(this.account);
   }
 
-  /**
-   * Reads the stored catalogue again, without waiting for it. A store that cannot be read
-   * becomes the error state, shown as "Failed to load!" with pull to refresh.
-   */
+  /** Reads the stored catalogue again, without waiting for it. */
   loadWorkShop(): void {
-    void this.read();
+    void this.readAgain();
   }
 
-  private async read(): Promise<void> {
-    try {
-      await this._updateData();
-    } catch (error) {
-      log('LOAD WORKSHOP ERROR ', error);
-      if (error instanceof DatabaseException && !this.isClosed) {
-        this.state.value = Status.error('An error occurred');
-      }
-    }
+  /** Every failure of a read is written to the console; none reaches the caller. */
+  protected override readAgain(): Promise<void> {
+    return this.readOverview().catch((error: unknown) => log('LOAD WORKSHOP ERROR ', error));
   }
 
-  async _updateData(): Promise<void> {
-    const cities = await this.repository.workShopsWithCategory();
-    if (this.isClosed) return;
-    const hasAny = cities.some((list) => list.length > 0);
-    this.state.value = hasAny ? Status.success(cities) : Status.empty;
+  protected override storeFailed(error: DatabaseException): void {
+    log('LOAD WORKSHOP ERROR ', error);
   }
 
-  /**
-   * The full refresh from the web service (or the one already running, the splash's say), then
-   * a new read. A failed refresh reaches the caller and leaves the screen as it was.
-   */
-  async pullToFresh(): Promise<void> {
+  protected readGroups(): Promise<WorkShopWithCategory[][]> {
+    return this.repository.workShopsWithCategory();
+  }
+
+  protected syncCatalogue(): Promise<void> {
+    return this.repository.fetchAndSaveWorkShops();
+  }
+
+  override pullToFresh(): Promise<void> {
     log('PULL TO REFRESH');
-    await this.follower.own(() => this.repository.fetchAndSaveWorkShops());
-    await this.read();
-  }
-
-  /** Reads the store again after every refresh that commits, until the returned function is called. */
-  followCatalogue(): () => void {
-    return this.follower.follow();
+    return super.pullToFresh();
   }
 
   /** The cities that have workshops; a store failure is written to the console and gives none. */

@@ -9,9 +9,8 @@ import { AccessDeniedException, UnableToProcessException } from '#/app/exception
 import { shopAnswer } from '#/test/catalogueAnswers';
 import { CatalogueService, CUSTOMER, SALES_PERSON } from '#/test/catalogueTestService';
 
-import { WorkShopLocalDatasourceImpl } from './workShopLocalDatasource';
-import { WorkShopRemoteDatasourceImpl } from './workShopRemoteDatasource';
-import { WorkShopRepositoryImpl } from './workShopRepository';
+import { workShopRepository } from '../bindings/workShopBinding';
+import type { WorkShopRepositoryImpl } from './workShopRepository';
 
 const city = (id: number, name: string) => ({ id, city_name: name });
 const category = (id: number, name: string) => ({ id, name, pinimage: 'iVBORw0KGgo=' });
@@ -55,10 +54,7 @@ afterAll(() => service.close());
 beforeEach(async () => {
   raw = NodeSqliteDatabase.open(':memory:');
   const database = await AppDatabase.open(raw);
-  repository = new WorkShopRepositoryImpl(
-    new WorkShopLocalDatasourceImpl(database.workShopDao),
-    new WorkShopRemoteDatasourceImpl(),
-  );
+  repository = workShopRepository(database);
   await service.seed(OLD);
   await service.forget();
   vi.spyOn(console, 'log').mockImplementation(() => {});

@@ -1,30 +1,18 @@
-import type { Observable } from '#/app/core/observable';
 import {
+  type CatalogueAccess,
   type CatalogueReplacement,
-  CatalogueSyncs,
-  replaceCatalogue,
-  writePages,
+  type HeaderSource,
+  SyncedCatalogue,
 } from '#/app/data/catalogueSync';
 import type { City } from '#/app/data/local/models/city';
 import type { WorkShop } from '#/app/data/local/models/workShop';
 import type { WorkShopWithCategory } from '#/app/data/local/models/workShopWithCategory';
-import { BearerToken } from '#/app/network/bearerToken';
 
 import { type WorkShopLocalDatasource } from './workShopLocalDatasource';
 import { type WorkShopRemoteDatasource } from './workShopRemoteDatasource';
 
-export abstract class WorkShopRepository {
-  /**
-   * The full refreshes, for the whole process: the registry hands out a new repository at every
-   * lookup, and two refreshes must never overlap.
-   */
-  static readonly syncs = new CatalogueSyncs();
-
-  /** Moves on each time a refresh has replaced the stored catalogue. */
-  get catalogueVersion(): Observable<number> {
-    return WorkShopRepository.syncs.version;
-  }
-
+/** The workshop catalogue; its full refreshes, one at a time, are those of `syncs`. */
+export abstract class WorkShopRepository extends SyncedCatalogue {
   abstract fetchAndSaveWorkShops(): Promise<void>;
   abstract fetchAndSaveWorkshops(
     replacement: CatalogueReplacement<WorkShop>,
@@ -45,8 +33,11 @@ export class WorkShopRepositoryImpl extends WorkShopRepository {
   constructor(
     readonly local: WorkShopLocalDatasource,
     readonly remote: WorkShopRemoteDatasource,
+    access: CatalogueAccess,
+    /** The headers of a shop edit. */
+    private readonly editHeaders: HeaderSource,
   ) {
-    super();
+    super(access);
   }
 
   /**
@@ -55,8 +46,7 @@ export class WorkShopRepositoryImpl extends WorkShopRepository {
    * point leaves it as it was. While another refresh runs, waits for that one instead.
    */
   fetchAndSaveWorkShops(): Promise<void> {
-    return replaceCatalogue({
-      syncs: WorkShopRepository.syncs,
+    return this.replaceAll({
       replacement: async (headers) => {
         const categories = await this.remote.fetchCategories(headers);
         const cities = await this.remote.fetchCities(headers);
@@ -69,7 +59,7 @@ export class WorkShopRepositoryImpl extends WorkShopRepository {
 
   /** The page loop of a refresh: pages from `pageIndex` on, until an empty one. */
   fetchAndSaveWorkshops(replacement: CatalogueReplacement<WorkShop>, pageIndex = 2): Promise<void> {
-    return writePages(
+    return this.writePagesFrom(
       (headers, page) => this.remote.fetchWorkShops(headers, page),
       replacement,
       pageIndex,
@@ -94,7 +84,7 @@ export class WorkShopRepositoryImpl extends WorkShopRepository {
 
   /** Sends a sales person's correction of a shop's address and position. */
   async updateShopInfo(workshop: WorkShop): Promise<boolean> {
-    const headers = await BearerToken.getAuthHeaders1();
+    const headers = await this.editHeaders();
     return this.remote.updateShopInfo(workshop, headers);
   }
 }

@@ -1,4 +1,4 @@
-import type { Row } from '../sqlDatabase';
+import type { Row } from '#/app/data/local/sqlDatabase';
 
 /** A `LIMIT ? OFFSET ?` clause of the per-city reads; both numbers travel as bound parameters. */
 export interface RowLimit {

@@ -1,0 +1,76 @@
+import { Controller } from '#/app/core/controller';
+import { log } from '#/app/core/log';
+import { Observable, Status } from '#/app/core/observable';
+import { CatalogueFollower } from '#/app/data/catalogueSync';
+import { DatabaseException } from '#/app/exceptions/databaseException';
+
+/** A stored catalogue as its overview shows it: one list per city, Yangon first. */
+export type CityGroups<T> = readonly T[][];
+
+/**
+ * The overview screen of a catalogue grouped by city: the per-city previews of the stored
+ * catalogue, its pull to refresh, and a new read after each sync that commits. Shared by the
+ * workshop and the emergency-contact overviews.
+ */
+export abstract class CityOverview<T> extends Controller {
+  /** Loading until the first read; then empty, success, or the failure of the store. */
+  readonly state = new Observable<Status<CityGroups<T>>>(Status.loading);
+  private readonly follower: CatalogueFollower;
+
+  constructor(catalogueVersion: Observable<number>) {
+    super();
+    this.follower = new CatalogueFollower(
+      catalogueVersion,
+      () => void this.readAgain().catch((error: unknown) => log(error)),
+    );
+  }
+
+  /** The per-city previews of the stored catalogue. */
+  protected abstract readGroups(): Promise<T[][]>;
+
+  /** The full sync of the catalogue (or the one already running). */
+  protected abstract syncCatalogue(): Promise<void>;
+
+  /**
+   * Reads the overview. A store that cannot be read becomes the error state, shown as "Failed to
+   * load!" with pull to refresh; any other failure reaches the caller.
+   */
+  protected async readOverview(): Promise<void> {
+    try {
+      await this._updateData();
+    } catch (error) {
+      if (!(error instanceof DatabaseException)) throw error;
+      this.storeFailed(error);
+      if (!this.isClosed) this.state.value = Status.error('An error occurred');
+    }
+  }
+
+  /** A store failure, before the error state shows it. */
+  protected storeFailed(_error: DatabaseException): void {}
+
+  /** The read after a pull and after a sync that commits. */
+  protected readAgain(): Promise<void> {
+    return this.readOverview();
+  }
+
+  async _updateData(): Promise<void> {
+    const groups = await this.readGroups();
+    if (this.isClosed) return;
+    const hasAny = groups.some((group) => group.length > 0);
+    this.state.value = hasAny ? Status.success(groups) : Status.empty;
+  }
+
+  /**
+   * The full sync from the web service (or the one already running, the splash's say), then a
+   * new read. A failed sync reaches the caller and leaves the overview as it was.
+   */
+  async pullToFresh(): Promise<void> {
+    await this.follower.own(() => this.syncCatalogue());
+    await this.readAgain();
+  }
+
+  /** Reads the store again after every sync that commits, until the returned function is called. */
+  followCatalogue(): () => void {
+    return this.follower.follow();
+  }
+}
