@@ -3,7 +3,7 @@ import { appNavigator } from '#/app/core/navigator';
 import { Get } from '#/app/core/registry';
 import { AppDatabase } from '#/app/data/local/appDatabase';
 import { AuthController } from '#/app/modules/auth/controllers/authController';
-import { Routes } from '#/app/routes/appRoutes';
+import { Routes } from '#/app/navigation/appRoutes';
 import { LocationHelper } from '#/app/utils/helper/locationHelper';
 import { showNotice } from '#/app/utils/widgets/notices';
 import { routeMapDependencies } from '#/app/widgets/routeMap/routeMapDependencies';
