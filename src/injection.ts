@@ -9,9 +9,11 @@ import {
 import { ContactListController } from '#/app/modules/contact/controllers/contactListController';
 import { EmerygencyContactRepositoryImpl } from '#/app/modules/contact/data/emergencyContactRepository';
 import {
+  workShopEditController,
   workshopListController,
   workShopRepository,
 } from '#/app/modules/workshop/bindings/workShopBinding';
+import { WorkShopEditController } from '#/app/modules/workshop/controllers/workShopEditController';
 import { WorkshopListController } from '#/app/modules/workshop/controllers/workshopListController';
 import { WorkShopRepositoryImpl } from '#/app/modules/workshop/data/workShopRepository';
 
@@ -28,6 +30,7 @@ export function registerStartupServices(database: AppDatabase): void {
   Get.put(AppDatabase, database);
   Get.create(WorkShopRepositoryImpl, () => workShopRepository(database));
   Get.put(WorkshopListController, workshopListController(database));
+  Get.create(WorkShopEditController, () => workShopEditController(database));
   Get.put(ContactListController, contactListController(database));
   Get.create(EmerygencyContactRepositoryImpl, () => emergencyContactRepository(database));
   new AuthBinding().dependencies();

@@ -34,6 +34,19 @@ export function workshopListController(database: AppDatabase): WorkshopListContr
   return new WorkshopListController(workShopRepository(database));
 }
 
+/**
+ * The shop edit screen's controller. Start-up registers its factory for the whole run: shop
+ * editing replaces the history, the workshop route included, and what a route registers goes
+ * with it.
+ */
+export function workShopEditController(database: AppDatabase): WorkShopEditController {
+  return new WorkShopEditController(
+    workShopRepository(database),
+    LocationHelper.instance,
+    shopEditUi,
+  );
+}
+
 /** Registers the workshop screens' controllers. */
 export class WorkShopBinding implements Bindings {
   dependencies(): void {
@@ -42,15 +55,5 @@ export class WorkShopBinding implements Bindings {
       new WorkShopController(workShopRepository(Get.find(AppDatabase)), Get.find(AuthController)),
     );
     Get.put(ShowOnMapController, new ShowOnMapController(routeMapDependencies()));
-    // Shop editing replaces the history, this route included, so its controller outlives it.
-    Get.create(
-      WorkShopEditController,
-      () =>
-        new WorkShopEditController(
-          workShopRepository(Get.find(AppDatabase)),
-          LocationHelper.instance,
-          shopEditUi,
-        ),
-    );
   }
 }
