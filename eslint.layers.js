@@ -4,6 +4,8 @@ import { existsSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import tseslint from 'typescript-eslint';
+
 const root = path.dirname(fileURLToPath(import.meta.url));
 const src = path.join(root, 'src');
 const app = path.join(src, 'app');
@@ -99,7 +101,7 @@ const noComponentImports = {
     docs: { description: 'Plain TypeScript layers import no .tsx file.' },
     messages: {
       component:
-        "'{{source}}' is a React component file; controllers, data, network, services and core take an interface for what they show instead.",
+        "'{{source}}' is a React component file; controllers, data, network, services, core and the device services take an interface for what they show instead.",
     },
     schema: [],
   },
@@ -121,7 +123,7 @@ const featureDynamicImports = {
     docs: { description: "A feature loads no other feature's screens; app/routes/screens does." },
     messages: {
       otherFeature:
-        "'{{source}}' loads another feature's code; open it through '#/app/routes/screens' or a route name.",
+        "'{{source}}' loads another feature's code; open it through '#/app/navigation/screens' or a route name.",
     },
     schema: [],
   },
@@ -143,15 +145,44 @@ const featureDynamicImports = {
   },
 };
 
+/** A file that has no place where it stands: reported once, at its top, with the reason given. */
+const misplacedFile = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'Some kinds of file have no place in some folders.' },
+    messages: { misplaced: '{{reason}}' },
+    schema: [{ type: 'string' }],
+  },
+  create(context) {
+    const reason = context.options[0] ?? 'This file has no place here.';
+    return {
+      Program(node) {
+        context.report({
+          node,
+          loc: { line: 1, column: 0 },
+          messageId: 'misplaced',
+          data: { reason },
+        });
+      },
+    };
+  },
+};
+
 export const layersPlugin = {
   rules: {
     'relative-inside': relativeInside,
     'no-component-imports': noComponentImports,
     'feature-dynamic-imports': featureDynamicImports,
+    'misplaced-file': misplacedFile,
+    // The same rule as `@typescript-eslint/no-restricted-imports`, under a name of its own: that one
+    // says where a file may import from (its zone), this one what kind of code it may import (a
+    // plain class, a device service). ESLint keeps one set of options per rule and file, so the
+    // two questions could not share a rule without every block repeating the other's answer.
+    'code-kinds': tseslint.plugin.rules['no-restricted-imports'],
   },
 };
 
-// --- The zones, as `no-restricted-imports` options. -------------------------------------------
+// --- What kind of code a file may import (`layers/code-kinds`). -------------------------------
 
 const DEVICE_PLUGINS = [
   '@capacitor/*',
@@ -159,27 +190,58 @@ const DEVICE_PLUGINS = [
   '@capacitor-firebase/*',
   '@capawesome/*',
   '@aparajita/*',
-  'capacitor-native-settings',
+  'capacitor-*',
 ];
 
-/** Plain TypeScript layers: no React, no toolkit, no device plugin, no screen folder. */
-const PLAIN_TS = [
-  {
-    group: ['react', 'react-dom', 'react-dom/*', '@ionic/*', 'ionicons', 'ionicons/*'],
-    allowTypeImports: true,
-    message:
-      'Controllers, data, network, services and core are plain TypeScript: no React or toolkit code (types only).',
-  },
-  {
-    group: DEVICE_PLUGINS,
-    message: "Device services are reached through `platform` ('#/app/platform/platform').",
-  },
-  {
-    regex:
-      '^#/app/(widgets|utils/widgets|core/view|modules/[^/]+/(pages|views))/|^#/app/(localization/useTranslation|routes/(appPages|screens))$',
-    message: 'Plain TypeScript layers import no screen code; take an interface for what is shown.',
-  },
+const TOOLKIT = {
+  group: ['react', 'react-dom', 'react-dom/*', '@ionic/*', 'ionicons', 'ionicons/*'],
+  allowTypeImports: true,
+  message:
+    'Controllers, data, network, services, core and the device services are plain TypeScript: no React or toolkit code (types only).',
+};
+
+const DEVICES = {
+  group: DEVICE_PLUGINS,
+  message: "Device services are reached through `platform` ('#/app/platform/platform').",
+};
+
+const SCREEN_CODE = {
+  regex:
+    '^#/app/(widgets|utils/widgets|core/view|routes|modules/[^/]+/(pages|views))/|^#/app/(localization/useTranslation|navigation/(screens|informationPages))$',
+  message: 'Plain TypeScript layers import no screen code; take an interface for what is shown.',
+};
+
+/** Plain classes: no React, no toolkit, no device plugin, no screen code. */
+const PLAIN_TS = [TOOLKIT, DEVICES, SCREEN_CODE];
+
+/** Device code (the platform's services, the SQLite engines): the plugins, and nothing that draws. */
+const DEVICE_CODE = [TOOLKIT, SCREEN_CODE];
+
+const kinds = (patterns) => ({
+  'layers/code-kinds': ['error', { patterns }],
+  'layers/no-component-imports': 'error',
+});
+
+const PLAIN_FOLDERS = ['core', 'config', 'data', 'network', 'services', 'exceptions'];
+
+/** Plain by their folder: the plain layers, utils outside its screen pieces, a feature's logic. */
+const PLAIN_FILES = [
+  ...PLAIN_FOLDERS.map((folder) => `src/app/${folder}/**/*.ts`),
+  'src/app/utils/*.ts',
+  'src/app/utils/{constants,extensions,helper}/**/*.ts',
+  'src/app/modules/*/{controllers,data}/**/*.ts',
 ];
+
+/**
+ * Controllers by their name or their folder, wherever they stand, so that moving one does not
+ * take it out of the plain rules. A file named for a hook (`use…`) is a hook, as React's rules
+ * read it.
+ */
+const CONTROLLERS_BY_NAME = ['src/app/**/*[cC]ontroller.{ts,tsx}'];
+const CONTROLLERS_BY_FOLDER = ['src/app/**/controllers/**/*.{ts,tsx}'];
+const HOOKS = ['src/app/**/use*.{ts,tsx}'];
+
+// --- Where a file may import from (`@typescript-eslint/no-restricted-imports`). ---------------
 
 /** Shared folders serve every feature, so they depend on none. */
 const NO_FEATURES = [
@@ -190,6 +252,13 @@ const NO_FEATURES = [
   },
 ];
 
+/** The route table imports every feature, so only start-up imports it. */
+const ROUTE_TABLE = {
+  regex: '^#/app/routes/',
+  message:
+    "The route table imports the features; route names and the screens features open from one another are in app/navigation ('#/app/navigation/appRoutes', '#/app/navigation/screens').",
+};
+
 /** One feature does not reach into another's controllers, pages or views. */
 function otherFeatures(feature, { controllers }) {
   const folders = controllers ? 'controllers|pages|views' : 'pages|views';
@@ -197,7 +266,7 @@ function otherFeatures(feature, { controllers }) {
     {
       regex: `^#/app/modules/(?!${feature}/)[^/]+/(${folders})/`,
       message:
-        "Another feature's controllers and screens are its own: share through app/widgets, app/utils, app/core or app/exceptions, or open its screens through '#/app/routes/screens'.",
+        "Another feature's controllers and screens are its own: share through app/widgets, app/utils, app/core or app/exceptions, or open its screens through '#/app/navigation/screens'.",
     },
   ];
 }
@@ -208,16 +277,23 @@ const TEST_HELPERS = {
   message: 'src/test holds helpers for tests; the app imports none of them.',
 };
 
-const rule = (patterns) => ({
+const zone = (patterns) => ({
   '@typescript-eslint/no-restricted-imports': ['error', { patterns: [...patterns, TEST_HELPERS] }],
 });
 
-const PLAIN_FOLDERS = ['core', 'data', 'network', 'services', 'exceptions'];
-const SHARED_FOLDERS = [...PLAIN_FOLDERS, 'utils', 'widgets', 'localization', 'platform'];
+const SHARED_FOLDERS = [
+  ...PLAIN_FOLDERS,
+  'navigation',
+  'utils',
+  'widgets',
+  'localization',
+  'platform',
+];
 
 /**
- * The zones as flat-config blocks. ESLint keeps only the last options of a rule that several
- * blocks set for one file, so every block carries the whole list for the files it names.
+ * The rules as flat-config blocks. ESLint keeps only the last options of a rule that several
+ * blocks set for one file, so every block carries the whole list of its rule for the files it
+ * names, and the later blocks are the narrower ones.
  */
 export function layerZones() {
   // Tests put real parts together (a service, a database, another feature's controller), so the
@@ -229,26 +305,17 @@ export function layerZones() {
       plugins: { layers: layersPlugin },
       rules: { 'layers/relative-inside': 'error', 'layers/feature-dynamic-imports': 'error' },
     },
+    // Where a file may import from.
+    { files: ['src/**/*.{ts,tsx}'], ignores: [...tests, 'src/test/**'], rules: zone([]) },
     {
-      files: ['src/**/*.{ts,tsx}'],
-      ignores: [...tests, 'src/test/**'],
-      rules: rule([]),
+      files: ['src/app/**/*.{ts,tsx}'],
+      ignores: ['src/app/routes/**', ...tests],
+      rules: zone([ROUTE_TABLE]),
     },
     {
       files: SHARED_FOLDERS.map((folder) => `src/app/${folder}/**/*.{ts,tsx}`),
       ignores: tests,
-      rules: rule(NO_FEATURES),
-    },
-    {
-      files: PLAIN_FOLDERS.map((folder) => `src/app/${folder}/**/*.ts`),
-      ignores: ['src/app/core/view/**', ...tests],
-      rules: { ...rule([...NO_FEATURES, ...PLAIN_TS]), 'layers/no-component-imports': 'error' },
-    },
-    {
-      // The SQLite engines themselves: the device one is the plugin, opened by `openPlatformDatabase`.
-      files: ['src/app/data/local/drivers/**/*.ts'],
-      ignores: tests,
-      rules: rule([...NO_FEATURES, ...PLAIN_TS.filter((zone) => zone.group !== DEVICE_PLUGINS)]),
+      rules: zone([...NO_FEATURES, ROUTE_TABLE]),
     },
   ];
   for (const feature of FEATURES) {
@@ -257,24 +324,63 @@ export function layerZones() {
       {
         files: [`${base}/**/*.{ts,tsx}`],
         ignores: tests,
-        rules: rule(otherFeatures(feature, { controllers: true })),
+        rules: zone([...otherFeatures(feature, { controllers: true }), ROUTE_TABLE]),
       },
       {
         // The feature's wiring may hand another feature's controller to its own, as the interface
         // its controller declares.
         files: [`${base}/bindings/**/*.ts`],
         ignores: tests,
-        rules: rule(otherFeatures(feature, { controllers: false })),
-      },
-      {
-        files: [`${base}/controllers/**/*.ts`, `${base}/data/**/*.ts`],
-        ignores: tests,
-        rules: {
-          ...rule([...otherFeatures(feature, { controllers: true }), ...PLAIN_TS]),
-          'layers/no-component-imports': 'error',
-        },
+        rules: zone([...otherFeatures(feature, { controllers: false }), ROUTE_TABLE]),
       },
     );
   }
+  blocks.push(
+    // What kind of code a file may import: plain classes, then device code, then controllers
+    // wherever they stand (a controller among the device services is still a plain class).
+    {
+      files: PLAIN_FILES,
+      ignores: ['src/app/core/view/**', 'src/app/data/local/drivers/**', ...tests],
+      rules: kinds(PLAIN_TS),
+    },
+    {
+      // The SQLite engines themselves: the device one is the plugin, opened by `openPlatformDatabase`.
+      files: ['src/app/platform/**/*.{ts,tsx}', 'src/app/data/local/drivers/**/*.ts'],
+      ignores: tests,
+      rules: kinds(DEVICE_CODE),
+    },
+    { files: CONTROLLERS_BY_NAME, ignores: [...HOOKS, ...tests], rules: kinds(PLAIN_TS) },
+    { files: CONTROLLERS_BY_FOLDER, ignores: tests, rules: kinds(PLAIN_TS) },
+    // Files that have no place where they stand.
+    {
+      files: ['src/app/platform/**/*.tsx'],
+      rules: {
+        'layers/misplaced-file': [
+          'error',
+          'app/platform holds device services (an interface with its Capacitor and browser forms) and no screen: a screen goes to app/widgets or its feature.',
+        ],
+      },
+    },
+    {
+      files: CONTROLLERS_BY_NAME.map((glob) => glob.replace('{ts,tsx}', 'tsx')),
+      ignores: [...HOOKS, ...tests],
+      rules: {
+        'layers/misplaced-file': [
+          'error',
+          'A controller is a plain class in a .ts file; what it shows is drawn by its screen.',
+        ],
+      },
+    },
+    {
+      files: CONTROLLERS_BY_FOLDER.map((glob) => glob.replace('{ts,tsx}', 'tsx')),
+      ignores: tests,
+      rules: {
+        'layers/misplaced-file': [
+          'error',
+          'A controllers folder holds plain classes in .ts files; screens go to pages/ or views/.',
+        ],
+      },
+    },
+  );
   return blocks;
 }

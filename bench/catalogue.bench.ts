@@ -12,6 +12,7 @@ import { rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { AppSettings } from '../src/app/config/settings';
 import type { CatalogueReplacement } from '../src/app/data/catalogueSync';
 import { AppDatabase } from '../src/app/data/local/appDatabase';
 import { categoryTable, cityTable, workShopTable } from '../src/app/data/local/dao/workShopDao';
@@ -26,7 +27,6 @@ import { WorkShopRepositoryImpl } from '../src/app/modules/workshop/data/workSho
 import { BearerToken } from '../src/app/network/bearerToken';
 import { installPlatform } from '../src/app/platform/platform';
 import { MemorySecretStore } from '../src/app/platform/secrets/secretStore';
-import { AppSettings } from '../src/app/utils/constants/settings';
 import { startServiceProcess } from './node/serviceProcess';
 import { ThreadSqliteDatabase } from './node/threadDatabase';
 

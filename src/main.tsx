@@ -8,15 +8,17 @@ import { Get } from '#/app/core/registry';
 import { preloadPage } from '#/app/core/view/lazyPage';
 import { restoreLanguage } from '#/app/localization/appTranslations';
 import { AuthController } from '#/app/modules/auth/controllers/authController';
+import { Routes } from '#/app/navigation/appRoutes';
 import { installAppPlatform } from '#/app/platform/appPlatform';
 import { platform } from '#/app/platform/platform';
 import { AppPages } from '#/app/routes/appPages';
-import { Routes } from '#/app/routes/appRoutes';
+import { provideScreens } from '#/app/routes/screens';
 import { buildAppTheme } from '#/app/utils/constants/themeDataConstants';
 import { inject } from '#/injection';
 
 /** Start-up: prepare the platform, open the database, register, then show the splash route. */
 export async function main(): Promise<void> {
+  provideScreens();
   // The first screen's code loads while the platform and the database start.
   void preloadPage(AppPages.routes.find((route) => route.name === Routes.SPLASH)?.page);
   installAppPlatform();

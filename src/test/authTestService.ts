@@ -2,6 +2,7 @@
  * The stand-in web service for the account tests: started on a free port with the app pointed
  * at it, fresh stores, a fresh registry, and the dev API the tests look through.
  */
+import { AppSettings } from '#/app/config/settings';
 import { Get } from '#/app/core/registry';
 import { englishLocale, setLocale } from '#/app/localization/appTranslations';
 import { AuthBinding } from '#/app/modules/auth/bindings/authBinding';
@@ -9,7 +10,6 @@ import type { AuthExits, AuthUi } from '#/app/modules/auth/controllers/authUi';
 import { installPlatform } from '#/app/platform/platform';
 import { MemorySecretStore } from '#/app/platform/secrets/secretStore';
 import { MemorySettingsStore } from '#/app/platform/settings/memorySettingsStore';
-import { AppSettings } from '#/app/utils/constants/settings';
 
 import { DEMO_CUSTOMER, DEMO_SALES_PERSON } from '../../server/seed/demoAccounts';
 import { startTestService, type TestService } from '../../server/testing';

@@ -2,9 +2,9 @@
  * The stand-in web service for the catalogue tests: started on a free port, the app pointed at
  * it and signed in as a demo account, with a few helpers for its dev API.
  */
+import { AppSettings } from '#/app/config/settings';
 import { installPlatform } from '#/app/platform/platform';
 import { MemorySecretStore } from '#/app/platform/secrets/secretStore';
-import { AppSettings } from '#/app/utils/constants/settings';
 
 import { DEMO_CUSTOMER, DEMO_SALES_PERSON } from '../../server/seed/demoAccounts';
 import { startTestService, type TestService } from '../../server/testing';

@@ -1,4 +1,5 @@
 /** Stand-ins for the lucky draw's screen and device services in Node tests. */
+import type { AppNotices } from '#/app/core/appNotices';
 import type { Observable } from '#/app/core/observable';
 import type {
   DialogHandle,
@@ -9,7 +10,6 @@ import type { Prize } from '#/app/modules/lucky_draw/data/prize';
 import type { ShakeDetector } from '#/app/platform/motion/shakeDetector';
 import type { Reachability, ReachabilityCheck } from '#/app/platform/reachability/reachability';
 import type { Vibrator } from '#/app/platform/vibration/vibrator';
-import type { AppNotices } from '#/app/services/appNotices';
 
 /** A clock that moves only when told to; due callbacks run in time order. */
 export class FakeTimers implements Timers {

@@ -2,6 +2,7 @@
  * The workshop catalogue sync as the web build runs it (the SQLite worker over the origin's
  * private file system), driven by browserSync.bench.ts through `window.syncBench`.
  */
+import { AppSettings } from '#/app/config/settings';
 import { AppDatabase } from '#/app/data/local/appDatabase';
 import { workShopTable } from '#/app/data/local/dao/workShopDao';
 import { WebSqliteDatabase } from '#/app/data/local/drivers/webSqliteDatabase';
@@ -12,7 +13,6 @@ import { WorkShopRepositoryImpl } from '#/app/modules/workshop/data/workShopRepo
 import { BearerToken } from '#/app/network/bearerToken';
 import { installPlatform } from '#/app/platform/platform';
 import { MemorySecretStore } from '#/app/platform/secrets/secretStore';
-import { AppSettings } from '#/app/utils/constants/settings';
 
 let opened: Promise<AppDatabase> | undefined;
 const database = () => (opened ??= WebSqliteDatabase.open().then((db) => AppDatabase.open(db)));

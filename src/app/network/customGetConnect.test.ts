@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
+import { AppSettings } from '#/app/config/settings';
 import {
   AccessDeniedException,
   BadReqException,
@@ -13,7 +14,6 @@ import {
   ServerException,
   UnableToProcessException,
 } from '#/app/exceptions/networkException';
-import { AppSettings } from '#/app/utils/constants/settings';
 
 import {
   type ApiResponse,

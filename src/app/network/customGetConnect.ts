@@ -1,3 +1,4 @@
+import { AppSettings } from '#/app/config/settings';
 import { log } from '#/app/core/log';
 import {
   AccessDeniedException,
@@ -11,7 +12,6 @@ import {
   UNREADABLE_ANSWER,
   WriteRefusedException,
 } from '#/app/exceptions/networkException';
-import { AppSettings } from '#/app/utils/constants/settings';
 
 import { meansNoConnection, type TransportFailure, transportFailure } from './transportFailure';
 import { runUnauthorizedHandler } from './unauthorized';

@@ -1,4 +1,4 @@
-import { optionalInt, optionalText } from '#/app/data/local/models/jsonReaders';
+import { optionalInt, optionalText } from '#/app/core/jsonReaders';
 
 /** The envelope of most list and action answers: "code", "message" and the endpoint's "data". */
 export class IResponse {

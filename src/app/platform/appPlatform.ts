@@ -1,4 +1,4 @@
-import { AppSettings } from '#/app/utils/constants/settings';
+import { AppSettings } from '#/app/config/settings';
 
 import { CapacitorLauncherBadge } from './badge/capacitorLauncherBadge';
 import { capacitorDevice } from './device/capacitorDevice';

@@ -8,8 +8,7 @@ import { NearbyBidndings } from '#/app/modules/nearby/bindings/nearbyBindings';
 import { NotificationBinding } from '#/app/modules/notification/bindings/notificationBinding';
 import { ProductBinding } from '#/app/modules/product/bindings/productBinding';
 import { WorkShopBinding } from '#/app/modules/workshop/bindings/workShopBinding';
-
-import { Routes } from './appRoutes';
+import { Routes } from '#/app/navigation/appRoutes';
 
 // Screens load with their route, so the first screen does not wait for every feature's code.
 const SplashPage = lazyPage(() => import('#/app/modules/splash/pages/splashPage'));

@@ -1,9 +1,8 @@
 import { IonContent, IonPage } from '@ionic/react';
 
 import { appNavigator } from '#/app/core/navigator';
+import { Routes } from '#/app/navigation/appRoutes';
 import { CatalogueToolbar } from '#/app/widgets/catalogueToolbar';
-
-import { Routes } from './appRoutes';
 
 /**
  * Stands in for a screen that is not in the app yet: its title and a way back. With nothing

@@ -1,20 +1,30 @@
-import { lazyPage } from '#/app/core/view/lazyPage';
+import { InformationPages } from '#/app/navigation/informationPages';
+import {
+  EmergencyContactDetailPage,
+  LoginPage,
+  ProfileDialog,
+  WorkShopDetailPage,
+} from '#/app/navigation/screens';
 
-// The screens one feature opens from another's. A feature imports no other feature's pages, so
-// they are named here once, next to the route table; each loads with its first showing
-// (or earlier, when asked to) and then opens without a loading screen.
-
-export const LoginPage = lazyPage(() => import('#/app/modules/auth/pages/loginPage'));
-
-export const ProfileDialog = lazyPage(async () => ({
-  default: (await import('#/app/modules/auth/pages/profileDialog')).ProfileDialog,
-}));
-
-export const WorkShopDetailPage = lazyPage(async () => ({
-  default: (await import('#/app/modules/workshop/pages/workShopDetailPage')).WorkShopDetailPage,
-}));
-
-export const EmergencyContactDetailPage = lazyPage(async () => ({
-  default: (await import('#/app/modules/contact/pages/emergencyContactDetailPage'))
-    .EmergencyContactDetailPage,
-}));
+/**
+ * Gives the screens that features open from one another (app/navigation) their code. Start-up
+ * calls it before the first screen; each screen's code still loads only when it is wanted.
+ */
+export function provideScreens(): void {
+  LoginPage.provide(() => import('#/app/modules/auth/pages/loginPage'));
+  ProfileDialog.provide(async () => ({
+    default: (await import('#/app/modules/auth/pages/profileDialog')).ProfileDialog,
+  }));
+  WorkShopDetailPage.provide(async () => ({
+    default: (await import('#/app/modules/workshop/pages/workShopDetailPage')).WorkShopDetailPage,
+  }));
+  EmergencyContactDetailPage.provide(async () => ({
+    default: (await import('#/app/modules/contact/pages/emergencyContactDetailPage'))
+      .EmergencyContactDetailPage,
+  }));
+  InformationPages.AboutUsPage.provide(() => import('#/app/modules/aboutus/pages/aboutUsPage'));
+  InformationPages.ContactUsPage.provide(() => import('#/app/modules/aboutus/pages/contactUsPage'));
+  InformationPages.TermsAndConditionsPage.provide(
+    () => import('#/app/modules/terms_and_conditions/pages/termsAndConditionsPage'),
+  );
+}

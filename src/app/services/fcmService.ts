@@ -1,10 +1,9 @@
+import type { AppNotices } from '#/app/core/appNotices';
 import { log } from '#/app/core/log';
 import { Observable } from '#/app/core/observable';
 import { platform } from '#/app/platform/platform';
 import type { PushMessage, PushMessaging } from '#/app/platform/push/pushMessaging';
 import { removeHtml } from '#/app/utils/extensions/rmHtmlExt';
-
-import type { AppNotices } from './appNotices';
 
 /** The home screen's last new-notification count. */
 export const NOTI_KEY = 'noti_key';

@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
+import { AppSettings } from '#/app/config/settings';
 import { appNavigator } from '#/app/core/navigator';
 import { AuthRemoteDataSourceImpl } from '#/app/modules/auth/data/authRemoteDataSource';
 import { placeholderPage } from '#/app/routes/placeholderPage';
-import { AppSettings } from '#/app/utils/constants/settings';
-import { forceUpdatePrompt } from '#/app/utils/widgets/forceUpdateDialog';
+import { forceUpdatePrompt } from '#/app/widgets/forceUpdateDialog';
 import { DevApi } from '#/test/devApi';
 
 import { startTestService, type TestService } from '../../../server/testing';

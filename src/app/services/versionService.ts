@@ -1,7 +1,7 @@
+import { APP_VERSION } from '#/app/config/settings';
 import { Controller } from '#/app/core/controller';
 import type { VersionInfo } from '#/app/data/model/versionInfo';
 import { platform } from '#/app/platform/platform';
-import { APP_VERSION } from '#/app/utils/constants/settings';
 
 /** What the version check needs of the account web calls. */
 export interface VersionSource {

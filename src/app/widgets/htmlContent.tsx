@@ -1,10 +1,10 @@
 import DOMPurify, { type DOMPurify as Purifier } from 'dompurify';
 import { type MouseEvent, useMemo } from 'react';
 
+import { AppSettings } from '#/app/config/settings';
 import { log } from '#/app/core/log';
 import { isLaunchable } from '#/app/platform/launcher/urlLauncher';
 import { platform } from '#/app/platform/platform';
-import { AppSettings } from '#/app/utils/constants/settings';
 
 import './htmlContent.css';
 

@@ -43,6 +43,28 @@ export function lazyPage<P extends object>(
   return Object.assign(Page, { preload, settled: () => screen !== undefined || failed });
 }
 
+/** A screen that features name before the route table gives it its code. */
+export interface ScreenSlot<P extends object> extends LazyPage<P> {
+  /** Gives the screen its code, which still loads only when the screen is first wanted. */
+  provide(load: () => Promise<{ default: ComponentType<P> }>): void;
+}
+
+/**
+ * A screen one feature opens from another's, named by the props it takes. The feature that shows
+ * it is not imported: the route table, which imports every feature, provides its code at start-up.
+ */
+export function screenSlot<P extends object>(name: string): ScreenSlot<P> {
+  let source: (() => Promise<{ default: ComponentType<P> }>) | undefined;
+  const page = lazyPage<P>(() =>
+    source ? source() : Promise.reject(new Error(`${name} has no code: start-up provides it`)),
+  );
+  return Object.assign(page, {
+    provide(load: () => Promise<{ default: ComponentType<P> }>) {
+      source = load;
+    },
+  });
+}
+
 function isLazyPage(component: unknown): component is LazyPage<object> {
   return (
     typeof component === 'function' &&

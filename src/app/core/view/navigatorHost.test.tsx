@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 
 import { Navigator } from '../navigator';
 import { ServiceRegistry } from '../registry';
-import { lazyPage } from './lazyPage';
+import { lazyPage, screenSlot } from './lazyPage';
 import { NavigatorHost } from './navigatorHost';
 import { usePageActive } from './pageActivity';
 
@@ -59,5 +59,42 @@ describe('NavigatorHost', () => {
     expect(topRoute()).toBe('Next');
     expect(screen.getByTestId('Next')).toHaveTextContent('seen');
     expect(document.querySelector('.nav-loading')).toBeNull();
+  });
+});
+
+describe('screenSlot', () => {
+  it('loads the code it is given only when first wanted, and draws that screen', async () => {
+    const slot = screenSlot<{ readonly name: string }>('Named');
+    let loads = 0;
+    slot.provide(async () => {
+      loads += 1;
+      return {
+        default: ({ name }: { readonly name: string }) => <p data-testid="named">{name}</p>,
+      };
+    });
+    expect(loads).toBe(0);
+    expect(slot.settled()).toBe(false);
+
+    await slot.preload();
+    await slot.preload();
+    expect(loads).toBe(1);
+    const nav = new Navigator(new ServiceRegistry());
+    void nav.push(slot, { name: 'Ma Ma' }, 'Named');
+    render(<NavigatorHost navigator={nav} />);
+    expect(topRoute()).toBe('Named');
+    expect(screen.getByTestId('named')).toHaveTextContent('Ma Ma');
+  });
+
+  it('fails to load before start-up gives it code, and loads once given', async () => {
+    const slot = screenSlot<object>('Early');
+    await expect(slot.preload()).rejects.toThrow('Early has no code');
+    expect(slot.settled()).toBe(true);
+
+    slot.provide(async () => ({ default: screenNamed('Early') }));
+    await slot.preload();
+    const nav = new Navigator(new ServiceRegistry());
+    void nav.push(slot, {}, 'Early');
+    render(<NavigatorHost navigator={nav} />);
+    expect(screen.getByTestId('Early')).toHaveTextContent('seen');
   });
 });

@@ -1,4 +1,4 @@
-import { optionalInt, optionalText } from '../local/models/jsonReaders';
+import { optionalInt, optionalText } from '#/app/core/jsonReaders';
 
 /** The account record, as the web service answers it. */
 export class User {

@@ -7,7 +7,7 @@ export interface ImagePicker {
 
 /**
  * The square-crop flow as the screens that take a photo use it: a picture chosen and cut to a
- * square, nothing when the user cancels (`pickSquareImage` in the app).
+ * square, nothing when the user cancels (`pickSquareImage`, app/widgets/squareCrop).
  */
 export type SquareImagePick = () => Promise<PickedImage | undefined>;
 

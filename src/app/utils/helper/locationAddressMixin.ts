@@ -1,6 +1,6 @@
+import { AppSettings } from '#/app/config/settings';
 import { NoInternetException } from '#/app/exceptions/networkException';
 import { mapsGet, mapsJson } from '#/app/network/mapsRequest';
-import { AppSettings } from '#/app/utils/constants/settings';
 
 import type { DistanceMatrix } from './distanceMatrix';
 import { type MapPosition, pointText } from './mapPosition';

@@ -2,8 +2,8 @@ import { type AddressInfo, createServer } from 'node:net';
 
 import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 
+import { AppSettings } from '#/app/config/settings';
 import { NoInternetException } from '#/app/exceptions/networkException';
-import { AppSettings } from '#/app/utils/constants/settings';
 import { DevApi } from '#/test/devApi';
 
 import { startTestService, type TestService } from '../../../../server/testing';

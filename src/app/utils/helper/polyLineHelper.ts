@@ -1,7 +1,7 @@
 import { decode } from '@googlemaps/polyline-codec';
 
+import { AppSettings } from '#/app/config/settings';
 import { mapsGet, mapsJson } from '#/app/network/mapsRequest';
-import { AppSettings } from '#/app/utils/constants/settings';
 
 import { latLng, type MapPosition, pointText } from './mapPosition';
 import type { TravelMode } from './travelMode';

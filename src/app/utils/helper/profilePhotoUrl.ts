@@ -1,4 +1,4 @@
-import { AppSettings } from '#/app/utils/constants/settings';
+import { AppSettings } from '#/app/config/settings';
 
 /**
  * The address of a profile photo: paths are the service's, so they get its address in front;

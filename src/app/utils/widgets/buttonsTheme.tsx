@@ -2,7 +2,7 @@ import { IonButton, IonIcon, IonRippleEffect } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 
-import { ScaleDownText } from '#/app/widgets/scaleDownText';
+import { ScaleDownText } from './scaleDownText';
 
 export interface ElevatedButtonWidgetProps {
   readonly text: string;

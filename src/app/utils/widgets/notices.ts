@@ -1,9 +1,9 @@
 import { type Animation, createAnimation, toastController } from '@ionic/core/components';
 import { defineCustomElement as defineIonToast } from '@ionic/core/components/ion-toast.js';
 
+import type { AppNotices } from '#/app/core/appNotices';
 import { log } from '#/app/core/log';
 import { appNavigator, type Navigator } from '#/app/core/navigator';
-import type { AppNotices } from '#/app/services/appNotices';
 
 import { AppColors } from '../constants/colors';
 import { LocationUnavailableDialog } from './locationUnavailableDialog';

@@ -14,7 +14,7 @@ import {
   ZoomControl,
 } from 'react-leaflet';
 
-import { AppSettings, mapTileAddress } from '#/app/utils/constants/settings';
+import { AppSettings, mapTileAddress } from '#/app/config/settings';
 import type { MapPosition } from '#/app/utils/helper/mapPosition';
 import { MARKER_PIXEL_RATIO } from '#/app/utils/helper/markerPicture';
 

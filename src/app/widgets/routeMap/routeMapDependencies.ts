@@ -1,6 +1,6 @@
+import { AppSettings } from '#/app/config/settings';
 import { appNavigator } from '#/app/core/navigator';
 import { platform } from '#/app/platform/platform';
-import { AppSettings } from '#/app/utils/constants/settings';
 import { AssetImageMixin } from '#/app/utils/helper/assetImageMixin';
 import { CameraZoomMixin } from '#/app/utils/helper/cameraZoomMixin';
 import { LocationAddressMixin } from '#/app/utils/helper/locationAddressMixin';

@@ -1,9 +1,9 @@
+import type { AppNotices } from '#/app/core/appNotices';
 import { Controller } from '#/app/core/controller';
 import { log } from '#/app/core/log';
 import { Observable } from '#/app/core/observable';
 import { NoInternetException } from '#/app/exceptions/networkException';
 import type { UrlLauncher } from '#/app/platform/launcher/urlLauncher';
-import type { AppNotices } from '#/app/services/appNotices';
 import type { CameraZoomMixin, MapViewController } from '#/app/utils/helper/cameraZoomMixin';
 import type { DistanceMatrix } from '#/app/utils/helper/distanceMatrix';
 import type { LocationAddressMixin } from '#/app/utils/helper/locationAddressMixin';

@@ -1,4 +1,4 @@
-import { type JsonMap, optionalText, requiredInt } from './jsonReaders';
+import { type JsonMap, optionalText, requiredInt } from '#/app/core/jsonReaders';
 
 export interface CategoryFields {
   id: number;

@@ -1,4 +1,4 @@
-import { type JsonMap, requiredInt, requiredText } from './jsonReaders';
+import { type JsonMap, requiredInt, requiredText } from '#/app/core/jsonReaders';
 
 export interface CityFields {
   id: number;

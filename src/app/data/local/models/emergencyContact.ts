@@ -1,5 +1,6 @@
+import { type JsonMap, optionalInt, optionalText, requiredInt } from '#/app/core/jsonReaders';
+
 import { imageAddress } from './imageAddress';
-import { type JsonMap, optionalInt, optionalText, requiredInt } from './jsonReaders';
 
 export interface EmergencyContactFields {
   id?: number;

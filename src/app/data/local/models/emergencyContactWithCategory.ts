@@ -1,7 +1,8 @@
+import { type JsonMap, optionalInt } from '#/app/core/jsonReaders';
+
 import { Category, type CategoryJson } from './category';
 import { City, type CityJson } from './city';
 import { EmergencyContact, type EmergencyContactJson } from './emergencyContact';
-import { type JsonMap, optionalInt } from './jsonReaders';
 
 export interface EmergencyContactWithCategoryFields {
   contact: EmergencyContact;

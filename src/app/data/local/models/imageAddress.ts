@@ -1,4 +1,4 @@
-import { AppSettings } from '#/app/utils/constants/settings';
+import { AppSettings } from '#/app/config/settings';
 
 /**
  * The address of a catalogue picture: the service sends either a full address or a path under its

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { AppSettings } from '#/app/utils/constants/settings';
+import { AppSettings } from '#/app/config/settings';
+import type { JsonMap } from '#/app/core/jsonReaders';
 
 import { AppDatabase } from '../appDatabase';
 import { NodeSqliteDatabase } from '../drivers/nodeSqliteDatabase';
@@ -9,7 +10,6 @@ import { Category } from './category';
 import { City } from './city';
 import { EmergencyContact } from './emergencyContact';
 import { EmergencyContactWithCategory } from './emergencyContactWithCategory';
-import type { JsonMap } from './jsonReaders';
 import { Product } from './product';
 import { ProductWithBrand } from './productWithBrand';
 import { WorkShop } from './workShop';

@@ -1,5 +1,6 @@
+import type { JsonMap } from '#/app/core/jsonReaders';
+
 import { Brand } from './brand';
-import type { JsonMap } from './jsonReaders';
 import { Product } from './product';
 
 export interface ProductWithBrandFields {

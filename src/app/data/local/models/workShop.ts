@@ -1,5 +1,6 @@
+import { type JsonMap, optionalText, requiredInt } from '#/app/core/jsonReaders';
+
 import { imageAddress } from './imageAddress';
-import { type JsonMap, optionalText, requiredInt } from './jsonReaders';
 
 export interface WorkShopFields {
   id: number;

@@ -1,6 +1,7 @@
+import { type JsonMap, optionalInt } from '#/app/core/jsonReaders';
+
 import { Category, type CategoryJson } from './category';
 import { City } from './city';
-import { type JsonMap, optionalInt } from './jsonReaders';
 import { WorkShop, type WorkShopJson } from './workShop';
 
 export interface WorkShopWithCategoryFields {

@@ -2,7 +2,7 @@ import type { Bindings } from '#/app/core/navigator';
 import { Get } from '#/app/core/registry';
 import type { User } from '#/app/data/model/user';
 import type { SquareImagePick } from '#/app/platform/imagePicker/imagePicker';
-import { forceUpdatePrompt } from '#/app/utils/widgets/forceUpdateDialog';
+import { forceUpdatePrompt } from '#/app/widgets/forceUpdateDialog';
 
 import { AuthController } from '../controllers/authController';
 import type { AuthExits, AuthUi, SmsMode } from '../controllers/authUi';

@@ -3,9 +3,9 @@ import type { AddressInfo } from 'node:net';
 
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
+import { AppSettings } from '#/app/config/settings';
 import { Get } from '#/app/core/registry';
 import type { MemorySecretStore } from '#/app/platform/secrets/secretStore';
-import { AppSettings } from '#/app/utils/constants/settings';
 import { AuthTestService, CUSTOMER, newPhone, RecordingUi } from '#/test/authTestService';
 
 import {

@@ -1,5 +1,5 @@
 import { appNavigator, type Navigator } from '#/app/core/navigator';
-import { Routes } from '#/app/routes/appRoutes';
+import { Routes } from '#/app/navigation/appRoutes';
 import { AppColors } from '#/app/utils/constants/colors';
 import { showLoadingDialog } from '#/app/utils/widgets/loadingDialog';
 import { showErrorSnakBar, showNotice } from '#/app/utils/widgets/notices';

@@ -13,10 +13,10 @@ import { log } from '#/app/core/log';
 import { appNavigator } from '#/app/core/navigator';
 import { useObservable } from '#/app/core/view/useObservable';
 import type { User } from '#/app/data/model/user';
-import { pickSquareImage } from '#/app/platform/imagePicker/pickSquareImage';
 import { inputDecoration, kTextFieldDecoration } from '#/app/utils/constants/decorationConstants';
 import { profilePhotoUrl } from '#/app/utils/helper/profilePhotoUrl';
 import { ElevatedButtonWidget, LeadingButtonWidget } from '#/app/utils/widgets/buttonsTheme';
+import { pickSquareImage } from '#/app/widgets/squareCrop/pickSquareImage';
 import userPictureUrl from '#/assets/icons/user.svg';
 
 import { profileController } from '../bindings/authBinding';

@@ -4,8 +4,8 @@ import { useRef, useState } from 'react';
 import { appNavigator } from '#/app/core/navigator';
 import { useObservable } from '#/app/core/view/useObservable';
 import { tr } from '#/app/localization/appTranslations';
-import { pickSquareImage } from '#/app/platform/imagePicker/pickSquareImage';
 import { ElevatedButtonWidget } from '#/app/utils/widgets/buttonsTheme';
+import { pickSquareImage } from '#/app/widgets/squareCrop/pickSquareImage';
 
 import { registerFormController } from '../bindings/authBinding';
 import { NavigatorAuthUi, toSplash } from './authNavigation';

@@ -1,5 +1,5 @@
+import type { JsonMap } from '#/app/core/jsonReaders';
 import { EmergencyContact } from '#/app/data/local/models/emergencyContact';
-import type { JsonMap } from '#/app/data/local/models/jsonReaders';
 import { ApiConstants, apiUrl } from '#/app/network/apiConstants';
 import { CustomGetConnect, type HeaderMap } from '#/app/network/customGetConnect';
 import { IResponse } from '#/app/network/iResponse';

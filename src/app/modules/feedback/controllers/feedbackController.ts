@@ -1,10 +1,10 @@
+import type { AppNotices } from '#/app/core/appNotices';
 import { Controller } from '#/app/core/controller';
 import { log } from '#/app/core/log';
 import { Observable } from '#/app/core/observable';
 import type { User } from '#/app/data/model/user';
 import { endedSession, failureText } from '#/app/exceptions/failureText';
 import { bearer } from '#/app/network/session';
-import type { AppNotices } from '#/app/services/appNotices';
 
 import type { FeedbackRepository } from '../data/feedbackRepository';
 import { initialStars, type SelectStar } from '../data/selectStar';

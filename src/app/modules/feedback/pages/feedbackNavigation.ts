@@ -1,6 +1,6 @@
 import { appNavigator } from '#/app/core/navigator';
 import { lazyPage } from '#/app/core/view/lazyPage';
-import { Routes } from '#/app/routes/appRoutes';
+import { Routes } from '#/app/navigation/appRoutes';
 
 import type { FeedbackExits } from '../controllers/feedbackController';
 

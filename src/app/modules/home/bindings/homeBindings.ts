@@ -5,8 +5,8 @@ import { AuthController } from '#/app/modules/auth/controllers/authController';
 import { AuthRemoteDataSourceImpl } from '#/app/modules/auth/data/authRemoteDataSource';
 import { NotiRemoteDatasourceImpl } from '#/app/modules/notification/data/notiRemoteDatasource';
 import { NotiRepositoryImpl } from '#/app/modules/notification/data/notiRepository';
-import { forceUpdatePrompt } from '#/app/utils/widgets/forceUpdateDialog';
 import { snackBarNotices } from '#/app/utils/widgets/notices';
+import { forceUpdatePrompt } from '#/app/widgets/forceUpdateDialog';
 
 import { HomeController } from '../controllers/homeController';
 import { BannerLocalDatasourceImpl } from '../data/bannerLocalDatasource';

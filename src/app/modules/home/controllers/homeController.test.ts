@@ -2,6 +2,7 @@ import { createServer } from 'node:net';
 
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { AppSettings } from '#/app/config/settings';
 import { Get } from '#/app/core/registry';
 import { AuthRemoteDataSourceImpl } from '#/app/modules/auth/data/authRemoteDataSource';
 import { NotiRemoteDatasourceImpl } from '#/app/modules/notification/data/notiRemoteDatasource';
@@ -9,8 +10,7 @@ import { NotiRepositoryImpl } from '#/app/modules/notification/data/notiReposito
 import { installPlatform, platform } from '#/app/platform/platform';
 import { MemorySettingsStore } from '#/app/platform/settings/memorySettingsStore';
 import { FCMService, NOTI_KEY, TOTAL_NOTI_KEY } from '#/app/services/fcmService';
-import { AppSettings } from '#/app/utils/constants/settings';
-import { forceUpdatePrompt } from '#/app/utils/widgets/forceUpdateDialog';
+import { forceUpdatePrompt } from '#/app/widgets/forceUpdateDialog';
 import { CatalogueService } from '#/test/catalogueTestService';
 import { RecordingLauncherBadge } from '#/test/platformFakes';
 import { ManualPushMessaging } from '#/test/platformFakes';

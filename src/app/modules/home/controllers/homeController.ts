@@ -1,3 +1,4 @@
+import type { AppNotices } from '#/app/core/appNotices';
 import { log } from '#/app/core/log';
 import { Observable } from '#/app/core/observable';
 import type { User } from '#/app/data/model/user';
@@ -5,7 +6,6 @@ import { DatabaseException } from '#/app/exceptions/databaseException';
 import { NoInternetException } from '#/app/exceptions/networkException';
 import type { NotiRepository } from '#/app/modules/notification/data/notiRepository';
 import { platform } from '#/app/platform/platform';
-import type { AppNotices } from '#/app/services/appNotices';
 import { FCMService, TOTAL_NOTI_KEY } from '#/app/services/fcmService';
 import {
   type UpdatePrompt,

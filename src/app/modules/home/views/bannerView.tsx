@@ -4,9 +4,9 @@ import useEmblaCarousel, { type UseEmblaCarouselType } from 'embla-carousel-reac
 import { imageOutline } from 'ionicons/icons';
 import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 
+import { AppSettings } from '#/app/config/settings';
 import { usePageActive } from '#/app/core/view/pageActivity';
 import { prefersReducedMotion } from '#/app/core/view/reducedMotion';
-import { AppSettings } from '#/app/utils/constants/settings';
 
 const ADVANCE_EVERY_MS = 3000;
 const MOVE_MS = 800;

@@ -1,9 +1,9 @@
+import { AppSettings } from '#/app/config/settings';
 import type { Bindings } from '#/app/core/navigator';
 import { Get } from '#/app/core/registry';
 import { AuthController } from '#/app/modules/auth/controllers/authController';
 import { platform } from '#/app/platform/platform';
 import { onService } from '#/app/platform/reachability/reachability';
-import { AppSettings } from '#/app/utils/constants/settings';
 import { snackBarNotices } from '#/app/utils/widgets/notices';
 
 import { LuckyDrawShakeController } from '../controllers/luckyDrawShakeController';

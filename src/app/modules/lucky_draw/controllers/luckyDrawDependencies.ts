@@ -1,9 +1,9 @@
+import type { AppNotices } from '#/app/core/appNotices';
 import type { Observable } from '#/app/core/observable';
 import type { User } from '#/app/data/model/user';
 import type { ShakeDetector } from '#/app/platform/motion/shakeDetector';
 import type { ReachabilityCheck } from '#/app/platform/reachability/reachability';
 import type { Vibrator } from '#/app/platform/vibration/vibrator';
-import type { AppNotices } from '#/app/services/appNotices';
 
 import type { Prize } from '../data/prize';
 import type { PrizeController } from './prizeController';

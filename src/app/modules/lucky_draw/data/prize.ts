@@ -1,4 +1,4 @@
-import { type JsonMap, optionalText, requiredInt } from '#/app/data/local/models/jsonReaders';
+import { type JsonMap, optionalText, requiredInt } from '#/app/core/jsonReaders';
 
 /** An answer of the prize service that is not what the app reads. */
 export class MalformedPrizeAnswerError extends Error {

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { useRef } from 'react';
 
-import { AppSettings } from '#/app/utils/constants/settings';
+import { AppSettings } from '#/app/config/settings';
 import { NetworkImage } from '#/app/widgets/networkImage';
 
 import type { ArrowState } from '../controllers/luckyDrawShakeController';

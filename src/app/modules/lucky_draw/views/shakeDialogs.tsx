@@ -1,9 +1,9 @@
 import { IonSpinner } from '@ionic/react';
 import { useEffect, useState } from 'react';
 
+import { AppSettings } from '#/app/config/settings';
 import type { EntryProps } from '#/app/core/view/navigatorHost';
 import { tr } from '#/app/localization/appTranslations';
-import { AppSettings } from '#/app/utils/constants/settings';
 import { HtmlContent } from '#/app/widgets/htmlContent';
 import { NetworkImage } from '#/app/widgets/networkImage';
 import { ScrollBox } from '#/app/widgets/scrollBox';

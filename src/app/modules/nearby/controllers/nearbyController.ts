@@ -1,9 +1,9 @@
+import type { AppNotices } from '#/app/core/appNotices';
 import { Controller } from '#/app/core/controller';
 import { log } from '#/app/core/log';
 import { Observable } from '#/app/core/observable';
 import type { EmergencyContactWithCategory } from '#/app/data/local/models/emergencyContactWithCategory';
 import type { WorkShopWithCategory } from '#/app/data/local/models/workShopWithCategory';
-import type { AppNotices } from '#/app/services/appNotices';
 import { type MapPosition, mapPosition } from '#/app/utils/helper/mapPosition';
 
 import type { NearbyRepository } from '../data/nearbyRepository';

@@ -1,7 +1,7 @@
+import type { AppNotices } from '#/app/core/appNotices';
 import { log } from '#/app/core/log';
 import { Observable } from '#/app/core/observable';
 import { NoInternetException } from '#/app/exceptions/networkException';
-import type { AppNotices } from '#/app/services/appNotices';
 import { type MapPosition, mapPosition } from '#/app/utils/helper/mapPosition';
 
 import { isEmergencyContact, type NearbyItem, placeOf } from './nearbyItem';

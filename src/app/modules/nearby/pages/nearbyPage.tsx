@@ -7,7 +7,7 @@ import { appNavigator } from '#/app/core/navigator';
 import { useController } from '#/app/core/view/useController';
 import { useObservable } from '#/app/core/view/useObservable';
 import { tr } from '#/app/localization/appTranslations';
-import { EmergencyContactDetailPage, WorkShopDetailPage } from '#/app/routes/screens';
+import { EmergencyContactDetailPage, WorkShopDetailPage } from '#/app/navigation/screens';
 import { CatalogueToolbar } from '#/app/widgets/catalogueToolbar';
 import kiloIcon from '#/assets/nearby/kiloIcon.svg';
 

@@ -2,10 +2,10 @@ import { createServer } from 'node:net';
 
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { AppSettings } from '#/app/config/settings';
 import { installPlatform, platform } from '#/app/platform/platform';
 import { MemorySettingsStore } from '#/app/platform/settings/memorySettingsStore';
 import { FCMService, TOTAL_NOTI_KEY } from '#/app/services/fcmService';
-import { AppSettings } from '#/app/utils/constants/settings';
 import { CatalogueService } from '#/test/catalogueTestService';
 import { RecordingLauncherBadge } from '#/test/platformFakes';
 

@@ -1,9 +1,9 @@
+import type { AppNotices } from '#/app/core/appNotices';
 import { Controller } from '#/app/core/controller';
 import { log } from '#/app/core/log';
 import { Observable, Status } from '#/app/core/observable';
 import { NoInternetException } from '#/app/exceptions/networkException';
 import { platform } from '#/app/platform/platform';
-import type { AppNotices } from '#/app/services/appNotices';
 import { FCMService, TOTAL_NOTI_KEY } from '#/app/services/fcmService';
 
 import type { Notification } from '../data/notification';

@@ -1,9 +1,4 @@
-import {
-  type JsonMap,
-  optionalInt,
-  optionalText,
-  requiredInt,
-} from '#/app/data/local/models/jsonReaders';
+import { type JsonMap, optionalInt, optionalText, requiredInt } from '#/app/core/jsonReaders';
 
 function asMap(json: unknown, what: string): JsonMap {
   if (typeof json !== 'object' || json === null || Array.isArray(json)) {

@@ -1,3 +1,4 @@
+import { defaultOrderFormAddress } from '#/app/config/settings';
 import type { Bindings } from '#/app/core/navigator';
 import { Get } from '#/app/core/registry';
 import { AppDatabase } from '#/app/data/local/appDatabase';
@@ -6,7 +7,6 @@ import type { ProductWithBrand } from '#/app/data/local/models/productWithBrand'
 import { BearerToken } from '#/app/network/bearerToken';
 import { platform } from '#/app/platform/platform';
 import { AppColors } from '#/app/utils/constants/colors';
-import { defaultOrderFormAddress } from '#/app/utils/constants/settings';
 import { showNotice, snackBarNotices } from '#/app/utils/widgets/notices';
 
 import { ProductController, type ProductNotices } from '../controllers/productController';

@@ -2,13 +2,13 @@ import { type AddressInfo, createServer } from 'node:net';
 
 import { afterAll, beforeAll, beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
 
+import { AppSettings } from '#/app/config/settings';
 import { AppDatabase } from '#/app/data/local/appDatabase';
 import { NodeSqliteDatabase } from '#/app/data/local/drivers/nodeSqliteDatabase';
 import { Brand } from '#/app/data/local/models/brand';
 import { Product } from '#/app/data/local/models/product';
 import { ProductWithBrand } from '#/app/data/local/models/productWithBrand';
 import { ServerException } from '#/app/exceptions/networkException';
-import { AppSettings } from '#/app/utils/constants/settings';
 import { CatalogueService } from '#/test/catalogueTestService';
 import { RecordingUrlLauncher } from '#/test/platformFakes';
 

@@ -1,3 +1,4 @@
+import type { AppNotices } from '#/app/core/appNotices';
 import { Controller } from '#/app/core/controller';
 import { log } from '#/app/core/log';
 import { Observable, Status } from '#/app/core/observable';
@@ -7,7 +8,6 @@ import type { ProductWithBrand } from '#/app/data/local/models/productWithBrand'
 import { DatabaseException } from '#/app/exceptions/databaseException';
 import { NoInternetException } from '#/app/exceptions/networkException';
 import { isLaunchable, type UrlLauncher } from '#/app/platform/launcher/urlLauncher';
-import type { AppNotices } from '#/app/services/appNotices';
 import { isAbsoluteAddress } from '#/app/utils/absoluteAddress';
 
 import type { ProductRepository } from '../data/productRepository';

@@ -1,5 +1,5 @@
+import type { JsonMap } from '#/app/core/jsonReaders';
 import { Brand } from '#/app/data/local/models/brand';
-import type { JsonMap } from '#/app/data/local/models/jsonReaders';
 import { Product } from '#/app/data/local/models/product';
 import { ApiConstants, apiUrl } from '#/app/network/apiConstants';
 import { CustomGetConnect, type HeaderMap } from '#/app/network/customGetConnect';

@@ -1,12 +1,12 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { AppSettings } from '#/app/config/settings';
 import { Get } from '#/app/core/registry';
 import { AppDatabase } from '#/app/data/local/appDatabase';
 import { NodeSqliteDatabase } from '#/app/data/local/drivers/nodeSqliteDatabase';
 import { AuthController } from '#/app/modules/auth/controllers/authController';
 import { installPlatform } from '#/app/platform/platform';
 import { MemorySettingsStore } from '#/app/platform/settings/memorySettingsStore';
-import { AppSettings } from '#/app/utils/constants/settings';
 import { registerStartupServices } from '#/injection';
 import { CatalogueService, CUSTOMER } from '#/test/catalogueTestService';
 

@@ -3,8 +3,8 @@ import { useEffect, useState } from 'react';
 
 import { appNavigator } from '#/app/core/navigator';
 import { preloadPage } from '#/app/core/view/lazyPage';
-import { Routes } from '#/app/routes/appRoutes';
-import { LoginPage } from '#/app/routes/screens';
+import { Routes } from '#/app/navigation/appRoutes';
+import { LoginPage } from '#/app/navigation/screens';
 import { TypingText } from '#/app/widgets/typingText';
 
 import { splashController } from '../bindings/splashBinding';

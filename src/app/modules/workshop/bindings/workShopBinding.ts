@@ -3,8 +3,8 @@ import { appNavigator } from '#/app/core/navigator';
 import { Get } from '#/app/core/registry';
 import { AppDatabase } from '#/app/data/local/appDatabase';
 import { AuthController } from '#/app/modules/auth/controllers/authController';
+import { Routes } from '#/app/navigation/appRoutes';
 import { BearerToken } from '#/app/network/bearerToken';
-import { Routes } from '#/app/routes/appRoutes';
 import { AppColors } from '#/app/utils/constants/colors';
 import { LocationHelper } from '#/app/utils/helper/locationHelper';
 import { showNotice } from '#/app/utils/widgets/notices';
@@ -54,7 +54,8 @@ export class WorkShopBinding implements Bindings {
       new WorkShopController(workShopRepository(Get.find(AppDatabase)), Get.find(AuthController)),
     );
     Get.put(ShowOnMapController, new ShowOnMapController(routeMapDependencies()));
-    // Shop editing replaces the history, this route included, so its controller outlives it.
+    // Shop editing replaces the history, this route included; a factory stays for the whole
+    // run, so the edit screen still finds its controller.
     Get.create(
       WorkShopEditController,
       () =>

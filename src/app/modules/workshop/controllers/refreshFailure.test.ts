@@ -1,10 +1,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { AppSettings } from '#/app/config/settings';
 import { AppDatabase } from '#/app/data/local/appDatabase';
 import { NodeSqliteDatabase } from '#/app/data/local/drivers/nodeSqliteDatabase';
 import { failureText } from '#/app/exceptions/failureText';
 import { UNREADABLE_ANSWER } from '#/app/exceptions/networkException';
-import { AppSettings } from '#/app/utils/constants/settings';
 import { CatalogueService, type Fault } from '#/test/catalogueTestService';
 
 import { workShopRepository } from '../bindings/workShopBinding';

@@ -1,7 +1,7 @@
+import type { JsonMap } from '#/app/core/jsonReaders';
 import { log } from '#/app/core/log';
 import { Category } from '#/app/data/local/models/category';
 import { City } from '#/app/data/local/models/city';
-import type { JsonMap } from '#/app/data/local/models/jsonReaders';
 import { WorkShop } from '#/app/data/local/models/workShop';
 import { ApiConstants, apiUrl } from '#/app/network/apiConstants';
 import {

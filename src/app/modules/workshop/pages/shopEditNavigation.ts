@@ -1,6 +1,6 @@
 import { appNavigator } from '#/app/core/navigator';
 import type { WorkShopWithCategory } from '#/app/data/local/models/workShopWithCategory';
-import { Routes } from '#/app/routes/appRoutes';
+import { Routes } from '#/app/navigation/appRoutes';
 
 /**
  * Opens shop editing for a workshop with home alone beneath it, so that leaving it, by its back

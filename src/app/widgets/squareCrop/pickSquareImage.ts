@@ -1,7 +1,7 @@
 import { appNavigator, type Navigator } from '#/app/core/navigator';
+import type { PickedImage } from '#/app/platform/imagePicker/pickedImage';
+import { platform } from '#/app/platform/platform';
 
-import { platform } from '../platform';
-import type { PickedImage } from './pickedImage';
 import { loadPicture } from './squareCrop';
 
 /**

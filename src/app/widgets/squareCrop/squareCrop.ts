@@ -1,4 +1,4 @@
-import type { PickedImage } from './pickedImage';
+import type { PickedImage } from '#/app/platform/imagePicker/pickedImage';
 
 /** A part of a picture, in the picture's own pixels. */
 export interface PixelArea {
