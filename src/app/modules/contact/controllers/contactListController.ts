@@ -1,7 +1,7 @@
 import { log } from '#/app/core/log';
+import { CityPages } from '#/app/data/cityCatalogue/cityPages';
 import type { City } from '#/app/data/local/models/city';
 import type { EmergencyContactWithCategory } from '#/app/data/local/models/emergencyContactWithCategory';
-import { CityPages } from '#/app/utils/helper/cityPages';
 
 import type { EmerygencyContactRepository } from '../data/emergencyContactRepository';
 

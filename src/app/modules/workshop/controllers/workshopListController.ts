@@ -1,6 +1,6 @@
+import { CityPages } from '#/app/data/cityCatalogue/cityPages';
 import type { City } from '#/app/data/local/models/city';
 import type { WorkShopWithCategory } from '#/app/data/local/models/workShopWithCategory';
-import { CityPages } from '#/app/utils/helper/cityPages';
 
 import type { WorkShopRepository } from '../data/workShopRepository';
 

@@ -1,9 +1,10 @@
 import { Controller } from '#/app/core/controller';
 import { log } from '#/app/core/log';
 import { Observable } from '#/app/core/observable';
-import type { City } from '#/app/data/local/models/city';
 import { DatabaseException } from '#/app/exceptions/databaseException';
 import { sortByName } from '#/app/utils/helper/characterCodeOrder';
+
+import type { City } from '../local/models/city';
 
 /**
  * One city's catalogue entries, read 500 at a time as its grid is scrolled to the end. Shared by

@@ -7,8 +7,9 @@ import { emergencyContactRepository } from '#/app/modules/contact/bindings/emerg
 import { ContactListController } from '#/app/modules/contact/controllers/contactListController';
 import { workShopRepository } from '#/app/modules/workshop/bindings/workShopBinding';
 import { WorkshopListController } from '#/app/modules/workshop/controllers/workshopListController';
-import type { CityPages } from '#/app/utils/helper/cityPages';
 import { addContacts, addWorkShops, openStore, YANGON } from '#/test/testStore';
+
+import type { CityPages } from './cityPages';
 
 interface Grid {
   name: string;
