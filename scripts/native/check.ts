@@ -258,7 +258,7 @@ export async function runNativeCheck(): Promise<string[]> {
   );
 
   const appVersion = /APP_VERSION\s*=\s*'([^']*)'/.exec(
-    readText(join(ROOT, 'src', 'app', 'utils', 'constants', 'settings.ts')),
+    readText(join(ROOT, 'src', 'app', 'config', 'settings.ts')),
   )?.[1];
   if (appVersion !== packageJson.version) {
     problems.push(
