@@ -1,12 +1,18 @@
 /** Stand-ins for the lucky draw's screen and device services in Node tests. */
 import type { AppNotices } from '#/app/core/appNotices';
 import type { Observable } from '#/app/core/observable';
+import { Get } from '#/app/core/registry';
+import { AuthController } from '#/app/modules/auth/controllers/authController';
 import type {
   DialogHandle,
   LuckyDrawUi,
   Timers,
 } from '#/app/modules/lucky_draw/controllers/luckyDrawShakeController';
+import { LuckyDrawShakeController } from '#/app/modules/lucky_draw/controllers/luckyDrawShakeController';
+import { PrizeController } from '#/app/modules/lucky_draw/controllers/prizeController';
 import type { Prize } from '#/app/modules/lucky_draw/data/prize';
+import { PrizeRemoteDataSourceImpl } from '#/app/modules/lucky_draw/data/prizeRemoteDataSource';
+import { PrizeRepositoryImpl } from '#/app/modules/lucky_draw/data/prizeRepository';
 import type { ShakeDetector } from '#/app/platform/motion/shakeDetector';
 import type { Reachability, ReachabilityCheck } from '#/app/platform/reachability/reachability';
 import type { Vibrator } from '#/app/platform/vibration/vibrator';
@@ -150,4 +156,32 @@ export class RecordingLuckyDrawUi implements LuckyDrawUi, AppNotices, Vibrator {
     return true;
   }
   async vibrate(): Promise<void> {}
+}
+
+/** The draw over the real account and prize calls, with its screen and devices recorded. */
+export interface LuckyDrawHarness {
+  controller: LuckyDrawShakeController;
+  ui: RecordingLuckyDrawUi;
+  timers: FakeTimers;
+  shakes: FakeShakeDetector;
+  reachability: FixedReachability;
+}
+
+export function luckyDrawHarness(): LuckyDrawHarness {
+  const ui = new RecordingLuckyDrawUi();
+  const timers = new FakeTimers();
+  const shakes = new FakeShakeDetector();
+  const reachability = new FixedReachability();
+  const controller = new LuckyDrawShakeController({
+    account: Get.find(AuthController),
+    prizes: new PrizeController(new PrizeRepositoryImpl(new PrizeRemoteDataSourceImpl())),
+    ui,
+    notices: ui,
+    shakes,
+    vibrator: ui,
+    reachability,
+    reachabilityHost: () => 'example.com',
+    timers,
+  });
+  return { controller, ui, timers, shakes, reachability };
 }

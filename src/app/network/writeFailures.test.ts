@@ -20,21 +20,12 @@ import { USER_KEY } from '#/app/modules/auth/data/authLocalDatasource';
 import { FeedbackController } from '#/app/modules/feedback/controllers/feedbackController';
 import { FeedbackRemoteDataSourceImpl } from '#/app/modules/feedback/data/feedbackRemoteDataSource';
 import { FeedbackRepositoryImpl } from '#/app/modules/feedback/data/feedbackRepository';
-import { LuckyDrawShakeController } from '#/app/modules/lucky_draw/controllers/luckyDrawShakeController';
-import { PrizeController } from '#/app/modules/lucky_draw/controllers/prizeController';
-import { PrizeRemoteDataSourceImpl } from '#/app/modules/lucky_draw/data/prizeRemoteDataSource';
-import { PrizeRepositoryImpl } from '#/app/modules/lucky_draw/data/prizeRepository';
 import { workShopRepository } from '#/app/modules/workshop/bindings/workShopBinding';
 import { WorkShopEditController } from '#/app/modules/workshop/controllers/workShopEditController';
 import { platform } from '#/app/platform/platform';
 import { LocationHelper } from '#/app/utils/helper/locationHelper';
 import { AuthTestService, CUSTOMER, RecordingUi, SALES_PERSON } from '#/test/authTestService';
-import {
-  FakeShakeDetector,
-  FakeTimers,
-  FixedReachability,
-  RecordingLuckyDrawUi,
-} from '#/test/luckyDrawFakes';
+import { luckyDrawHarness } from '#/test/luckyDrawFakes';
 import { addWorkShops, openStore, YANGON } from '#/test/testStore';
 
 import { setUnauthorizedHandler } from './unauthorized';
@@ -191,19 +182,7 @@ const writes: Write[] = [
     path: '/api/prizes/luckydraw',
     async open() {
       await login(CUSTOMER);
-      const ui = new RecordingLuckyDrawUi();
-      const shakes = new FakeShakeDetector();
-      const controller = new LuckyDrawShakeController({
-        account: Get.find(AuthController),
-        prizes: new PrizeController(new PrizeRepositoryImpl(new PrizeRemoteDataSourceImpl())),
-        ui,
-        notices: ui,
-        shakes,
-        vibrator: ui,
-        reachability: new FixedReachability(),
-        reachabilityHost: () => 'example.com',
-        timers: new FakeTimers(),
-      });
+      const { controller, ui, shakes } = luckyDrawHarness();
       controller.onInit();
       await controller.started;
       ui.typedPin = (await service.pins()).unused[0];

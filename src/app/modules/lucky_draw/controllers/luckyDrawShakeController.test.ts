@@ -5,17 +5,9 @@ import { AuthController } from '#/app/modules/auth/controllers/authController';
 import { USER_KEY } from '#/app/modules/auth/data/authLocalDatasource';
 import { platform } from '#/app/platform/platform';
 import { AuthTestService, CUSTOMER, SALES_PERSON } from '#/test/authTestService';
-import {
-  FakeShakeDetector,
-  FakeTimers,
-  FixedReachability,
-  RecordingLuckyDrawUi,
-} from '#/test/luckyDrawFakes';
+import { type LuckyDrawHarness, luckyDrawHarness } from '#/test/luckyDrawFakes';
 
-import { PrizeRemoteDataSourceImpl } from '../data/prizeRemoteDataSource';
-import { PrizeRepositoryImpl } from '../data/prizeRepository';
 import { LuckyDrawShakeController } from './luckyDrawShakeController';
-import { PrizeController } from './prizeController';
 
 const SALES = SALES_PERSON;
 const CAP = 'Tavrin Cap';
@@ -27,33 +19,8 @@ beforeAll(async () => {
 });
 afterAll(() => service.close());
 
-interface Harness {
-  controller: LuckyDrawShakeController;
-  ui: RecordingLuckyDrawUi;
-  timers: FakeTimers;
-  shakes: FakeShakeDetector;
-  reachability: FixedReachability;
-}
-
-/** The draw over the real account and prize calls, with its screen and devices recorded. */
-function newController(): Harness {
-  const ui = new RecordingLuckyDrawUi();
-  const timers = new FakeTimers();
-  const shakes = new FakeShakeDetector();
-  const reachability = new FixedReachability();
-  const controller = new LuckyDrawShakeController({
-    account: Get.find(AuthController),
-    prizes: new PrizeController(new PrizeRepositoryImpl(new PrizeRemoteDataSourceImpl())),
-    ui,
-    notices: ui,
-    shakes,
-    vibrator: ui,
-    reachability,
-    reachabilityHost: () => 'example.com',
-    timers,
-  });
-  return { controller, ui, timers, shakes, reachability };
-}
+type Harness = LuckyDrawHarness;
+const newController = luckyDrawHarness;
 
 /** A fresh install signed in as `account`, with the draw screen open and its prizes loaded. */
 async function openScreen(

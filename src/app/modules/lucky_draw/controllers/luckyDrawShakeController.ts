@@ -1,8 +1,8 @@
 import { Controller } from '#/app/core/controller';
 import { log } from '#/app/core/log';
 import { Observable } from '#/app/core/observable';
-import { endedSession } from '#/app/exceptions/failureText';
-import { NetworkException, WriteRefusedException } from '#/app/exceptions/networkException';
+import { endedSession, failureText } from '#/app/exceptions/failureText';
+import { WriteRefusedException } from '#/app/exceptions/networkException';
 import { tr } from '#/app/localization/appTranslations';
 
 import { Prize } from '../data/prize';
@@ -31,12 +31,6 @@ export const PRIZE_SHOWN_MS = 7_000;
 
 /** Where the draw is; for the screen and for tests. */
 export type DrawStage = 'idle' | 'checking' | 'pin' | 'verifying' | 'armed' | 'drawing' | 'result';
-
-function failureText(error: unknown): string {
-  if (error instanceof NetworkException) return error.errorMsg;
-  if (error instanceof Error) return error.message;
-  return String(error);
-}
 
 /** A customer account: the number 0 or the text "0". */
 export function isCustomer(type: unknown): boolean {
