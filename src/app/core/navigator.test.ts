@@ -64,6 +64,27 @@ describe('Navigator', () => {
     expect(nav.top?.kind).toBe('route');
   });
 
+  it('lets an open drawer take the device back before the history, once', () => {
+    void nav.toNamed('/');
+    void nav.push(Search);
+    const closed: string[] = [];
+    nav.takeBack(() => closed.push('drawer'));
+    expect(nav.systemBack()).toBe(true);
+    expect(closed).toEqual(['drawer']);
+    expect(nav.currentRouteName).toBe('Search');
+    // Withdrawn (closed by a tap), it takes nothing.
+    const withdraw = nav.takeBack(() => closed.push('again'));
+    withdraw();
+    expect(nav.systemBack()).toBe(true);
+    expect(closed).toEqual(['drawer']);
+    expect(nav.currentRouteName).toBe('/');
+    // A dialog that refuses back refuses it also with a drawer open.
+    nav.takeBack(() => closed.push('under dialog'));
+    void nav.dialog(Dialog, {}, { refusesBack: true, dismissible: false });
+    expect(nav.systemBack()).toBe(true);
+    expect(closed).toEqual(['drawer']);
+  });
+
   it('replaces the whole history, settling what was awaited', async () => {
     void nav.toNamed('/');
     const pending = nav.push(Search);

@@ -20,7 +20,7 @@ export function CatalogueToolbar({ title, onBack, onSearch }: CatalogueToolbarPr
         {onSearch && (
           <IonButtons slot="end">
             <IonButton aria-label="Search" onClick={() => onSearch()}>
-              <IonIcon slot="icon-only" icon={search} />
+              <IonIcon slot="icon-only" icon={search} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         )}

@@ -148,7 +148,7 @@ export function SearchPage<T>({ items, nameOf, icon, leading, label }: SearchPag
         <IonToolbar className="search-page__toolbar">
           <IonButtons slot="start">
             <IonButton aria-label="Back" onClick={() => appNavigator.back()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>
           <form
@@ -186,7 +186,7 @@ export function SearchPage<T>({ items, nameOf, icon, leading, label }: SearchPag
                   field.current?.focus();
                 }}
               >
-                <IonIcon slot="icon-only" icon={close} />
+                <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
               </IonButton>
             </IonButtons>
           )}

@@ -107,7 +107,7 @@ function MyLocationButton({ map, position }: { map?: L.Map; position?: MapPositi
         }
       }}
     >
-      <IonIcon icon={locate} />
+      <IonIcon icon={locate} aria-hidden="true" />
     </button>
   );
 }

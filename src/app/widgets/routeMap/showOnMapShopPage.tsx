@@ -100,7 +100,7 @@ export default function ShowOnMapShopPage({
             aria-label="Navigate"
             onClick={() => controller.navigateToGooleMap()}
           >
-            <IonIcon icon={navigate} />
+            <IonIcon icon={navigate} aria-hidden="true" />
           </button>
           <div className="route-map-modes">
             <button
@@ -108,14 +108,14 @@ export default function ShowOnMapShopPage({
               aria-label="Walking"
               onClick={() => void controller.updateMarkerAndPolyLine('', 'walking')}
             >
-              <IonIcon icon={walk} />
+              <IonIcon icon={walk} aria-hidden="true" />
             </button>
             <button
               type="button"
               aria-label="Driving"
               onClick={() => void controller.updateMarkerAndPolyLine('', 'driving')}
             >
-              <IonIcon icon={car} />
+              <IonIcon icon={car} aria-hidden="true" />
             </button>
           </div>
         </MapView>

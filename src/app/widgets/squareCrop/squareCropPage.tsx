@@ -56,7 +56,7 @@ export function SquareCropPage({ image, src, path }: SquareCropPageProps) {
         <IonToolbar className="square-crop-toolbar">
           <IonButtons slot="start">
             <IonButton aria-label={tr('cancel')} onClick={() => appNavigator.back()}>
-              <IonIcon slot="icon-only" icon={close} />
+              <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
             </IonButton>
           </IonButtons>
           <IonButtons slot="end">
@@ -66,7 +66,7 @@ export function SquareCropPage({ image, src, path }: SquareCropPageProps) {
               disabled={!area || busy}
               onClick={() => void done()}
             >
-              <IonIcon slot="icon-only" icon={checkmark} />
+              <IonIcon slot="icon-only" icon={checkmark} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         </IonToolbar>

@@ -48,7 +48,7 @@ export function AvatarPicker({
         <>
           <img className="avatar-picker__photo" src={src} alt="" />
           <span className="avatar-picker__badge" aria-hidden="true">
-            <IonIcon icon={camera} />
+            <IonIcon icon={camera} aria-hidden="true" />
           </span>
         </>
       ) : (

@@ -132,7 +132,7 @@ export default function HomePage({ navEntry }: EntryProps) {
                 data-testid="home-menu"
                 onClick={() => void menuController.open(MENU_ID)}
               >
-                <IonIcon slot="icon-only" icon={menu} />
+                <IonIcon slot="icon-only" icon={menu} aria-hidden="true" />
               </IonButton>
             </IonButtons>
             <IonTitle className="home-app-bar__title">Tavrin Car Service</IonTitle>

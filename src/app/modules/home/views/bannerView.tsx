@@ -127,8 +127,11 @@ function useCompositedMoves(
 
 /** The banner carousel: endless, one page at a time, moving on every 3 seconds. */
 export function BannerView({ images }: { images: readonly string[] }) {
+  // With less motion asked for, the banners stay on the page shown until a swipe moves them.
+  const [still] = useState(prefersReducedMotion);
   const [autoplay] = useState(() =>
     Autoplay({
+      playOnInit: !still,
       delay: ADVANCE_EVERY_MS,
       jump: true,
       stopOnInteraction: false,
@@ -170,9 +173,9 @@ export function BannerView({ images }: { images: readonly string[] }) {
   // The banners move on only while home is seen.
   useEffect(() => {
     if (!embla) return;
-    if (active) autoplay.play();
+    if (active && !still) autoplay.play();
     else autoplay.stop();
-  }, [embla, autoplay, active]);
+  }, [embla, autoplay, active, still]);
 
   const onSelect = useCallback(() => {
     if (embla) setSelected(embla.selectedScrollSnap());

@@ -3,6 +3,7 @@ import { chevronForward, exitOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 
 import { log } from '#/app/core/log';
+import { appNavigator } from '#/app/core/navigator';
 import type { User } from '#/app/data/model/user';
 import {
   getLocale,
@@ -228,6 +229,8 @@ export function NavigationDrawer({
   const menu = useRef<HTMLIonMenuElement>(null);
   // Bumped at every opening: a new key gives the body new state.
   const [opening, setOpening] = useState(0);
+  const releaseBack = useRef<() => void>(undefined);
+  useEffect(() => () => releaseBack.current?.(), []);
 
   // Set by an entry's tap until the drawer has closed.
   const closeAsked = useRef(false);
@@ -254,6 +257,9 @@ export function NavigationDrawer({
       onIonWillOpen={() => {
         closeAsked.current = false;
         setOpening((count) => count + 1);
+        // The device's back (and the browser's) closes the drawer rather than leaving home.
+        releaseBack.current?.();
+        releaseBack.current = appNavigator.takeBack(() => void menu.current?.close());
       }}
       // The menu ignores a close while it still slides in: an entry tapped then closes it once
       // it is open (at once when another screen is over it by then).
@@ -262,6 +268,8 @@ export function NavigationDrawer({
       }}
       onIonDidClose={() => {
         closeAsked.current = false;
+        releaseBack.current?.();
+        releaseBack.current = undefined;
         onClosed();
       }}
     >

@@ -3,6 +3,8 @@ import { chevronBack, chevronForward } from 'ionicons/icons';
 import { useRef } from 'react';
 
 import { AppSettings } from '#/app/config/settings';
+import { prefersReducedMotion } from '#/app/core/view/reducedMotion';
+import { tr } from '#/app/localization/appTranslations';
 import { NetworkImage } from '#/app/widgets/networkImage';
 
 import type { ArrowState } from '../controllers/luckyDrawShakeController';
@@ -14,6 +16,10 @@ const MOVE_MS = 500;
 function animateScroll(list: HTMLElement, by: number): void {
   const start = list.scrollLeft;
   const end = Math.max(0, Math.min(list.scrollWidth - list.clientWidth, start + by));
+  if (prefersReducedMotion()) {
+    list.scrollLeft = end;
+    return;
+  }
   const began = performance.now();
   const step = (now: number) => {
     const progress = Math.min(1, (now - began) / MOVE_MS);
@@ -44,6 +50,10 @@ export function PrizeList({ prizes, arrows, onScroll, onLeft, onRight }: PrizeLi
       <div
         ref={list}
         className="prize-list__track"
+        // Scrolls sideways: reachable by keyboard, so the arrow keys move it too.
+        tabIndex={0}
+        role="region"
+        aria-label={tr('prizes')}
         data-testid="prize-list"
         onScroll={(event) => {
           const track = event.currentTarget;

@@ -67,7 +67,7 @@ export function NearbySearchPage() {
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton aria-label="Back" onClick={() => appNavigator.back()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>
           <div className="nearby-search__field">
@@ -86,7 +86,7 @@ export function NearbySearchPage() {
           {controller.categoryNames.length > 0 && (
             <IonButtons slot="end">
               <IonButton aria-label="Filter" onClick={() => chooseFilter(controller)}>
-                <IonIcon slot="icon-only" icon={filter} />
+                <IonIcon slot="icon-only" icon={filter} aria-hidden="true" />
               </IonButton>
             </IonButtons>
           )}

@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 
 import { log } from '#/app/core/log';
 import { appNavigator } from '#/app/core/navigator';
@@ -33,6 +33,7 @@ export function WorkShopDetailPage({ item }: { readonly item: WorkShopWithCatego
   const { workshop } = item;
   const controller = useController(WorkShopController);
   const [userType, setUserType] = useState('');
+  const servicesHeading = useId();
 
   useEffect(() => {
     let shown = true;
@@ -61,8 +62,16 @@ export function WorkShopDetailPage({ item }: { readonly item: WorkShopWithCatego
           <h1 className="detail-title">{workshop.name ?? ''}</h1>
           <h2 className="detail-heading">Address</h2>
           <p className="detail-text">{workshop.address ?? ''}</p>
-          <h2 className="detail-heading">Services</h2>
-          <div className="services-box">
+          <h2 className="detail-heading" id={servicesHeading}>
+            Services
+          </h2>
+          {/* A box of its own that scrolls: reachable by keyboard, named by its heading. */}
+          <div
+            className="services-box"
+            tabIndex={0}
+            role="region"
+            aria-labelledby={servicesHeading}
+          >
             <HtmlContent html={withLineBreaks(workshop.description)} />
           </div>
           <PhoneRows phoneText={workshop.phoneNumber} />

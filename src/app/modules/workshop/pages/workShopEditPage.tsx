@@ -103,7 +103,7 @@ export function WorkShopEditPage({
                 setLongitude(here.longitude);
               }}
             >
-              <IonIcon slot="icon-only" icon={locate} />
+              <IonIcon slot="icon-only" icon={locate} aria-hidden="true" />
             </IonButton>
           </div>
           <ReadOnlyField label="Shop City" value={city.name} />
