@@ -53,7 +53,10 @@ class Tour {
   }
 
   async back(): Promise<void> {
-    await this.top().getByRole('button', { name: 'Back' }).first().click();
+    await this.top()
+      .getByRole('button', { name: this.t('back') })
+      .first()
+      .click();
   }
 }
 
@@ -175,7 +178,10 @@ async function catalogueScreens(tour: Tour): Promise<void> {
   await tour.toRoute('/workshop');
   await expect(tour.top().getByTestId('city-section').first()).toBeVisible();
   await tour.audit('workshops');
-  await tour.top().getByRole('button', { name: 'Search' }).click();
+  await tour
+    .top()
+    .getByRole('button', { name: tour.t('search') })
+    .click();
   await tour.audit('city search');
   await tour.back();
   await tour
@@ -186,7 +192,10 @@ async function catalogueScreens(tour: Tour): Promise<void> {
   await expect(page.getByTestId('workshop-city-page')).toBeVisible();
   await expect(tour.top().locator('.catalogue-tile').first()).toBeVisible();
   await tour.audit('workshop city grid');
-  await tour.top().getByRole('button', { name: 'Search' }).click();
+  await tour
+    .top()
+    .getByRole('button', { name: tour.t('search') })
+    .click();
   await tour.top().locator('input').first().fill('a');
   await tour.audit('workshop search');
   await tour.back();

@@ -1,6 +1,7 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { search } from 'ionicons/icons';
 
+import { tr } from '#/app/localization/appTranslations';
 import { LeadingButtonWidget } from '#/app/utils/widgets/buttonsTheme';
 
 export interface CatalogueToolbarProps {
@@ -15,11 +16,11 @@ export function CatalogueToolbar({ title, onBack, onSearch }: CatalogueToolbarPr
   return (
     <IonHeader>
       <IonToolbar>
-        <LeadingButtonWidget onTap={onBack} />
+        <LeadingButtonWidget onTap={onBack} label={tr('back')} />
         <IonTitle>{title}</IonTitle>
         {onSearch && (
           <IonButtons slot="end">
-            <IonButton aria-label="Search" onClick={() => onSearch()}>
+            <IonButton aria-label={tr('search')} onClick={() => onSearch()}>
               <IonIcon slot="icon-only" icon={search} aria-hidden="true" />
             </IonButton>
           </IonButtons>

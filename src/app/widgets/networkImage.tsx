@@ -2,6 +2,8 @@ import { IonIcon } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
 import { type ReactNode, useState } from 'react';
 
+import { tr } from '#/app/localization/appTranslations';
+
 import './networkImage.css';
 
 export interface NetworkImageProps {
@@ -64,7 +66,11 @@ export function NetworkImage({
         />
       )}
       {state === 'loading' && placeholder === 'spinner' && (
-        <span className="network-image__spinner" role="progressbar" aria-label="Loading picture" />
+        <span
+          className="network-image__spinner"
+          role="progressbar"
+          aria-label={tr('loading_picture')}
+        />
       )}
       {state === 'failed' && fallback}
       {state === 'failed' && !fallback && (
@@ -72,7 +78,7 @@ export function NetworkImage({
           icon={alertCircleOutline}
           className="network-image__error"
           role="img"
-          aria-label="Picture not available"
+          aria-label={tr('picture_not_available')}
         />
       )}
     </div>

@@ -12,6 +12,7 @@ import { arrowBack, close } from 'ionicons/icons';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 
 import { appNavigator } from '#/app/core/navigator';
+import { tr } from '#/app/localization/appTranslations';
 
 import { useScrollElement } from './useScrollElement';
 
@@ -69,7 +70,7 @@ function LongSuggestions<T>({ items, ...row }: SuggestionsProps<T>) {
       ref={list}
       className="search-page__list search-page__list--long"
       role="listbox"
-      aria-label="Suggestions"
+      aria-label={tr('suggestions')}
       style={{ height: virtualizer.getTotalSize() }}
     >
       {virtualizer.getVirtualItems().map((entry) => (
@@ -91,7 +92,7 @@ function LongSuggestions<T>({ items, ...row }: SuggestionsProps<T>) {
 function Suggestions<T>({ items, ...row }: SuggestionsProps<T>) {
   if (items.length > WHOLE_LIST_MAX) return <LongSuggestions items={items} {...row} />;
   return (
-    <ul className="search-page__list" role="listbox" aria-label="Suggestions">
+    <ul className="search-page__list" role="listbox" aria-label={tr('suggestions')}>
       {items.map((item, index) => (
         <li key={index} role="none" className="search-page__row">
           <Suggestion item={item} {...row} />
@@ -147,7 +148,7 @@ export function SearchPage<T>({ items, nameOf, icon, leading, label }: SearchPag
       <IonHeader>
         <IonToolbar className="search-page__toolbar">
           <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={() => appNavigator.back()}>
+            <IonButton aria-label={tr('back')} onClick={() => appNavigator.back()}>
               <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>
@@ -167,7 +168,7 @@ export function SearchPage<T>({ items, nameOf, icon, leading, label }: SearchPag
               enterKeyHint="search"
               autoComplete="off"
               spellCheck={false}
-              placeholder="Search"
+              placeholder={tr('search')}
               aria-label={label}
               value={query}
               onChange={(event) => {
@@ -179,7 +180,7 @@ export function SearchPage<T>({ items, nameOf, icon, leading, label }: SearchPag
           {query !== '' && (
             <IonButtons slot="end">
               <IonButton
-                aria-label="Clear"
+                aria-label={tr('clear')}
                 onClick={() => {
                   setQuery('');
                   setSubmitted(false);

@@ -61,7 +61,7 @@ export function SquareCropPage({ image, src, path }: SquareCropPageProps) {
           </IonButtons>
           <IonButtons slot="end">
             <IonButton
-              aria-label="Use photo"
+              aria-label={tr('use_photo')}
               className="square-crop-done"
               disabled={!area || busy}
               onClick={() => void done()}
@@ -92,7 +92,7 @@ export function SquareCropPage({ image, src, path }: SquareCropPageProps) {
       <IonFooter className="ion-no-border">
         <IonToolbar className="square-crop-toolbar">
           <IonRange
-            aria-label="Zoom"
+            aria-label={tr('zoom')}
             className="square-crop-zoom"
             min={MIN_ZOOM}
             max={MAX_ZOOM}

@@ -46,11 +46,7 @@ export default function AboutUsPage() {
             </p>
           )}
           <p className="about-paragraph">{tr('end')}</p>
-          <img
-            className="about-map"
-            src={mapPicture}
-            alt="Map of Myanmar with the company's head office in Yangon and its distribution centres"
-          />
+          <img className="about-map" src={mapPicture} alt={tr('about_map')} />
         </article>
       </IonContent>
     </IonPage>

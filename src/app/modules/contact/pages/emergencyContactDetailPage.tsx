@@ -2,6 +2,7 @@ import { IonContent, IonHeader, IonPage, IonTextarea, IonTitle, IonToolbar } fro
 
 import { appNavigator } from '#/app/core/navigator';
 import type { EmergencyContactWithCategory } from '#/app/data/local/models/emergencyContactWithCategory';
+import { tr } from '#/app/localization/appTranslations';
 import {
   inputDecoration,
   readOnlyTextFieldDecoration,
@@ -26,7 +27,7 @@ export function EmergencyContactDetailPage({
     <IonPage data-testid="contact-detail-page">
       <IonHeader>
         <IonToolbar>
-          <LeadingButtonWidget onTap={() => appNavigator.back()} />
+          <LeadingButtonWidget onTap={() => appNavigator.back()} label={tr('back')} />
           <IonTitle>Emergency Contact Detail</IonTitle>
         </IonToolbar>
       </IonHeader>

@@ -1,6 +1,7 @@
 import { callOutline } from 'ionicons/icons';
 
 import type { EmergencyContactWithCategory } from '#/app/data/local/models/emergencyContactWithCategory';
+import { tr } from '#/app/localization/appTranslations';
 import { SearchPage } from '#/app/widgets/searchPage';
 
 const contactName = (item: EmergencyContactWithCategory) => item.contact.name ?? '';
@@ -12,6 +13,11 @@ export function SOSContactSearch({
   readonly items: readonly EmergencyContactWithCategory[];
 }) {
   return (
-    <SearchPage items={items} nameOf={contactName} icon={callOutline} label="Search contacts" />
+    <SearchPage
+      items={items}
+      nameOf={contactName}
+      icon={callOutline}
+      label={tr('search_contacts')}
+    />
   );
 }

@@ -1,7 +1,8 @@
 import type { EmergencyContactWithCategory } from '#/app/data/local/models/emergencyContactWithCategory';
 import { NetworkImage } from '#/app/widgets/networkImage';
+import { phonePieces } from '#/app/widgets/phoneNumbers';
 
-/** A contact card: its picture, its name and its phone text as stored. */
+/** A contact card: its picture, its name and every number of its phone text, in full. */
 export function EmergencyContactItem({
   item,
   onTap,
@@ -21,7 +22,15 @@ export function EmergencyContactItem({
     >
       <NetworkImage src={contact.imageUrl} className="contact-item__picture" />
       <span className="catalogue-line contact-item__name">{contact.name ?? ''}</span>
-      <span className="catalogue-line contact-item__phone">{contact.phone ?? ''}</span>
+      {/* Whoever calls in an emergency needs every number whole: the line breaks between them. */}
+      <span className="contact-item__phone">
+        {phonePieces(contact.phone).map((piece, index, pieces) => (
+          <span key={index} className="contact-item__number">
+            {piece.trim()}
+            {index < pieces.length - 1 ? ',' : ''}
+          </span>
+        ))}
+      </span>
     </button>
   );
 }

@@ -128,7 +128,7 @@ export default function HomePage({ navEntry }: EntryProps) {
             <IonButtons slot="start">
               <IonButton
                 className="home-app-bar__menu"
-                aria-label="Menu"
+                aria-label={tr('menu')}
                 data-testid="home-menu"
                 onClick={() => void menuController.open(MENU_ID)}
               >

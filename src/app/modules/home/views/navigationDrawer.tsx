@@ -157,7 +157,7 @@ function DrawerBody({ account, actions }: { account: DrawerAccount; actions: Dra
           </>
         )}
       </header>
-      <nav className="drawer-entries" aria-label="Menu">
+      <nav className="drawer-entries" aria-label={t('menu')}>
         {MAIN_ENTRIES.map((entry) => (
           <DrawerEntry
             key={entry.destination}
@@ -259,7 +259,7 @@ export function NavigationDrawer({
         setOpening((count) => count + 1);
         // The device's back (and the browser's) closes the drawer rather than leaving home.
         releaseBack.current?.();
-        releaseBack.current = appNavigator.takeBack(() => void menu.current?.close());
+        releaseBack.current = appNavigator.takeBack(() => closeThen(() => undefined));
       }}
       // The menu ignores a close while it still slides in: an entry tapped then closes it once
       // it is open (at once when another screen is over it by then).

@@ -76,7 +76,7 @@ export function PrizeList({ prizes, arrows, onScroll, onLeft, onRight }: PrizeLi
         <button
           type="button"
           className="prize-list__arrow prize-list__arrow--back"
-          aria-label="Previous prizes"
+          aria-label={tr('previous_prizes')}
           onClick={() => move(-1)}
         >
           <IonIcon icon={chevronBack} aria-hidden="true" />
@@ -86,7 +86,7 @@ export function PrizeList({ prizes, arrows, onScroll, onLeft, onRight }: PrizeLi
         <button
           type="button"
           className="prize-list__arrow prize-list__arrow--forward"
-          aria-label="More prizes"
+          aria-label={tr('more_prizes')}
           onClick={() => move(1)}
         >
           <IonIcon icon={chevronForward} aria-hidden="true" />

@@ -16,6 +16,7 @@ import { useEffect, useRef, useState } from 'react';
 import { appNavigator } from '#/app/core/navigator';
 import { useController } from '#/app/core/view/useController';
 import { useObservable } from '#/app/core/view/useObservable';
+import { tr } from '#/app/localization/appTranslations';
 
 import { placeOf } from '../controllers/nearbyItem';
 import { NearbySearchController } from '../controllers/nearbySearchController';
@@ -66,7 +67,7 @@ export function NearbySearchPage() {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={() => appNavigator.back()}>
+            <IonButton aria-label={tr('back')} onClick={() => appNavigator.back()}>
               <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>

@@ -1,4 +1,5 @@
 import type { ProductWithBrand } from '#/app/data/local/models/productWithBrand';
+import { tr } from '#/app/localization/appTranslations';
 import { SearchPage } from '#/app/widgets/searchPage';
 import oildropUrl from '#/assets/icons/oildrop.svg';
 
@@ -13,6 +14,11 @@ function OilDrop() {
 /** Picks a product of a brand's list by the start of its name; closes with the chosen one. */
 export function ProductSearchPage({ items }: { readonly items: readonly ProductWithBrand[] }) {
   return (
-    <SearchPage items={items} nameOf={productName} leading={OilDrop} label="Search products" />
+    <SearchPage
+      items={items}
+      nameOf={productName}
+      leading={OilDrop}
+      label={tr('search_products')}
+    />
   );
 }

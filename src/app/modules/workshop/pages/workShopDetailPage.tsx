@@ -55,7 +55,7 @@ export function WorkShopDetailPage({ item }: { readonly item: WorkShopWithCatego
         <div className="detail-header">
           <NetworkImage src={workshop.pictureUrl} className="detail-header__picture" />
           <div className="detail-header__back">
-            <LeadingButtonWidget onTap={() => appNavigator.back()} />
+            <LeadingButtonWidget onTap={() => appNavigator.back()} label={tr('back')} />
           </div>
         </div>
         <div className="detail-body">

@@ -95,7 +95,7 @@ export function WorkShopEditPage({
             />
             <IonButton
               fill="clear"
-              aria-label="Use my location"
+              aria-label={tr('use_my_location')}
               className="shop-edit__locate"
               onClick={() => {
                 if (!here) return;

@@ -1,6 +1,7 @@
 import { construct } from 'ionicons/icons';
 
 import type { WorkShopWithCategory } from '#/app/data/local/models/workShopWithCategory';
+import { tr } from '#/app/localization/appTranslations';
 import { SearchPage } from '#/app/widgets/searchPage';
 
 const workshopName = (item: WorkShopWithCategory) => item.workshop.name ?? '';
@@ -8,6 +9,11 @@ const workshopName = (item: WorkShopWithCategory) => item.workshop.name ?? '';
 /** Picks a workshop of the city grid by the start of its name; closes with the chosen one. */
 export function WorkShopSearch({ items }: { readonly items: readonly WorkShopWithCategory[] }) {
   return (
-    <SearchPage items={items} nameOf={workshopName} icon={construct} label="Search workshops" />
+    <SearchPage
+      items={items}
+      nameOf={workshopName}
+      icon={construct}
+      label={tr('search_workshops')}
+    />
   );
 }
