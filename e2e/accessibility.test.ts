@@ -3,14 +3,7 @@ import { auditScreen } from './support/a11ySupport';
 import { smsCode, unusedPin } from './support/devApi';
 import { type APIRequestContext, expect, type Page, serviceUrl, test } from './support/fixtures';
 import { HERE } from './support/mapSupport';
-import {
-  backHome,
-  CUSTOMER,
-  logIn,
-  resetService,
-  SALES_PERSON,
-  topScreen,
-} from './support/shopsSupport';
+import { backHome, CUSTOMER, resetService, SALES_PERSON, topScreen } from './support/shopsSupport';
 
 type Language = 'en' | 'mm';
 
@@ -19,6 +12,9 @@ interface Variant {
   readonly language: Language;
   readonly dark: boolean;
 }
+
+// A step that cannot be taken fails at once, naming the screen, rather than at the end of the tour.
+test.use({ actionTimeout: 15_000 });
 
 const VARIANTS: readonly Variant[] = [
   { name: 'English', language: 'en', dark: false },
@@ -50,6 +46,19 @@ class Tour {
 
   async toRoute(route: string): Promise<void> {
     await expect(this.page.locator(`.nav-page-top[data-route="${route}"]`)).toBeVisible();
+  }
+
+  /** Signs in from the login screen, in the tour's language. */
+  async logIn(account: { phone: string; password: string }): Promise<void> {
+    await this.page.goto('/');
+    const login = this.page.getByTestId('login-page');
+    await expect(login).toBeVisible({ timeout: 30_000 });
+    await login.locator('input[type="tel"]').fill(account.phone);
+    await login.locator('input[type="password"]').fill(account.password);
+    await login.getByRole('button', { name: this.t('log_in') }).click();
+    await expect(this.page.locator('.nav-page-top[data-route="/"]')).toBeVisible({
+      timeout: 90_000,
+    });
   }
 
   async back(): Promise<void> {
@@ -152,6 +161,11 @@ async function homeScreens(tour: Tour): Promise<void> {
   await tour.top().getByTestId('chip-feedback').click();
   await expect(page.getByTestId('feedback-page')).toBeVisible();
   await tour.audit('feedback');
+  await tour.top().getByTestId('feedback-star-4').click();
+  await tour.audit('feedback with stars');
+  await tour.top().getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByTestId('feedback-thanks')).toBeVisible();
+  await tour.audit('feedback thanks');
   await backHome(page);
 
   await tour.top().getByTestId('chip-contact').click();
@@ -231,6 +245,8 @@ async function catalogueScreens(tour: Tour): Promise<void> {
   await tour.top().getByTestId('feature-nearby').click();
   await expect(page.getByTestId('nearby-page')).toBeVisible();
   await tour.audit('nearby');
+  await tour.top().getByRole('button', { name: 'Filter by Kilometer' }).click();
+  await tour.audit('nearby radius');
   await backHome(page);
 
   await tour.top().getByTestId('feature-products').click();
@@ -240,6 +256,14 @@ async function catalogueScreens(tour: Tour): Promise<void> {
   await tour.top().getByTestId('product-tile').first().click();
   await expect(page.getByTestId('product-dialog')).toBeVisible();
   await tour.audit('product dialog');
+  await page.getByTestId('product-dialog').getByRole('button', { name: 'Close' }).click();
+  await tour
+    .top()
+    .getByRole('button', { name: new RegExp(`^${tour.t('total_product')}`) })
+    .first()
+    .click();
+  await expect(page.getByTestId('product-list-page')).toBeVisible();
+  await tour.audit('product list');
   await backHome(page);
 
   await tour.top().getByTestId('lucky-draw-tile').click();
@@ -262,15 +286,29 @@ for (const variant of VARIANTS) {
     const page = await newPage(browser, serviceUrl(testInfo), variant);
     const tour = new Tour(page, request, variant.language);
     await accountScreens(tour);
-    await logIn(page, CUSTOMER);
+    await tour.logIn(CUSTOMER);
     await homeScreens(tour);
     await catalogueScreens(tour);
     await page.context().close();
 
     const sales = await newPage(browser, serviceUrl(testInfo), variant);
     const salesTour = new Tour(sales, request, variant.language);
-    await logIn(sales, SALES_PERSON);
+    await salesTour.logIn(SALES_PERSON);
     await salesTour.audit('sales home');
+    await salesTour.top().getByTestId('feature-workshop').click();
+    await expect(salesTour.top().locator('.catalogue-card').first()).toBeVisible();
+    await salesTour.top().locator('.catalogue-card').first().click();
+    await salesTour
+      .top()
+      .getByRole('button', { name: salesTour.t('edit_shop_info') })
+      .click();
+    await expect(sales.getByTestId('shop-edit-page')).toBeVisible();
+    await salesTour.audit('shop edit');
+    await backHome(sales);
+    await salesTour.top().getByTestId('lucky-draw-tile').click();
+    await sales.getByRole('button', { name: salesTour.t('clickheretograbreward') }).click();
+    await expect(sales.getByTestId('warning-dialog')).toBeVisible();
+    await salesTour.audit('sales lucky draw refusal');
     await sales.context().close();
     expect(tour.failures.concat(salesTour.failures)).toEqual([]);
   });

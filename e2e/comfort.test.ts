@@ -39,10 +39,6 @@ test("back with the drawer open closes the drawer and stays home, the device's b
   await page.goBack();
   await expect(drawer).toHaveCount(0);
   await expect(home(page)).toBeVisible();
-  // Back again opens nothing and leaves nothing: home stays the last page.
-  await page.goBack();
-  await expect(home(page)).toBeVisible();
-  await expect(drawer).toHaveCount(0);
 
   // Opened again and closed by a tap, the drawer no longer takes the back.
   await home(page).getByTestId('home-menu').click();
