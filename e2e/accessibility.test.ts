@@ -1,3 +1,6 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { AppTranslation, type TranslationKey } from '../src/generated/locales.g';
 import { auditScreen } from './support/a11ySupport';
 import { smsCode, unusedPin } from './support/devApi';
@@ -30,6 +33,7 @@ class Tour {
     readonly page: Page,
     readonly request: APIRequestContext,
     readonly language: Language,
+    readonly variant: string,
   ) {}
 
   t(key: TranslationKey): string {
@@ -42,6 +46,13 @@ class Tour {
 
   async audit(screen: string): Promise<void> {
     this.failures.push(...(await auditScreen(this.page, screen)));
+    // With SHOTS_DIR set, a picture of each screen audited is kept, to look at.
+    const dir = process.env.SHOTS_DIR;
+    if (dir) {
+      mkdirSync(dir, { recursive: true });
+      const name = `${this.variant}-${screen}`.replace(/[^a-z0-9]+/gi, '-').toLowerCase();
+      await this.page.screenshot({ path: join(dir, `${name}.png`) });
+    }
   }
 
   async toRoute(route: string): Promise<void> {
@@ -284,7 +295,7 @@ for (const variant of VARIANTS) {
     test.setTimeout(600_000);
     await resetService(request);
     const page = await newPage(browser, serviceUrl(testInfo), variant);
-    const tour = new Tour(page, request, variant.language);
+    const tour = new Tour(page, request, variant.language, variant.name);
     await accountScreens(tour);
     await tour.logIn(CUSTOMER);
     await homeScreens(tour);
@@ -292,7 +303,7 @@ for (const variant of VARIANTS) {
     await page.context().close();
 
     const sales = await newPage(browser, serviceUrl(testInfo), variant);
-    const salesTour = new Tour(sales, request, variant.language);
+    const salesTour = new Tour(sales, request, variant.language, variant.name);
     await salesTour.logIn(SALES_PERSON);
     await salesTour.audit('sales home');
     await salesTour.top().getByTestId('feature-workshop').click();
