@@ -12,6 +12,7 @@ import { arrowBack, close } from 'ionicons/icons';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 
 import { appNavigator } from '#/app/core/navigator';
+import { nameMatcher, readable } from '#/app/utils/extensions/zawgyi';
 
 import { useScrollElement } from './useScrollElement';
 
@@ -47,7 +48,7 @@ function Suggestion<T>({
       {leading
         ? leading(item)
         : icon && <IonIcon icon={icon} aria-hidden="true" className="search-page__icon" />}
-      <span className="search-page__name">{nameOf(item)}</span>
+      <span className="search-page__name">{readable(nameOf(item))}</span>
     </button>
   );
 }
@@ -101,15 +102,18 @@ function Suggestions<T>({ items, ...row }: SuggestionsProps<T>) {
   );
 }
 
-/** The entries whose name, lower-cased, starts with the lower-cased query; all for no query. */
+/**
+ * The entries whose name starts with the query, ignoring letter case and whether either was
+ * typed in Zawgyi or Unicode; all for no query.
+ */
 export function suggestionsFor<T>(
   items: readonly T[],
   query: string,
   nameOf: (item: T) => string,
 ): readonly T[] {
   if (query === '') return items;
-  const prefix = query.toLowerCase();
-  return items.filter((item) => nameOf(item).toLowerCase().startsWith(prefix));
+  const matches = nameMatcher(query, 'prefix');
+  return items.filter((item) => matches(nameOf(item)));
 }
 
 export interface SearchPageProps<T> {
