@@ -20,10 +20,27 @@ function remember(text: string, form: string): string {
   return form;
 }
 
+/**
+ * The detector's package decodes its model with Node's `Buffer`, once, while it is built. A web
+ * view has none: for that moment it gets one that can decode Base64, and loses it again.
+ */
+function newDetector(): InstanceType<typeof tools.ZawgyiDetector> {
+  const scope = globalThis as { Buffer?: unknown };
+  if (scope.Buffer !== undefined) return new tools.ZawgyiDetector();
+  scope.Buffer = function base64Bytes(data: string): Uint8Array {
+    return Uint8Array.from(atob(data), (character) => character.charCodeAt(0));
+  };
+  try {
+    return new tools.ZawgyiDetector();
+  } finally {
+    delete scope.Buffer;
+  }
+}
+
 /** True when the detector is confident the text was typed in Zawgyi. */
 export function isZawgyi(text: string): boolean {
   if (!MYANMAR_SCRIPT.test(text)) return false;
-  detector ??= new tools.ZawgyiDetector();
+  detector ??= newDetector();
   return detector.getZawgyiProbability(text) > ZAWGYI_CONFIDENCE;
 }
 

@@ -1,0 +1,124 @@
+import { requestsTo } from './support/devApi';
+import { expect, type Page, test } from './support/fixtures';
+import {
+  CUSTOMER,
+  logIn,
+  openFromHome,
+  resetService,
+  searchFor,
+  setCatalogue,
+  topScreen,
+} from './support/shopsSupport';
+
+// Names as a Zawgyi phone typed them into the service, and as a Unicode font shows them.
+const MANDALAY = { zawgyi: 'မႏၲေလး', unicode: 'မန္တလေး' };
+const SHWE = { zawgyi: 'ေရႊ ကားဝပ္ေရွာ့', unicode: 'ရွှေ ကားဝပ်ရှော့' };
+const ADDRESS = { zawgyi: 'အမွတ္ ၁၂၊ ဗိုလ္ခ်ဳပ္လမ္း', unicode: 'အမှတ် ၁၂၊ ဗိုလ်ချုပ်လမ်း' };
+
+const workshop = (id: number, name: string, address: string, cityId: number) => ({
+  id,
+  name,
+  address,
+  city_id: cityId,
+  category_id: 1,
+  latitude: '21.97',
+  longitude: '96.08',
+  phone_no: '09421000001',
+  image_url: `/images/workshops/${id}.png`,
+  description: 'Engine oil change',
+});
+
+const CATALOGUE = {
+  cities: [
+    { id: 1, city_name: 'Yangon' },
+    { id: 2, city_name: MANDALAY.zawgyi },
+  ],
+  categories: [{ id: 1, name: 'Car Wash', pinimage: null }],
+  workshops: [
+    workshop(1, 'Sule Motors', 'Strand Road', 1),
+    workshop(2, SHWE.zawgyi, ADDRESS.zawgyi, 2),
+    workshop(3, 'Mandalay Tyres', '78th Street', 2),
+  ],
+  contacts: [],
+};
+
+/** Rows of the app's own database, read in the database worker beside the app's requests. */
+async function appRows(page: Page, sql: string): Promise<unknown[]> {
+  const worker = page.workers().find((candidate) => candidate.url().includes('db.worker'));
+  if (!worker) throw new Error('The app has no database worker');
+  return worker.evaluate(async (statement) => {
+    type Reply = { id: number; ok: boolean; rows?: unknown[]; error?: { message: string } };
+    const scope = self as unknown as {
+      onmessage: (event: { data: unknown }) => void;
+      postMessage: (message: unknown) => void;
+    };
+    const id = -2;
+    const post = scope.postMessage;
+    const answered = new Promise<Reply>((resolve) => {
+      scope.postMessage = (message) => {
+        if ((message as Reply).id !== id) return post.call(scope, message);
+        scope.postMessage = post;
+        resolve(message as Reply);
+      };
+    });
+    scope.onmessage({ data: { id, op: 'query', sql: statement, params: [] } });
+    const reply = await answered;
+    if (!reply.ok) throw new Error(reply.error?.message);
+    return reply.rows ?? [];
+  }, sql);
+}
+
+test.describe('a catalogue typed in Zawgyi', () => {
+  test.beforeAll(async ({ request }) => {
+    await resetService(request);
+    await setCatalogue(request, CATALOGUE);
+  });
+  test.afterAll(async ({ request }) => {
+    await resetService(request);
+  });
+
+  test('shows its names in Unicode, finds them from Unicode and keeps them as sent', async ({
+    page,
+  }) => {
+    await logIn(page, CUSTOMER);
+    await openFromHome(page, '/workshop');
+    const mandalay = topScreen(page)
+      .getByTestId('city-section')
+      .filter({ has: page.getByRole('heading', { name: MANDALAY.unicode, exact: true }) });
+    await expect(mandalay.locator('.shop-item__name')).toHaveText([SHWE.unicode, 'Mandalay Tyres']);
+
+    // The city search, from the first letters of the Unicode spelling.
+    await topScreen(page).getByRole('button', { name: 'Search' }).click();
+    const cities = await searchFor(page, 'မန္တ');
+    await expect(cities).toHaveText([MANDALAY.unicode]);
+    await cities.first().click();
+    const grid = topScreen(page);
+    await expect(grid).toHaveAttribute('data-route', 'WorkShopListByCityPage');
+    await expect(grid.locator('.catalogue-tile__title')).toHaveText([
+      SHWE.unicode,
+      'Mandalay Tyres',
+    ]);
+
+    // The workshop search, by a Unicode word of a Zawgyi name.
+    await grid.getByRole('button', { name: 'Search' }).click();
+    const shops = await searchFor(page, 'ရွှေ');
+    await expect(shops).toHaveText([SHWE.unicode]);
+    await shops.first().click();
+    const detail = topScreen(page).getByTestId('workshop-detail-page');
+    await expect(detail.getByRole('heading', { level: 1 })).toHaveText(SHWE.unicode);
+    await expect(detail.getByText(ADDRESS.unicode)).toBeVisible();
+
+    // What the phone stores is what the service sent.
+    expect(await appRows(page, 'SELECT name, address FROM WorkShop WHERE id = 2')).toEqual([
+      { name: SHWE.zawgyi, address: ADDRESS.zawgyi },
+    ]);
+  });
+});
+
+test('a phone number typed in Myanmar digits logs in as 0–9', async ({ page, request }) => {
+  await resetService(request);
+  await logIn(page, { phone: '၀၉၇၀၀၀၀၀၀၀၁', password: CUSTOMER.password });
+  const [login] = await requestsTo(request, '/api/login');
+  expect(JSON.parse(login.body ?? '{}')).toMatchObject({ phone_number: '09700000001' });
+  expect(login.status).toBe(200);
+});
