@@ -1,6 +1,8 @@
-import { requestsTo } from './support/devApi';
+import { pinCodes, requestsTo } from './support/devApi';
 import { expect, type Page, test } from './support/fixtures';
+import { shot } from './support/homeSupport';
 import {
+  backHome,
   CUSTOMER,
   logIn,
   openFromHome,
@@ -121,4 +123,120 @@ test('a phone number typed in Myanmar digits logs in as 0–9', async ({ page, r
   const [login] = await requestsTo(request, '/api/login');
   expect(JSON.parse(login.body ?? '{}')).toMatchObject({ phone_number: '09700000001' });
   expect(login.status).toBe(200);
+});
+
+/**
+ * Myanmar texts whose marks stick out of a box that hides its overflow: each text's ink (as the
+ * canvas measures it in the same font) against the first clipping box around it. Scrolling
+ * content and boxes hidden for screen readers only are no clipping boxes.
+ */
+function cutMarks(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const canvas = document.createElement('canvas').getContext('2d')!;
+    const cut: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = (node.textContent ?? '').trim();
+      const element = node.parentElement;
+      if (!/[\u1000-\u109f]/.test(text) || !element || !element.checkVisibility()) continue;
+      const style = getComputedStyle(element);
+      canvas.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+      const ink = canvas.measureText(text);
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      for (const line of range.getClientRects()) {
+        if (line.width === 0) continue;
+        const fontHeight = ink.fontBoundingBoxAscent + ink.fontBoundingBoxDescent;
+        const baseline = line.top + (ink.fontBoundingBoxAscent * line.height) / fontHeight;
+        const top = baseline - ink.actualBoundingBoxAscent;
+        const bottom = baseline + ink.actualBoundingBoxDescent;
+        for (
+          let box: Element | null = element;
+          box && box !== document.body;
+          box = box.parentElement
+        ) {
+          if (box.tagName === 'ION-CONTENT') break;
+          const { overflowX, overflowY } = getComputedStyle(box);
+          if (![overflowX, overflowY].some((value) => value === 'hidden' || value === 'clip'))
+            continue;
+          if (box.clientHeight <= 2 || box.clientWidth <= 2) break;
+          const boxTop = box.getBoundingClientRect().top + box.clientTop;
+          if (top < boxTop - 1 || bottom > boxTop + box.clientHeight + 1) {
+            cut.push(`"${text}" in .${box.className.toString().split(' ').join('.')}`);
+          }
+          break;
+        }
+      }
+    }
+    return cut;
+  });
+}
+
+test.describe('in Myanmar', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+  test.beforeAll(async ({ request }) => {
+    await request.post('/dev/reset', { data: { workshops: 20 } });
+    await setCatalogue(request, {
+      ...CATALOGUE,
+      prizes: [
+        { id: 1, name: 'ထီး တစ်လက်', image: '/images/prizes/1.png' },
+        { id: 2, name: 'ကြိုးကြာ ဦးထုပ်', image: '/images/prizes/2.png' },
+      ],
+    });
+  });
+  test.afterAll(async ({ request }) => {
+    await resetService(request);
+  });
+
+  test('no vowel or medial is cut on home, the drawer, a workshop, the lucky draw or feedback', async ({
+    page,
+    request,
+  }) => {
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.lang_code', 's:mm'));
+    const look = async (name: string) => {
+      await shot(page, `myanmar-${name}`);
+      expect(await cutMarks(page), name).toEqual([]);
+    };
+    await page.goto('/');
+    await page.locator('input[type="tel"]').fill(CUSTOMER.phone);
+    await page.locator('input[type="password"]').fill(CUSTOMER.password);
+    await look('login');
+    await page.getByRole('button', { name: 'အကောင့် ၀င်ရန်' }).click();
+    const home = page.locator('.nav-page-top[data-route="/"]');
+    await expect(home).toBeVisible({ timeout: 90_000 });
+    await look('home');
+    await home.getByTestId('home-menu').click();
+    await expect(page.getByTestId('drawer-header')).toBeVisible();
+    await look('drawer');
+
+    await backHome(page);
+    await openFromHome(page, '/workshop');
+    await look('workshops');
+    await topScreen(page).locator('.catalogue-card').first().click();
+    await expect(topScreen(page).getByTestId('workshop-detail-page')).toBeVisible();
+    await look('workshop-detail');
+
+    await backHome(page);
+    await home.getByTestId('lucky-draw-tile').click();
+    await expect(topScreen(page).getByTestId('lucky-draw-page')).toBeVisible();
+    await look('lucky-draw');
+    await page.getByRole('button', { name: 'ကံစမ်းရန်ဒီနေရာကိုနှိပ်ပါ' }).click();
+    const pin = page.getByTestId('pin-dialog');
+    await pin.getByLabel('pin code').fill((await pinCodes(request)).used[0]);
+    await look('lucky-draw-pin');
+    await page.getByRole('button', { name: 'Ok', exact: true }).click();
+    await expect(page.getByTestId('incorrect-pin-dialog')).toBeVisible();
+    await look('lucky-draw-wrong-pin');
+    await page.getByRole('button', { name: 'Ok', exact: true }).click();
+    await page.getByRole('button', { name: 'ကံစမ်းရန်ဒီနေရာကိုနှိပ်ပါ' }).click();
+    await pin.getByLabel('pin code').fill((await pinCodes(request)).unused[0]);
+    await page.getByRole('button', { name: 'Ok', exact: true }).click();
+    await expect(page.getByTestId('shake-dialog')).toBeVisible();
+    await look('lucky-draw-shake');
+
+    await backHome(page);
+    await home.getByTestId('chip-feedback').click();
+    await expect(topScreen(page).getByTestId('feedback-page')).toBeVisible();
+    await look('feedback');
+  });
 });
