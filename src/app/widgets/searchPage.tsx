@@ -12,7 +12,7 @@ import { arrowBack, close } from 'ionicons/icons';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 
 import { appNavigator } from '#/app/core/navigator';
-import { nameMatcher, readable } from '#/app/utils/extensions/zawgyi';
+import { nameMatcher, prepareReadable, readable } from '#/app/utils/extensions/zawgyi';
 
 import { useScrollElement } from './useScrollElement';
 
@@ -137,6 +137,8 @@ export function SearchPage<T>({ items, nameOf, icon, leading, label }: SearchPag
   const [submitted, setSubmitted] = useState(false);
   const field = useRef<HTMLInputElement>(null);
   const suggestions = useMemo(() => suggestionsFor(items, query, nameOf), [items, query, nameOf]);
+
+  useEffect(() => prepareReadable(items.map(nameOf)), [items, nameOf]);
 
   useEffect(() => {
     // After the page's entrance, so the keyboard does not jump in over the animation.

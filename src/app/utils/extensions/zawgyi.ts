@@ -58,6 +58,31 @@ export function readable(text: string | null | undefined): string {
   return remember(text, converter.zawgyiToUnicode(text));
 }
 
+/** Work slices of at most this long, so a screen stays responsive while names are prepared. */
+const SLICE_MS = 8;
+
+/**
+ * Finds the readable form of each text ahead of need, a slice at a time between other work, so
+ * a search opened over a city of Zawgyi names answers its first letter at once. Returns a stop.
+ */
+export function prepareReadable(
+  texts: readonly string[],
+  later: (work: () => void) => void = (work) => setTimeout(work, 0),
+): () => void {
+  let next = 0;
+  let stopped = false;
+  const slice = () => {
+    if (stopped) return;
+    const until = performance.now() + SLICE_MS;
+    while (next < texts.length && performance.now() < until) readable(texts[next++]);
+    if (next < texts.length) later(slice);
+  };
+  later(slice);
+  return () => {
+    stopped = true;
+  };
+}
+
 /**
  * The forms a text is compared in: as typed and as readable Unicode, lower-cased, Myanmar
  * digits as 0–9. Both forms count, so a Unicode query the detector takes for Zawgyi half-way

@@ -16,7 +16,7 @@ import { useEffect, useRef, useState } from 'react';
 import { appNavigator } from '#/app/core/navigator';
 import { useController } from '#/app/core/view/useController';
 import { useObservable } from '#/app/core/view/useObservable';
-import { readable } from '#/app/utils/extensions/zawgyi';
+import { prepareReadable, readable } from '#/app/utils/extensions/zawgyi';
 
 import { placeOf } from '../controllers/nearbyItem';
 import { NearbySearchController } from '../controllers/nearbySearchController';
@@ -55,6 +55,11 @@ export function NearbySearchPage() {
   const shown = useObservable(controller.shownItems);
   const [text, setText] = useState('');
   const field = useRef<HTMLInputElement>(null);
+
+  useEffect(
+    () => prepareReadable(controller.allItems.map((item) => placeOf(item).name ?? '')),
+    [controller],
+  );
 
   useEffect(() => {
     // After the page's entrance, so the keyboard does not jump in over the animation.
