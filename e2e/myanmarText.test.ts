@@ -132,6 +132,11 @@ test('a phone number typed in Myanmar digits logs in as 0–9', async ({ page, r
  */
 function cutMarks(page: Page): Promise<string[]> {
   return page.evaluate(() => {
+    // Up through slots and shadow roots too: a toolkit title clips inside its shadow.
+    const parentOf = (node: Node): Element | null =>
+      (node as Element).assignedSlot ??
+      node.parentElement ??
+      (node.parentNode instanceof ShadowRoot ? node.parentNode.host : null);
     const canvas = document.createElement('canvas').getContext('2d')!;
     const cut: string[] = [];
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
@@ -150,19 +155,19 @@ function cutMarks(page: Page): Promise<string[]> {
         const baseline = line.top + (ink.fontBoundingBoxAscent * line.height) / fontHeight;
         const top = baseline - ink.actualBoundingBoxAscent;
         const bottom = baseline + ink.actualBoundingBoxDescent;
-        for (
-          let box: Element | null = element;
-          box && box !== document.body;
-          box = box.parentElement
-        ) {
-          if (box.tagName === 'ION-CONTENT') break;
+        for (let box = parentOf(node); box && box !== document.body; box = parentOf(box)) {
           const { overflowX, overflowY } = getComputedStyle(box);
-          if (![overflowX, overflowY].some((value) => value === 'hidden' || value === 'clip'))
+          const overflow = [overflowX, overflowY];
+          // What scrolls may leave the view; only what lies beyond the scrolled content is cut.
+          const scrolls = overflow.some((value) => value === 'auto' || value === 'scroll');
+          if (!scrolls && !overflow.some((value) => value === 'hidden' || value === 'clip'))
             continue;
           if (box.clientHeight <= 2 || box.clientWidth <= 2) break;
-          const boxTop = box.getBoundingClientRect().top + box.clientTop;
-          if (top < boxTop - 1 || bottom > boxTop + box.clientHeight + 1) {
-            cut.push(`"${text}" in .${box.className.toString().split(' ').join('.')}`);
+          const boxTop = box.getBoundingClientRect().top + box.clientTop - box.scrollTop;
+          const boxBottom = boxTop + (scrolls ? box.scrollHeight : box.clientHeight);
+          if (top < boxTop - 1 || bottom > boxBottom + 1) {
+            const name = `${box.tagName.toLowerCase()}.${String(box.className).split(' ').join('.')}`;
+            cut.push(`"${text}" in ${name}`);
           }
           break;
         }
@@ -233,6 +238,18 @@ test.describe('in Myanmar', () => {
     await page.getByRole('button', { name: 'Ok', exact: true }).click();
     await expect(page.getByTestId('shake-dialog')).toBeVisible();
     await look('lucky-draw-shake');
+    await request.post('/dev/draw', {
+      data: { message: '<p>ယနေ့အတွက် ဆုများ ကုန်သွားပါပြီ။ နောက်တစ်ကြိမ် ကြိုးစားကြည့်ပါ။</p>' },
+    });
+    await page.evaluate(() =>
+      window.dispatchEvent(
+        new DeviceMotionEvent('devicemotion', {
+          accelerationIncludingGravity: { x: 30, y: 4, z: 9.8 },
+        }),
+      ),
+    );
+    await expect(page.getByTestId('message-dialog')).toBeVisible({ timeout: 15_000 });
+    await look('lucky-draw-message');
 
     await backHome(page);
     await home.getByTestId('chip-feedback').click();

@@ -5,7 +5,7 @@ import { AppSettings } from '#/app/config/settings';
 import { log } from '#/app/core/log';
 import { isLaunchable } from '#/app/platform/launcher/urlLauncher';
 import { platform } from '#/app/platform/platform';
-import { readable } from '#/app/utils/extensions/zawgyi';
+import { hasMyanmarScript, readable } from '#/app/utils/extensions/zawgyi';
 
 import './htmlContent.css';
 
@@ -100,6 +100,8 @@ export function HtmlContent({ html, className, bulletSrc }: HtmlContentProps) {
   return (
     <div
       className={className ?? 'html-content'}
+      // Myanmar text is marked so: screen readers take a Myanmar voice, and its lines get room.
+      lang={hasMyanmarScript(clean) ? 'my' : undefined}
       onClick={openLink}
       dangerouslySetInnerHTML={{ __html: clean }}
     />

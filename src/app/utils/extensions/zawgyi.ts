@@ -10,6 +10,11 @@ const CACHE_LIMIT = 20_000;
 
 const MYANMAR_SCRIPT = /[\u1000-\u109f]/;
 
+/** True when the text holds Myanmar script (in either encoding). */
+export function hasMyanmarScript(text: string): boolean {
+  return MYANMAR_SCRIPT.test(text);
+}
+
 let detector: InstanceType<typeof tools.ZawgyiDetector> | undefined;
 let converter: InstanceType<typeof tools.ZawgyiConverter> | undefined;
 const readableForms = new Map<string, string>();
