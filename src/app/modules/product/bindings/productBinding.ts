@@ -41,9 +41,21 @@ const productNotices: ProductNotices = {
     void showNotice({ title, message, color: AppColors.errorNotice, durationMs }),
 };
 
-/** Builds the product screens' controller over the stored catalogue. */
+/** The brand a product list shows, with the products it opened with. */
+export interface ProductListArgs {
+  readonly brand: Brand;
+  readonly list: readonly ProductWithBrand[];
+}
+
+/**
+ * Builds the product screens' controllers over the stored catalogue: the catalogue's, and one
+ * for each brand's list pushed from it, closed when that list goes.
+ */
 export class ProductBinding implements Bindings {
   dependencies(): void {
+    Get.lazyPut(ProductListController, ({ brand, list }: ProductListArgs) =>
+      productListController(brand, list),
+    );
     Get.lazyPut(
       ProductController,
       () =>
