@@ -12,9 +12,13 @@ import { ForgetPasswordPhoneController } from '../controllers/forgetPasswordPhon
 import { LoginController } from '../controllers/loginController';
 import { ProfileController, type ProfileNotice } from '../controllers/profileController';
 import { RegisterController } from '../controllers/registerController';
-import { RegisterFormController } from '../controllers/registerFormController';
+import {
+  type RegisterFormArgs,
+  RegisterFormController,
+} from '../controllers/registerFormController';
 import {
   intervalTicker,
+  type RegisterSmsArgs,
   RegisterSmsController,
   type Ticker,
 } from '../controllers/registerSmsController';
@@ -34,19 +38,6 @@ export function authController(): AuthController {
     ),
     forceUpdatePrompt,
   );
-}
-
-/** What the SMS code screen checks: the flow and the phone (and, registering, the pin). */
-export interface RegisterSmsArgs {
-  readonly mode: SmsMode;
-  readonly phone: string;
-  readonly pinCode?: string;
-}
-
-/** What the registration form completes. */
-export interface RegisterFormArgs {
-  readonly phone: string;
-  readonly pinCode?: string;
 }
 
 /**

@@ -7,8 +7,10 @@ import { useObservable } from '#/app/core/view/useObservable';
 import { tr } from '#/app/localization/appTranslations';
 import { ElevatedButtonWidget } from '#/app/utils/widgets/buttonsTheme';
 
-import type { RegisterFormArgs } from '../bindings/authBinding';
-import { RegisterFormController } from '../controllers/registerFormController';
+import {
+  type RegisterFormArgs,
+  RegisterFormController,
+} from '../controllers/registerFormController';
 import { AuthAppBar, AuthField, AvatarPicker, pictureUrl } from './authWidgets';
 
 import './authPages.css';

@@ -9,9 +9,8 @@ import { inputDecoration, textFieldDecoration } from '#/app/utils/constants/deco
 import { ElevatedButtonWidget } from '#/app/utils/widgets/buttonsTheme';
 import { TypingText } from '#/app/widgets/typingText';
 
-import type { RegisterSmsArgs } from '../bindings/authBinding';
 import type { SmsMode } from '../controllers/authUi';
-import { RegisterSmsController } from '../controllers/registerSmsController';
+import { type RegisterSmsArgs, RegisterSmsController } from '../controllers/registerSmsController';
 import { AuthAppBar, AuthLogo } from './authWidgets';
 
 import './authPages.css';

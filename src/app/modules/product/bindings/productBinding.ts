@@ -10,7 +10,7 @@ import { AppColors } from '#/app/utils/constants/colors';
 import { showNotice, snackBarNotices } from '#/app/utils/widgets/notices';
 
 import { ProductController, type ProductNotices } from '../controllers/productController';
-import { ProductListController } from '../controllers/productListController';
+import { type ProductListArgs, ProductListController } from '../controllers/productListController';
 import { ProductLocalDatasourceImpl } from '../data/productLocalDatasource';
 import { ProductRemoteDatasourceImpl } from '../data/productRemoteDatasource';
 import { ProductRepositoryImpl } from '../data/productRepository';
@@ -40,12 +40,6 @@ const productNotices: ProductNotices = {
   alert: (title, message, durationMs) =>
     void showNotice({ title, message, color: AppColors.errorNotice, durationMs }),
 };
-
-/** The brand a product list shows, with the products it opened with. */
-export interface ProductListArgs {
-  readonly brand: Brand;
-  readonly list: readonly ProductWithBrand[];
-}
 
 /**
  * Builds the product screens' controllers over the stored catalogue: the catalogue's, and one

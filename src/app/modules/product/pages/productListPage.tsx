@@ -11,8 +11,7 @@ import { tr } from '#/app/localization/appTranslations';
 import { CatalogueToolbar } from '#/app/widgets/catalogueToolbar';
 import { MessageState } from '#/app/widgets/screenState';
 
-import type { ProductListArgs } from '../bindings/productBinding';
-import { ProductListController } from '../controllers/productListController';
+import { type ProductListArgs, ProductListController } from '../controllers/productListController';
 import { showProductDialog } from '../views/productDialog';
 import { ProductGridItem } from '../views/productGridItem';
 import { ProductSearchPage } from './productSearchPage';
