@@ -74,6 +74,18 @@ const en = {
   pleaseshareyouropinionaboutourservice: "Please share your opinion about our service",
   changeyourprofileinfo: "Change Your Profile Information",
   nointernet: "No Internet Connection",
+  share: "Share",
+  share_copied_title: "Copied",
+  share_copied: "The details are on the clipboard: paste them into a message.",
+  share_failed: "This phone cannot share these details.",
+  updated_just_now: "Updated just now",
+  updated_minutes_ago: "Updated {n} min ago",
+  updated_hours_ago: "Updated {n} h ago",
+  updated_yesterday: "Updated yesterday",
+  updated_days_ago: "Updated {n} days ago",
+  offline_banner: "You are offline. Saved workshops, contacts and products still work.",
+  recent_searches: "Recent searches",
+  clear_recent_searches: "Clear all",
 } as const;
 
 export type TranslationKey = keyof typeof en;
@@ -150,6 +162,18 @@ const mm: Readonly<Record<TranslationKey, string>> = {
   pleaseshareyouropinionaboutourservice: "ကျွန်ုပ်တို့၏ ၀န်ဆောင်မှုနှင့် ပတ်သက်၍ သင်၏ထင်မြင်ချက်ကိုမျှဝေပါ",
   changeyourprofileinfo: "သင်၏ပရိုဖိုင်အချက်အလက်ကိုပြောင်းပါ",
   nointernet: "အင်တာနက်ဆက်သွယ်မှုမရှိပါ",
+  share: "မျှဝေရန်",
+  share_copied_title: "ကူးယူပြီးပါပြီ",
+  share_copied: "အချက်အလက်များကို ကူးယူထားပါသည်။ မက်ဆေ့ချ်ထဲတွင် ကူးထည့်နိုင်ပါသည်။",
+  share_failed: "ဤဖုန်းဖြင့် ဤအချက်အလက်များကို မျှဝေ၍ မရပါ။",
+  updated_just_now: "ယခုလေးတင် အပ်ဒိတ်လုပ်ထားသည်",
+  updated_minutes_ago: "{n} မိနစ်က အပ်ဒိတ်လုပ်ထားသည်",
+  updated_hours_ago: "{n} နာရီက အပ်ဒိတ်လုပ်ထားသည်",
+  updated_yesterday: "မနေ့က အပ်ဒိတ်လုပ်ထားသည်",
+  updated_days_ago: "{n} ရက်က အပ်ဒိတ်လုပ်ထားသည်",
+  offline_banner: "အင်တာနက် မရှိပါ။ သိမ်းထားသော ဝပ်ရှော့၊ အရေးပေါ်ဆက်သွယ်ရန်နှင့် ကုန်ပစ္စည်းများကို ဆက်ကြည့်နိုင်ပါသည်။",
+  recent_searches: "မကြာသေးမီက ရှာဖွေမှုများ",
+  clear_recent_searches: "အားလုံးဖျက်ရန်",
 };
 
 export abstract class AppTranslation {

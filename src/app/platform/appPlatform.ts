@@ -9,6 +9,8 @@ import { BrowserLocationService } from './location/browserLocationService';
 import { CapacitorLocationService } from './location/capacitorLocationService';
 import { CapacitorShakeDetector } from './motion/capacitorShakeDetector';
 import { DeviceMotionShakeDetector } from './motion/deviceMotionShakeDetector';
+import { BrowserNetworkStatus } from './network/browserNetworkStatus';
+import { CapacitorNetworkStatus } from './network/capacitorNetworkStatus';
 import { installPlatform } from './platform';
 import { CapacitorPushMessaging } from './push/capacitorPushMessaging';
 import { DEV_PUSH_STREAM_PATH, DevStreamPushMessaging } from './push/devStreamPushMessaging';
@@ -16,6 +18,8 @@ import { CapacitorReachabilityCheck } from './reachability/capacitorReachability
 import { FetchReachabilityCheck } from './reachability/reachability';
 import { CapacitorSecretStore } from './secrets/capacitorSecretStore';
 import { CapacitorSettingsStore } from './settings/capacitorSettingsStore';
+import { BrowserShareSheet } from './share/browserShareSheet';
+import { CapacitorShareSheet } from './share/capacitorShareSheet';
 import { CapacitorSystemUi } from './system/capacitorSystemUi';
 import { CapacitorVibrator } from './vibration/capacitorVibrator';
 import { WebVibrator } from './vibration/webVibrator';
@@ -38,5 +42,7 @@ export function installAppPlatform(): void {
     shakes: device.isNative ? new CapacitorShakeDetector() : new DeviceMotionShakeDetector(),
     vibrator: device.isNative ? new CapacitorVibrator() : new WebVibrator(),
     reachability: device.isNative ? new CapacitorReachabilityCheck() : new FetchReachabilityCheck(),
+    share: device.isNative ? new CapacitorShareSheet() : new BrowserShareSheet(),
+    network: device.isNative ? new CapacitorNetworkStatus() : new BrowserNetworkStatus(),
   });
 }

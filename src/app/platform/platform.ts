@@ -9,6 +9,8 @@ import type { LocationService } from './location/locationService';
 import { NoLocationService } from './location/locationService';
 import type { ShakeDetector } from './motion/shakeDetector';
 import { NoShakeDetector } from './motion/shakeDetector';
+import type { NetworkStatus } from './network/networkStatus';
+import { AlwaysOnline } from './network/networkStatus';
 import type { PushMessaging } from './push/pushMessaging';
 import { NoPushMessaging } from './push/pushMessaging';
 import type { ReachabilityCheck } from './reachability/reachability';
@@ -17,6 +19,8 @@ import type { SecretStore } from './secrets/secretStore';
 import { MemorySecretStore } from './secrets/secretStore';
 import { MemorySettingsStore } from './settings/memorySettingsStore';
 import type { SettingsStore } from './settings/settingsStore';
+import type { ShareSheet } from './share/shareSheet';
+import { NoShareSheet } from './share/shareSheet';
 import type { SystemUi } from './system/systemUi';
 import { NoSystemUi } from './system/systemUi';
 import type { Vibrator } from './vibration/vibrator';
@@ -36,6 +40,8 @@ export interface Platform {
   shakes: ShakeDetector;
   vibrator: Vibrator;
   reachability: ReachabilityCheck;
+  share: ShareSheet;
+  network: NetworkStatus;
 }
 
 /**
@@ -55,6 +61,8 @@ export const platform: Platform = {
   shakes: new NoShakeDetector(),
   vibrator: new NoVibrator(),
   reachability: new FetchReachabilityCheck(),
+  share: new NoShareSheet(),
+  network: new AlwaysOnline(),
 };
 
 export function installPlatform(services: Partial<Platform>): void {
