@@ -49,6 +49,8 @@ export class CatalogueSyncs {
   readonly syncedAt = new Observable<number | undefined>(undefined);
   /** The last sync when it failed; a sync that succeeds clears it. */
   readonly failed = new Observable<FailedSync | undefined>(undefined);
+  /** True while a sync runs; `isSync`, to be watched. */
+  readonly syncing = new Observable(false);
 
   constructor(
     /**
@@ -84,14 +86,17 @@ export class CatalogueSyncs {
   }
 
   private async start(sync: () => Promise<void>, rerun: () => Promise<void>): Promise<void> {
+    this.syncing.value = true;
     try {
       await sync();
     } catch (error) {
+      this.running = undefined;
+      this.syncing.value = false;
       this.failed.value = { error, rerun };
       throw error;
-    } finally {
-      this.running = undefined;
     }
+    this.running = undefined;
+    this.syncing.value = false;
     this.failed.value = undefined;
     const at = this.now();
     this.syncedAt.value = at;
