@@ -51,6 +51,8 @@ export const PLUGIN_NEEDS: Record<string, Needs> = {
     androidQuerySchemes: ['tel', 'mailto', 'https', 'http'],
     iosQuerySchemes: ['tel', 'mailto', 'https', 'http'],
   },
+  // The offline banner follows the phone's connection.
+  '@capacitor/network': { androidPermissions: ['android.permission.ACCESS_NETWORK_STATE'] },
   // Device plugins that need nothing declared. A plugin missing from this table fails the check,
   // so whoever adds one decides what it needs.
   '@aparajita/capacitor-secure-storage': {},
@@ -58,6 +60,8 @@ export const PLUGIN_NEEDS: Record<string, Needs> = {
   '@capacitor/app': {},
   '@capacitor/preferences': {},
   '@capacitor/screen-orientation': {},
+  // The system share sheet asks nothing of its own.
+  '@capacitor/share': {},
   '@capacitor/status-bar': {},
   '@capawesome/capacitor-badge': {},
   'capacitor-native-settings': {},
