@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { englishLocale, setLocale } from '#/app/localization/appTranslations';
 import type { SharedContent, ShareOutcome } from '#/app/platform/share/shareSheet';
 
-import { placeSharedContent, PlaceShareController, type SharedPlace } from './placeShareController';
+import { PlaceShareController, placeSharedContent, type SharedPlace } from './placeShareController';
 
 const SITE = 'https://maps.example';
 const PLACE: SharedPlace = {
