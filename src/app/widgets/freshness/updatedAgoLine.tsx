@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { log } from '#/app/core/log';
+import { usePageActive } from '#/app/core/view/pageActivity';
 import { useController } from '#/app/core/view/useController';
 import { useObservable } from '#/app/core/view/useObservable';
 import { useTranslation } from '#/app/localization/useTranslation';
@@ -18,15 +19,18 @@ export function UpdatedAgoLine({ catalogue }: { readonly catalogue: FreshCatalog
   const syncedAt = useObservable(controller.syncedAt(catalogue));
   useTranslation();
   const [, redraw] = useState(0);
+  const active = usePageActive();
 
   useEffect(() => {
     controller.load(catalogue).catch((error: unknown) => log(error));
   }, [controller, catalogue]);
 
+  // Drawn again now and then while seen; coming back to the page draws it afresh.
   useEffect(() => {
+    if (!active) return;
     const timer = setInterval(() => redraw((n) => n + 1), REDRAW_MS);
     return () => clearInterval(timer);
-  }, []);
+  }, [active]);
 
   const text = controller.text(syncedAt);
   if (text === undefined) return null;
