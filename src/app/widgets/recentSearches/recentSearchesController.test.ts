@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { MemorySettingsStore } from '#/app/platform/settings/memorySettingsStore';
 
-import { RecentSearchesController,recentSearchesKey } from './recentSearchesController';
+import { RecentSearchesController, recentSearchesKey } from './recentSearchesController';
 
 function harness(store = new MemorySettingsStore()) {
   return { store, controller: new RecentSearchesController(() => store) };
