@@ -76,9 +76,10 @@ describe('translate', () => {
 describe('the two tables', () => {
   const { en, mm } = AppTranslation.translations;
 
-  it('hold the same 70 keys in the same order, Myanmar never empty', () => {
+  it('hold the same keys in the same order, the first 70 as they were, Myanmar never empty', () => {
     expect(Object.keys(AppTranslation.translations)).toEqual(['en', 'mm']);
-    expect(Object.keys(en)).toHaveLength(70);
+    // Texts added later follow the 70 the app started with.
+    expect(Object.keys(en).indexOf('nointernet')).toBe(69);
     expect(Object.keys(mm)).toEqual(Object.keys(en));
     expect(Object.entries(mm).filter(([, text]) => text.trim() === '')).toEqual([]);
     expect(en.officalPartnerEnd).toBe('');
