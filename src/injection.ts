@@ -15,6 +15,8 @@ import {
 } from '#/app/modules/workshop/bindings/workShopBinding';
 import { WorkshopListController } from '#/app/modules/workshop/controllers/workshopListController';
 import { WorkShopRepositoryImpl } from '#/app/modules/workshop/data/workShopRepository';
+import { pinScanController } from '#/app/widgets/pinScan/pinScanBinding';
+import { PinScanController } from '#/app/widgets/pinScan/pinScanController';
 
 /** Opens the database and makes the registrations that live for the whole run. */
 export async function inject(): Promise<void> {
@@ -33,5 +35,6 @@ export function registerStartupServices(database: AppDatabase): void {
   Get.create(EmerygencyContactRepositoryImpl, () => emergencyContactRepository(database));
   new AuthBinding().dependencies();
   new AboutUsBinding().dependencies();
+  Get.create(PinScanController, pinScanController);
   installSessionExpiry();
 }

@@ -1,3 +1,5 @@
+import jsQR from 'jsqr';
+import { PNG } from 'pngjs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { startTestService, type TestService } from '../testing';
@@ -356,6 +358,36 @@ describe('dev settings', () => {
   });
 });
 
+describe('pin code pictures', () => {
+  /** What a camera would read off the picture. */
+  async function readQr(path: string): Promise<{ status: number; type: string; text?: string }> {
+    const response = await fetch(service.url + path);
+    const type = response.headers.get('content-type') ?? '';
+    if (!response.ok) return { status: response.status, type };
+    const png = PNG.sync.read(Buffer.from(await response.arrayBuffer()));
+    const code = jsQR(new Uint8ClampedArray(png.data), png.width, png.height);
+    return { status: response.status, type, text: code?.data };
+  }
+
+  it('an unused pin is served as a QR code holding exactly that pin', async () => {
+    const [pin] = await unusedPins(service);
+    expect(await readQr(`/dev/pincodes/${pin}.png`)).toEqual({
+      status: 200,
+      type: 'image/png',
+      text: pin,
+    });
+  });
+
+  it('a used pin and an unknown one answer 404', async () => {
+    const [pin] = await unusedPins(service);
+    await registerCustomer(service, '09799000111');
+    const { used } = (await get(service, '/dev/pincodes')).json as { used: string[] };
+    expect(used).toContain(pin);
+    expect((await readQr(`/dev/pincodes/${pin}.png`)).status).toBe(404);
+    expect((await readQr('/dev/pincodes/0000000000000.png')).status).toBe(404);
+  });
+});
+
 describe('production mode', () => {
   let production: TestService;
   beforeAll(async () => {
@@ -366,6 +398,7 @@ describe('production mode', () => {
   it.each([
     ['GET', '/dev/sms?phone_number=09700000001'],
     ['GET', '/dev/pincodes'],
+    ['GET', '/dev/pincodes/1234567890123.png'],
     ['GET', '/dev/requests'],
     ['GET', '/dev/push/stream'],
     ['POST', '/dev/faults'],

@@ -1,6 +1,8 @@
 import { AppSettings } from '#/app/config/settings';
 
 import { CapacitorLauncherBadge } from './badge/capacitorLauncherBadge';
+import { CameraBarcodeScanner } from './barcodeScanner/cameraBarcodeScanner';
+import { CapacitorBarcodeScanner } from './barcodeScanner/capacitorBarcodeScanner';
 import { capacitorDevice } from './device/capacitorDevice';
 import { CapacitorImagePicker } from './imagePicker/capacitorImagePicker';
 import { FileInputImagePicker } from './imagePicker/fileInputImagePicker';
@@ -38,5 +40,6 @@ export function installAppPlatform(): void {
     shakes: device.isNative ? new CapacitorShakeDetector() : new DeviceMotionShakeDetector(),
     vibrator: device.isNative ? new CapacitorVibrator() : new WebVibrator(),
     reachability: device.isNative ? new CapacitorReachabilityCheck() : new FetchReachabilityCheck(),
+    barcodeScanner: device.isNative ? new CapacitorBarcodeScanner() : new CameraBarcodeScanner(),
   });
 }

@@ -1,5 +1,7 @@
 import type { LauncherBadge } from './badge/launcherBadge';
 import { NoLauncherBadge } from './badge/launcherBadge';
+import type { BarcodeScanner } from './barcodeScanner/barcodeScanner';
+import { NoBarcodeScanner } from './barcodeScanner/barcodeScanner';
 import { browserDevice, type Device } from './device/device';
 import type { ImagePicker } from './imagePicker/imagePicker';
 import { NoImagePicker } from './imagePicker/imagePicker';
@@ -36,6 +38,7 @@ export interface Platform {
   shakes: ShakeDetector;
   vibrator: Vibrator;
   reachability: ReachabilityCheck;
+  barcodeScanner: BarcodeScanner;
 }
 
 /**
@@ -55,6 +58,7 @@ export const platform: Platform = {
   shakes: new NoShakeDetector(),
   vibrator: new NoVibrator(),
   reachability: new FetchReachabilityCheck(),
+  barcodeScanner: new NoBarcodeScanner(),
 };
 
 export function installPlatform(services: Partial<Platform>): void {
