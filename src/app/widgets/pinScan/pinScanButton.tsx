@@ -31,7 +31,7 @@ export function PinScanButton({
       ref={button}
       type="button"
       className={['pin-scan-button', 'ion-activatable', className].filter(Boolean).join(' ')}
-      aria-label={tr('scan_pin_code')}
+      aria-label={tr('scan_with_camera')}
       aria-busy={scanning}
       data-testid="pin-scan-button"
       onClick={() =>
