@@ -40,6 +40,8 @@ export function installAppPlatform(): void {
     shakes: device.isNative ? new CapacitorShakeDetector() : new DeviceMotionShakeDetector(),
     vibrator: device.isNative ? new CapacitorVibrator() : new WebVibrator(),
     reachability: device.isNative ? new CapacitorReachabilityCheck() : new FetchReachabilityCheck(),
-    barcodeScanner: device.isNative ? new CapacitorBarcodeScanner() : new CameraBarcodeScanner(),
+    // ML Kit is Android's alone; iOS's web view reads codes through its own camera, as a browser.
+    barcodeScanner:
+      device.kind === 'android' ? new CapacitorBarcodeScanner() : new CameraBarcodeScanner(),
   });
 }

@@ -36,7 +36,7 @@ async function qrReader(): Promise<FrameReader> {
   const { default: jsQR } = await import('jsqr');
   const canvas = document.createElement('canvas');
   const context = canvas.getContext('2d', { willReadFrequently: true });
-  if (!context) throw new Error('No 2D canvas to read the camera frames from');
+  if (!context) throw new Error('No 2D canvas for the camera frames');
   return async (video) => {
     if (video.videoWidth === 0 || video.videoHeight === 0) return undefined;
     const scale = Math.min(1, MAX_FRAME_WIDTH / video.videoWidth);
