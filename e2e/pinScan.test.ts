@@ -53,10 +53,33 @@ async function pageFilming(
   return context.newPage();
 }
 
-async function openPinDialog(page: Page) {
+const TEXTS = {
+  en: {
+    grab: 'Click Here To Grab Reward',
+    scan: 'Scan with the camera',
+    title: 'Scan Pin Code',
+    hint: 'Hold the QR code or barcode of the pin code inside the frame.',
+    cancel: 'Cancel',
+  },
+  mm: {
+    grab: 'ကံစမ်းရန်ဒီနေရာကိုနှိပ်ပါ',
+    scan: 'ကင်မရာဖြင့် စကင်ဖတ်ရန်',
+    title: 'ပင်ကုဒ်ကို စကင်ဖတ်ရန်',
+    hint: 'ပင်ကုဒ်၏ QR ကုဒ် သို့မဟုတ် ဘားကုဒ်ကို ဘောင်အတွင်း ထားပေးပါ။',
+    cancel: 'ထွက်မည်',
+  },
+};
+
+async function openPinDialog(page: Page, language: 'en' | 'mm' = 'en') {
   await logIn(page, CUSTOMER);
+  if (language === 'mm') {
+    // Signed in, the app starts again in Myanmar.
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.lang_code', 's:mm'));
+    await page.reload();
+    await expect(topPage(page, '/')).toBeVisible({ timeout: 30_000 });
+  }
   await topPage(page, '/').getByTestId('lucky-draw-tile').click();
-  await page.getByRole('button', { name: 'Click Here To Grab Reward' }).click();
+  await page.getByRole('button', { name: TEXTS[language].grab }).click();
   await expect(page.getByTestId('pin-dialog')).toBeVisible();
 }
 
@@ -151,40 +174,43 @@ test('registration: the pin is read into the field, and "Check Pin" accepts it',
   await expect(register.getByRole('button', { name: 'Scan with the camera' })).toHaveCount(0);
 });
 
-test('the viewfinder shows the camera until "Cancel", which leaves the field as it was', async ({
-  request,
-  playwright,
-  launchOptions,
-  baseURL,
-}, testInfo) => {
-  await request.post('/dev/reset', { data: { workshops: 20 } });
-  const blank = new PNG({ width: 200, height: 200 });
-  blank.data.fill(255);
-  const launch = { browserType: playwright.chromium, launchOptions, baseURL };
-  const page = await pageFilming(
-    launch,
-    PNG.sync.write(blank),
-    testInfo.outputPath('camera.y4m'),
-    'allowed',
-  );
-
-  await openPinDialog(page);
-  await pinField(page).fill('48');
-  await page.getByRole('button', { name: 'Scan with the camera' }).click();
-  const viewfinder = page.getByTestId('pin-viewfinder');
-  await expect(viewfinder.getByRole('heading', { name: 'Scan Pin Code' })).toBeVisible();
-  await expect(viewfinder).toContainText(
-    'Hold the QR code or barcode of the pin code inside the frame.',
-  );
-  const cancel = viewfinder.getByRole('button', { name: 'Cancel' });
-  await expect(cancel).toBeFocused();
-  await expect
-    .poll(() => viewfinder.locator('video').evaluate((video: HTMLVideoElement) => video.videoWidth))
-    .toBe(640);
-  await shot(page, 'pin-scan-viewfinder');
-  await page.keyboard.press('Enter');
-  await expect(viewfinder).toHaveCount(0);
-  await expect(page.getByRole('button', { name: 'Scan with the camera' })).toBeFocused();
-  await expect(pinField(page)).toHaveValue('48');
-  await expect(page.locator('ion-toast')).toHaveCount(0);
-});
+for (const language of ['en', 'mm'] as const) {
+  test(`the viewfinder shows the camera until "Cancel", which leaves the field as it was (${language})`, async ({
+    request,
+    playwright,
+    launchOptions,
+    baseURL,
+  }, testInfo) => {
+    const texts = TEXTS[language];
+    await request.post('/dev/reset', { data: { workshops: 20 } });
+    const blank = new PNG({ width: 200, height: 200 });
+    blank.data.fill(255);
+    const launch = { browserType: playwright.chromium, launchOptions, baseURL };
+    const page = await pageFilming(
+      launch,
+      PNG.sync.write(blank),
+      testInfo.outputPath('camera.y4m'),
+      'allowed',
+    );
+    await openPinDialog(page, language);
+    await pinField(page).fill('48');
+    await shot(page, `pin-scan-dialog-${language}`);
+    await page.getByRole('button', { name: texts.scan }).click();
+    const viewfinder = page.getByTestId('pin-viewfinder');
+    await expect(viewfinder.getByRole('heading', { name: texts.title })).toBeVisible();
+    await expect(viewfinder).toContainText(texts.hint);
+    const cancel = viewfinder.getByRole('button', { name: texts.cancel });
+    await expect(cancel).toBeFocused();
+    await expect
+      .poll(() =>
+        viewfinder.locator('video').evaluate((video: HTMLVideoElement) => video.videoWidth),
+      )
+      .toBe(640);
+    await shot(page, `pin-scan-viewfinder-${language}`);
+    await page.keyboard.press('Enter');
+    await expect(viewfinder).toHaveCount(0);
+    await expect(page.getByRole('button', { name: texts.scan })).toBeFocused();
+    await expect(pinField(page)).toHaveValue('48');
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+  });
+}
