@@ -1,5 +1,6 @@
 import { PNG } from 'pngjs';
 
+import { code128Png } from './support/barcodes';
 import { CUSTOMER, requestsTo, topPage, unusedPin } from './support/devApi';
 import { launchFilming } from './support/fakeCamera';
 import {
@@ -148,7 +149,7 @@ test('a refused camera says so, and the pin can still be typed', async ({
   await expect(page.getByText('SHAKE ME')).toBeVisible();
 });
 
-test('registration: the pin is read into the field, and "Check Pin" accepts it', async ({
+test('registration: the pin is read from a barcode into the field, and "Check Pin" accepts it', async ({
   request,
   playwright,
   launchOptions,
@@ -156,7 +157,7 @@ test('registration: the pin is read into the field, and "Check Pin" accepts it',
 }, testInfo) => {
   await request.post('/dev/reset', { data: { workshops: 20 } });
   const pin = await unusedPin(request);
-  const png = await qrOf(request, pin);
+  const png = await code128Png(pin);
   const launch = { browserType: playwright.chromium, launchOptions, baseURL };
   const page = await pageFilming(launch, png, testInfo.outputPath('camera.y4m'), 'allowed');
 

@@ -1,6 +1,8 @@
-import jsQR from 'jsqr';
-import { PNG } from 'pngjs';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
 
 import { startTestService, type TestService } from '../testing';
 import {
@@ -359,14 +361,23 @@ describe('dev settings', () => {
 });
 
 describe('pin code pictures', () => {
+  beforeAll(async () => {
+    // The app's own decoder, from the installed package: these machines reach no CDN.
+    const wasm = createRequire(import.meta.url).resolve('zxing-wasm/reader/zxing_reader.wasm');
+    await prepareZXingModule({
+      overrides: { wasmBinary: readFileSync(wasm) },
+      fireImmediately: true,
+    });
+  });
+
   /** What a camera would read off the picture. */
   async function readQr(path: string): Promise<{ status: number; type: string; text?: string }> {
     const response = await fetch(service.url + path);
     const type = response.headers.get('content-type') ?? '';
     if (!response.ok) return { status: response.status, type };
-    const png = PNG.sync.read(Buffer.from(await response.arrayBuffer()));
-    const code = jsQR(new Uint8ClampedArray(png.data), png.width, png.height);
-    return { status: response.status, type, text: code?.data };
+    const codes = await readBarcodes(new Uint8Array(await response.arrayBuffer()));
+    expect(codes.map((code) => code.format)).toEqual(['QRCode']);
+    return { status: response.status, type, text: codes[0].text };
   }
 
   it('an unused pin is served as a QR code holding exactly that pin', async () => {

@@ -31,9 +31,22 @@ async function nativeReader(): Promise<FrameReader | undefined> {
   return async (video) => (await detector.detect(video)).find((code) => code.rawValue)?.rawValue;
 }
 
-/** QR codes read in the page from a canvas copy of the frame. */
-async function qrReader(): Promise<FrameReader> {
-  const { default: jsQR } = await import('jsqr');
+/**
+ * QR codes and barcodes read in the page, by ZXing's WebAssembly build, from a canvas copy of
+ * the frame. Its code is fetched from the app's own files, never from the decoder's home.
+ */
+async function pageReader(): Promise<FrameReader> {
+  const [{ prepareZXingModule, readBarcodes }, { default: wasmUrl }] = await Promise.all([
+    import('zxing-wasm/reader'),
+    import('zxing-wasm/reader/zxing_reader.wasm?url'),
+  ]);
+  await prepareZXingModule({
+    overrides: {
+      locateFile: (path: string, prefix: string) =>
+        path.endsWith('.wasm') ? wasmUrl : prefix + path,
+    },
+    fireImmediately: true,
+  });
   const canvas = document.createElement('canvas');
   const context = canvas.getContext('2d', { willReadFrequently: true });
   if (!context) throw new Error('No 2D canvas for the camera frames');
@@ -44,7 +57,8 @@ async function qrReader(): Promise<FrameReader> {
     canvas.height = Math.round(video.videoHeight * scale);
     context.drawImage(video, 0, 0, canvas.width, canvas.height);
     const frame = context.getImageData(0, 0, canvas.width, canvas.height);
-    return jsQR(frame.data, frame.width, frame.height)?.data || undefined;
+    const codes = await readBarcodes(frame, { maxNumberOfSymbols: 1 });
+    return codes.find((code) => code.isValid && code.text)?.text;
   };
 }
 
@@ -62,7 +76,7 @@ const stopped: ScanOutcome = { kind: 'stopped' };
 
 /**
  * The browser's camera through `getUserMedia` (the back camera where there are two), read by
- * the browser's barcode reader where it has one, else by a QR decoder in the page.
+ * the browser's barcode reader where it has one, else by a decoder in the page.
  */
 export class CameraBarcodeScanner implements BarcodeScanner {
   async scan({ signal, onCameraOpen }: ScanRequest): Promise<ScanOutcome> {
@@ -87,7 +101,7 @@ export class CameraBarcodeScanner implements BarcodeScanner {
       video.playsInline = true;
       video.srcObject = stream;
       await video.play();
-      const read = (await nativeReader()) ?? (await qrReader());
+      const read = (await nativeReader()) ?? (await pageReader());
       if (signal.aborted) return stopped;
       onCameraOpen({ kind: 'stream', stream });
       return await readUntilFound(video, read, signal);
