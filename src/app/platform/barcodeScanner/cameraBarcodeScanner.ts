@@ -33,7 +33,7 @@ async function nativeReader(): Promise<FrameReader | undefined> {
 
 /**
  * QR codes and barcodes read in the page, by ZXing's WebAssembly build, from a canvas copy of
- * the frame. Its code is fetched from the app's own files, never from the decoder's home.
+ * the frame. The WebAssembly comes with the app's own files, so reading works offline.
  */
 async function pageReader(): Promise<FrameReader> {
   const [{ prepareZXingModule, readBarcodes }, { default: wasmUrl }] = await Promise.all([
