@@ -20,6 +20,8 @@ import { WorkShopRepositoryImpl } from '#/app/modules/workshop/data/workShopRepo
 import { platform } from '#/app/platform/platform';
 import { OfflineSyncRerun } from '#/app/services/offlineSyncRerun';
 import { CatalogueFreshnessController } from '#/app/widgets/freshness/catalogueFreshnessController';
+import { pinScanController } from '#/app/widgets/pinScan/pinScanBinding';
+import { PinScanController } from '#/app/widgets/pinScan/pinScanController';
 import { PlaceShareController } from '#/app/widgets/placeShare/placeShareController';
 import { placeShareController } from '#/app/widgets/placeShare/placeShareDependencies';
 import { RecentSearchesController } from '#/app/widgets/recentSearches/recentSearchesController';
@@ -46,5 +48,6 @@ export function registerStartupServices(database: AppDatabase): void {
   new AuthBinding().dependencies();
   new AboutUsBinding().dependencies();
   new SplashBinding().dependencies();
+  Get.lazyPut(PinScanController, pinScanController);
   installSessionExpiry();
 }

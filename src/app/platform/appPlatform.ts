@@ -1,6 +1,8 @@
 import { AppSettings } from '#/app/config/settings';
 
 import { CapacitorLauncherBadge } from './badge/capacitorLauncherBadge';
+import { CameraBarcodeScanner } from './barcodeScanner/cameraBarcodeScanner';
+import { CapacitorBarcodeScanner } from './barcodeScanner/capacitorBarcodeScanner';
 import { capacitorDevice } from './device/capacitorDevice';
 import { CapacitorImagePicker } from './imagePicker/capacitorImagePicker';
 import { FileInputImagePicker } from './imagePicker/fileInputImagePicker';
@@ -44,5 +46,8 @@ export function installAppPlatform(): void {
     reachability: device.isNative ? new CapacitorReachabilityCheck() : new FetchReachabilityCheck(),
     share: device.isNative ? new CapacitorShareSheet() : new BrowserShareSheet(),
     network: device.isNative ? new CapacitorNetworkStatus() : new BrowserNetworkStatus(),
+    // ML Kit is Android's alone; iOS's web view reads codes through its own camera, as a browser.
+    barcodeScanner:
+      device.kind === 'android' ? new CapacitorBarcodeScanner() : new CameraBarcodeScanner(),
   });
 }

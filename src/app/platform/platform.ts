@@ -1,5 +1,7 @@
 import type { LauncherBadge } from './badge/launcherBadge';
 import { NoLauncherBadge } from './badge/launcherBadge';
+import type { BarcodeScanner } from './barcodeScanner/barcodeScanner';
+import { NoBarcodeScanner } from './barcodeScanner/barcodeScanner';
 import { browserDevice, type Device } from './device/device';
 import type { ImagePicker } from './imagePicker/imagePicker';
 import { NoImagePicker } from './imagePicker/imagePicker';
@@ -42,6 +44,7 @@ export interface Platform {
   reachability: ReachabilityCheck;
   share: ShareSheet;
   network: NetworkStatus;
+  barcodeScanner: BarcodeScanner;
 }
 
 /**
@@ -63,6 +66,7 @@ export const platform: Platform = {
   reachability: new FetchReachabilityCheck(),
   share: new NoShareSheet(),
   network: new AlwaysOnline(),
+  barcodeScanner: new NoBarcodeScanner(),
 };
 
 export function installPlatform(services: Partial<Platform>): void {
