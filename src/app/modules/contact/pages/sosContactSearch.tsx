@@ -2,7 +2,7 @@ import { callOutline } from 'ionicons/icons';
 
 import type { EmergencyContactWithCategory } from '#/app/data/local/models/emergencyContactWithCategory';
 import { tr } from '#/app/localization/appTranslations';
-import { SearchPage } from '#/app/widgets/searchPage';
+import { RememberingSearchPage } from '#/app/widgets/recentSearches/rememberingSearchPage';
 
 const contactName = (item: EmergencyContactWithCategory) => item.contact.name ?? '';
 
@@ -13,7 +13,8 @@ export function SOSContactSearch({
   readonly items: readonly EmergencyContactWithCategory[];
 }) {
   return (
-    <SearchPage
+    <RememberingSearchPage
+      kind="contacts"
       items={items}
       nameOf={contactName}
       icon={callOutline}

@@ -1,4 +1,5 @@
 import type { EmergencyContactWithCategory } from '#/app/data/local/models/emergencyContactWithCategory';
+import { readable } from '#/app/utils/extensions/zawgyi';
 import { NetworkImage } from '#/app/widgets/networkImage';
 import { phonePieces } from '#/app/widgets/phoneNumbers';
 
@@ -21,7 +22,7 @@ export function EmergencyContactItem({
       onClick={() => onTap(item)}
     >
       <NetworkImage src={contact.imageUrl} className="contact-item__picture" />
-      <span className="catalogue-line contact-item__name">{contact.name ?? ''}</span>
+      <span className="catalogue-line contact-item__name">{readable(contact.name)}</span>
       {/* Whoever calls in an emergency needs every number whole: the line breaks between them. */}
       <span className="contact-item__phone">
         {phonePieces(contact.phone).map((piece, index, pieces) => (

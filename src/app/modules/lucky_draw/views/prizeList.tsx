@@ -5,6 +5,7 @@ import { useRef } from 'react';
 import { AppSettings } from '#/app/config/settings';
 import { prefersReducedMotion } from '#/app/core/view/reducedMotion';
 import { tr } from '#/app/localization/appTranslations';
+import { readable } from '#/app/utils/extensions/zawgyi';
 import { NetworkImage } from '#/app/widgets/networkImage';
 
 import type { ArrowState } from '../controllers/luckyDrawShakeController';
@@ -68,7 +69,7 @@ export function PrizeList({ prizes, arrows, onScroll, onLeft, onRight }: PrizeLi
               fit="contain"
               className="prize-card__image"
             />
-            <span className="prize-card__name">{prize.name ?? ''}</span>
+            <span className="prize-card__name">{readable(prize.name)}</span>
           </div>
         ))}
       </div>

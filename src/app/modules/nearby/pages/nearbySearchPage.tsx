@@ -17,6 +17,7 @@ import { appNavigator } from '#/app/core/navigator';
 import { useController } from '#/app/core/view/useController';
 import { useObservable } from '#/app/core/view/useObservable';
 import { tr } from '#/app/localization/appTranslations';
+import { prepareReadable, readable } from '#/app/utils/extensions/zawgyi';
 
 import { placeOf } from '../controllers/nearbyItem';
 import { NearbySearchController } from '../controllers/nearbySearchController';
@@ -55,6 +56,11 @@ export function NearbySearchPage() {
   const shown = useObservable(controller.shownItems);
   const [text, setText] = useState('');
   const field = useRef<HTMLInputElement>(null);
+
+  useEffect(
+    () => prepareReadable(controller.allItems.map((item) => placeOf(item).name ?? '')),
+    [controller],
+  );
 
   useEffect(() => {
     // After the page's entrance, so the keyboard does not jump in over the animation.
@@ -99,7 +105,7 @@ export function NearbySearchPage() {
             const index = controller.allItems.indexOf(item);
             return (
               <IonItem key={index} button detail={false} onClick={() => appNavigator.back(index)}>
-                <IonLabel>{placeOf(item).name ?? ''}</IonLabel>
+                <IonLabel>{readable(placeOf(item).name)}</IonLabel>
               </IonItem>
             );
           })}

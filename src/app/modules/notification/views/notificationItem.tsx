@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { calendarOutline, notifications } from 'ionicons/icons';
 
 import { htmlToPlainText } from '#/app/utils/extensions/rmHtmlExt';
+import { readable } from '#/app/utils/extensions/zawgyi';
 
 import type { Notification } from '../data/notification';
 import { notiDate } from './notiDate';
@@ -24,7 +25,7 @@ export function NotificationItem({
       <IonIcon className="notification-item__bell" icon={notifications} aria-hidden="true" />
       <span className="notification-item__body">
         <span className="notification-item__title">
-          {htmlToPlainText(notification.title ?? '')}
+          {htmlToPlainText(readable(notification.title))}
         </span>
         <span className="notification-item__date">
           <IonIcon icon={calendarOutline} aria-hidden="true" />
@@ -32,7 +33,7 @@ export function NotificationItem({
         </span>
         <span className="notification-item__divider" />
         <span className="notification-item__text">
-          {htmlToPlainText(notification.description ?? '')}
+          {htmlToPlainText(readable(notification.description))}
         </span>
       </span>
     </button>

@@ -1,6 +1,6 @@
 import type { ProductWithBrand } from '#/app/data/local/models/productWithBrand';
 import { tr } from '#/app/localization/appTranslations';
-import { SearchPage } from '#/app/widgets/searchPage';
+import { RememberingSearchPage } from '#/app/widgets/recentSearches/rememberingSearchPage';
 import oildropUrl from '#/assets/icons/oildrop.svg';
 
 import '../views/product.css';
@@ -14,7 +14,8 @@ function OilDrop() {
 /** Picks a product of a brand's list by the start of its name; closes with the chosen one. */
 export function ProductSearchPage({ items }: { readonly items: readonly ProductWithBrand[] }) {
   return (
-    <SearchPage
+    <RememberingSearchPage
+      kind="products"
       items={items}
       nameOf={productName}
       leading={OilDrop}
