@@ -68,18 +68,24 @@ describe('Navigator', () => {
     void nav.toNamed('/');
     void nav.push(Search);
     const closed: string[] = [];
-    nav.takeBack(() => closed.push('drawer'));
+    const close = (name: string) => () => closed.push(name) > 0;
+    nav.takeBack(close('drawer'));
     expect(nav.systemBack()).toBe(true);
     expect(closed).toEqual(['drawer']);
     expect(nav.currentRouteName).toBe('Search');
     // Withdrawn (closed by a tap), it takes nothing.
-    const withdraw = nav.takeBack(() => closed.push('again'));
+    const withdraw = nav.takeBack(close('again'));
     withdraw();
     expect(nav.systemBack()).toBe(true);
     expect(closed).toEqual(['drawer']);
     expect(nav.currentRouteName).toBe('/');
+    // One already closing lets the back through.
+    void nav.push(Search);
+    nav.takeBack(() => false);
+    expect(nav.systemBack()).toBe(true);
+    expect(nav.currentRouteName).toBe('/');
     // A dialog that refuses back refuses it also with a drawer open.
-    nav.takeBack(() => closed.push('under dialog'));
+    nav.takeBack(close('under dialog'));
     void nav.dialog(Dialog, {}, { refusesBack: true, dismissible: false });
     expect(nav.systemBack()).toBe(true);
     expect(closed).toEqual(['drawer']);

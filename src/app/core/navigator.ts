@@ -70,7 +70,7 @@ export class UnknownRouteError extends Error {
 export class Navigator {
   private readonly history: Pending[] = [];
   /** What is open outside the history (the home drawer), newest last; each closes on back. */
-  private readonly backTakers: (() => void)[] = [];
+  private readonly backTakers: (() => boolean)[] = [];
   private routes = new Map<string, RouteDefinition>();
   private nextId = 1;
   /** The entries from the bottom of the history to its top. */
@@ -177,20 +177,17 @@ export class Navigator {
    */
   systemBack(): boolean {
     if (this.top?.options.refusesBack) return true;
-    const taker = this.backTakers.at(-1);
-    if (taker) {
-      this.backTakers.pop();
-      taker();
-      return true;
-    }
+    const taker = this.backTakers.pop();
+    if (taker?.()) return true;
     return this.back();
   }
 
   /**
    * Lets something shown outside the history take the next device back: `close` runs instead of
-   * a step back. The returned function withdraws it (once it has closed by other means).
+   * a step back, and answers whether it closed anything (a drawer already closing does not take
+   * the back). The returned function withdraws it (once it has closed by other means).
    */
-  takeBack(close: () => void): () => void {
+  takeBack(close: () => boolean): () => void {
     this.backTakers.push(close);
     return () => {
       const index = this.backTakers.indexOf(close);

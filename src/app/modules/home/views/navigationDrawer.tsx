@@ -236,6 +236,8 @@ export function NavigationDrawer({
   const closeAsked = useRef(false);
   const closeThen = (next: () => void) => {
     closeAsked.current = true;
+    releaseBack.current?.();
+    releaseBack.current = undefined;
     void menu.current?.close();
     next();
   };
@@ -259,7 +261,12 @@ export function NavigationDrawer({
         setOpening((count) => count + 1);
         // The device's back (and the browser's) closes the drawer rather than leaving home.
         releaseBack.current?.();
-        releaseBack.current = appNavigator.takeBack(() => closeThen(() => undefined));
+        releaseBack.current = appNavigator.takeBack(() => {
+          // An entry already tapped is closing it: the back is the next screen's.
+          if (closeAsked.current) return false;
+          closeThen(() => undefined);
+          return true;
+        });
       }}
       // The menu ignores a close while it still slides in: an entry tapped then closes it once
       // it is open (at once when another screen is over it by then).
