@@ -1,3 +1,4 @@
+import { AppSettings } from '#/app/config/settings';
 import { Observable } from '#/app/core/observable';
 import type { CatalogueReplacement } from '#/app/data/local/dao/tableReplacement';
 import { reporting } from '#/app/exceptions/databaseException';
@@ -5,8 +6,44 @@ import type { HeaderMap } from '#/app/network/customGetConnect';
 
 export type { CatalogueReplacement };
 
+/** One page of a paged catalogue, with the number of its last page where the service says it. */
+export interface CataloguePage<T> {
+  readonly records: T[];
+  readonly lastPage?: number;
+}
+
 /** Fetches one page of a catalogue (pages count from 1) with the headers given. */
-export type PageFetch<T> = (headers: HeaderMap, page: number) => Promise<T[]>;
+export type PageFetch<T> = (headers: HeaderMap, page: number) => Promise<T[] | CataloguePage<T>>;
+
+/**
+ * The last page a paging object states ("last_page"), when it is a whole number of at least 1;
+ * anything else states nothing. Only progress is drawn from it: the pages still end at the first
+ * empty one.
+ */
+export function statedLastPage(paging: unknown): number | undefined {
+  if (typeof paging !== 'object' || paging === null) return undefined;
+  const value = (paging as Record<string, unknown>)['last_page'];
+  return typeof value === 'number' && Number.isInteger(value) && value >= 1 ? value : undefined;
+}
+
+function asPage<T>(fetched: T[] | CataloguePage<T>): CataloguePage<T> {
+  return Array.isArray(fetched) ? { records: fetched } : fetched;
+}
+
+/** How far a running sync has come: the pages put aside so far, of how many if known. */
+export interface SyncProgress {
+  readonly pages: number;
+  readonly lastPage?: number;
+}
+
+/** Moves a sync's progress on by one page, taking the last page the newest answer states. */
+function pageDone(progress: Observable<SyncProgress> | undefined, lastPage?: number): void {
+  if (progress === undefined) return;
+  const pages = progress.value.pages + 1;
+  const stated = lastPage ?? progress.value.lastPage;
+  // A catalogue that grew while it was fetched never shows more pages done than there are.
+  progress.value = { pages, lastPage: stated === undefined ? undefined : Math.max(stated, pages) };
+}
 
 /** Where a sync's request headers come from; asked afresh for every request. */
 export type HeaderSource = () => Promise<HeaderMap>;
@@ -19,6 +56,8 @@ export type HeaderSource = () => Promise<HeaderMap>;
  */
 export class CatalogueSyncs {
   private running?: Promise<void>;
+  /** How far the running sync (or the last one) came; back to nothing as each sync starts. */
+  readonly progress = new Observable<SyncProgress>({ pages: 0 });
 
   constructor(
     /**
@@ -40,6 +79,7 @@ export class CatalogueSyncs {
   }
 
   private async start(sync: () => Promise<void>): Promise<void> {
+    this.progress.value = { pages: 0 };
     try {
       await sync();
     } finally {
@@ -107,7 +147,9 @@ export abstract class SyncedCatalogue {
     replacement: CatalogueReplacement<T>,
     pageIndex: number,
   ): Promise<void> {
-    return writePages(this.headers, fetchPage, replacement, pageIndex);
+    return writePages(this.headers, fetchPage, replacement, pageIndex, {
+      progress: this.syncs.progress,
+    });
   }
 }
 
@@ -134,10 +176,11 @@ export function replaceCatalogue<T>({
 }): Promise<void> {
   return syncs.run(async () => {
     const target = await replacement(await headers());
-    const firstPage = await fetchPage(await headers(), 1);
+    const firstPage = asPage(await fetchPage(await headers(), 1));
     try {
       await target.begin();
-      await target.write(firstPage);
+      await target.write(firstPage.records);
+      if (firstPage.records.length > 0) pageDone(syncs.progress, firstPage.lastPage);
       await nextPages?.(target);
       await target.commit();
     } catch (error) {
@@ -149,26 +192,45 @@ export function replaceCatalogue<T>({
 }
 
 /**
- * The page loop of a sync: fetches pages from `pageIndex` on, one after another and with the
- * headers read afresh for each, until an empty page, and writes each into the replacement. A page
- * is written while the next one is on its way; each request still goes out only once the page
- * before it has arrived.
+ * The page loop of a sync: fetches pages from `pageIndex` on, with the headers read afresh for
+ * each, until an empty page, and writes each into the replacement strictly in page order. Up to
+ * `window` requests (the `pagesInFlight` setting) are on their way at once, so the round trips of
+ * a slow link overlap; a page that arrives early waits for those before it. The first empty page
+ * ends the loop: requests past it are left to finish unread, and their failures count for
+ * nothing. A failure of any page before it fails the loop, once the pages before that one are in.
  */
 export async function writePages<T>(
   headers: HeaderSource,
   fetchPage: PageFetch<T>,
   replacement: CatalogueReplacement<T>,
   pageIndex: number,
+  {
+    window = AppSettings.pagesInFlight,
+    progress,
+  }: { window?: number; progress?: Observable<SyncProgress> } = {},
 ): Promise<void> {
+  const inFlight = new Map<number, Promise<CataloguePage<T>>>();
+  let nextAsked = pageIndex;
+  const ask = () => {
+    const page = nextAsked++;
+    const answer = headers().then(async (sent) => asPage(await fetchPage(sent, page)));
+    // Read in its turn; one past the end is never read, and its failure must not go unheard.
+    answer.catch(() => undefined);
+    inFlight.set(page, answer);
+  };
   let writing: Promise<void> = Promise.resolve();
   try {
     for (let page = pageIndex; ; page++) {
-      const records = await fetchPage(await headers(), page);
+      while (nextAsked < page + Math.max(1, window)) ask();
+      const answer = inFlight.get(page)!;
+      inFlight.delete(page);
+      const { records, lastPage } = await answer;
       await writing;
       if (records.length === 0) return;
       writing = replacement.write(records);
       // Its failure is raised by the await above, once the next page is in.
       writing.catch(() => undefined);
+      pageDone(progress, lastPage);
     }
   } finally {
     // A failed fetch waits for the write in progress, so nothing is left running.
