@@ -1,5 +1,6 @@
 import { Get } from '#/app/core/registry';
 import { AppDatabase, openPlatformDatabase } from '#/app/data/local/appDatabase';
+import { CatalogueDatabase } from '#/app/data/local/catalogueDatabase';
 import { AboutUsBinding } from '#/app/modules/aboutus/bindings/aboutUsBinding';
 import { AuthBinding } from '#/app/modules/auth/bindings/authBinding';
 import { installSessionExpiry } from '#/app/modules/auth/sessionExpiry';
@@ -16,9 +17,22 @@ import {
 import { WorkshopListController } from '#/app/modules/workshop/controllers/workshopListController';
 import { WorkShopRepositoryImpl } from '#/app/modules/workshop/data/workShopRepository';
 
-/** Opens the database and makes the registrations that live for the whole run. */
-export async function inject(): Promise<void> {
-  registerStartupServices(await openPlatformDatabase());
+/**
+ * The registrations that live for the whole run. Those over the catalogue database are made once
+ * it has opened, which the splash starts as it shows; the rest at once, so the first screens
+ * draw without waiting for the database.
+ */
+export function inject(): void {
+  registerAccountServices();
+  Get.put(
+    CatalogueDatabase,
+    new CatalogueDatabase(async () => {
+      const database = await openPlatformDatabase();
+      // The splash is current by now; these stay for the whole run all the same.
+      Get.asStartUp(() => registerCatalogueServices(database));
+      return database;
+    }),
+  );
 }
 
 /**
@@ -26,11 +40,20 @@ export async function inject(): Promise<void> {
  * feature's bindings.
  */
 export function registerStartupServices(database: AppDatabase): void {
+  registerCatalogueServices(database);
+  registerAccountServices();
+  Get.put(CatalogueDatabase, new CatalogueDatabase(() => Promise.resolve(database)));
+}
+
+function registerCatalogueServices(database: AppDatabase): void {
   Get.put(AppDatabase, database);
   Get.create(WorkShopRepositoryImpl, () => workShopRepository(database));
   Get.put(WorkshopListController, workshopListController(database));
   Get.put(ContactListController, contactListController(database));
   Get.create(EmerygencyContactRepositoryImpl, () => emergencyContactRepository(database));
+}
+
+function registerAccountServices(): void {
   new AuthBinding().dependencies();
   new AboutUsBinding().dependencies();
   installSessionExpiry();

@@ -5,7 +5,6 @@ import { TavrinApp } from '#/app/app';
 import { appInForeground } from '#/app/core/appForeground';
 import { appNavigator } from '#/app/core/navigator';
 import { Get } from '#/app/core/registry';
-import { preloadPage } from '#/app/core/view/lazyPage';
 import { restoreLanguage } from '#/app/localization/appTranslations';
 import { AuthController } from '#/app/modules/auth/controllers/authController';
 import { Routes } from '#/app/navigation/appRoutes';
@@ -16,16 +15,17 @@ import { provideScreens } from '#/app/routes/screens';
 import { buildAppTheme } from '#/app/utils/constants/themeDataConstants';
 import { inject } from '#/injection';
 
-/** Start-up: prepare the platform, open the database, register, then show the splash route. */
+/**
+ * Start-up: prepare the platform, register, then show the splash route. The catalogue database
+ * opens once the splash shows (it starts it), so the first screen draws without waiting for it.
+ */
 export async function main(): Promise<void> {
   provideScreens();
-  // The first screen's code loads while the platform and the database start.
-  void preloadPage(AppPages.routes.find((route) => route.name === Routes.SPLASH)?.page);
   installAppPlatform();
   await platform.system.setLightOverlayStyle();
   await platform.system.lockPortrait();
   await platform.push.initialize();
-  await inject();
+  inject();
 
   buildAppTheme();
   appNavigator.setRoutes(AppPages.routes);

@@ -74,6 +74,9 @@ const en = {
   pleaseshareyouropinionaboutourservice: "Please share your opinion about our service",
   changeyourprofileinfo: "Change Your Profile Information",
   nointernet: "No Internet Connection",
+  splash_download: "Download",
+  splash_pages_of: "{done} of {total}",
+  splash_pages_done: "{done} pages",
 } as const;
 
 export type TranslationKey = keyof typeof en;
@@ -150,6 +153,9 @@ const mm: Readonly<Record<TranslationKey, string>> = {
   pleaseshareyouropinionaboutourservice: "ကျွန်ုပ်တို့၏ ၀န်ဆောင်မှုနှင့် ပတ်သက်၍ သင်၏ထင်မြင်ချက်ကိုမျှဝေပါ",
   changeyourprofileinfo: "သင်၏ပရိုဖိုင်အချက်အလက်ကိုပြောင်းပါ",
   nointernet: "အင်တာနက်ဆက်သွယ်မှုမရှိပါ",
+  splash_download: "ဒေါင်းလုဒ်",
+  splash_pages_of: "{total} ခုအနက် {done}",
+  splash_pages_done: "စာမျက်နှာ {done}",
 };
 
 export abstract class AppTranslation {

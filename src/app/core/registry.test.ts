@@ -134,4 +134,17 @@ describe('route-bound registrations', () => {
       'init home',
     ]);
   });
+
+  it('keeps what is registered as start-up while a route is current once that route leaves', () => {
+    routes({ '/splash': () => undefined, '/': () => undefined });
+    void nav.toNamed('/splash');
+    // As the catalogue's services are, once its database has opened under the splash.
+    registry.asStartUp(() => registry.put(A, new A('catalogue')));
+    registry.put(B, new B('splash'));
+    void nav.offAllNamed('/');
+
+    expect(registry.find(A).label).toBe('catalogue');
+    expect(registry.isRegistered(B)).toBe(false);
+    expect(registry.currentRoute).not.toBeNull();
+  });
 });

@@ -92,6 +92,20 @@ export class ServiceRegistry {
     this.table.set(type, { kind: 'factory', builder, owner: this.route });
   }
 
+  /**
+   * Runs `register` as start-up does, whichever route is current: what it registers stays for
+   * the whole run. For what start-up registers once something it waits for has arrived.
+   */
+  asStartUp<T>(register: () => T): T {
+    const route = this.route;
+    this.route = null;
+    try {
+      return register();
+    } finally {
+      this.route = route;
+    }
+  }
+
   find<T>(type: ServiceType<T>): T {
     const registration = this.table.get(type);
     if (!registration) throw new ServiceNotFoundError(type.name);

@@ -3,11 +3,13 @@ import { useEffect, useState } from 'react';
 
 import { appNavigator } from '#/app/core/navigator';
 import { preloadPage } from '#/app/core/view/lazyPage';
+import { useTranslation } from '#/app/localization/useTranslation';
 import { Routes } from '#/app/navigation/appRoutes';
 import { LoginPage } from '#/app/navigation/screens';
 import { TypingText } from '#/app/widgets/typingText';
 
 import { splashController } from '../bindings/splashBinding';
+import type { SplashProgress } from '../controllers/splashController';
 import { SplashCar } from '../views/splashCar';
 
 import './splashPage.css';
@@ -15,6 +17,7 @@ import './splashPage.css';
 /** The first screen: a car on its way while the gate decides where the user goes. */
 export default function SplashPage() {
   const [message, setMessage] = useState('Loading....');
+  const [progress, setProgress] = useState<SplashProgress | undefined>(undefined);
 
   useEffect(() => {
     // Whichever comes next opens without waiting for its code.
@@ -25,9 +28,13 @@ export default function SplashPage() {
       toLogin: () => void appNavigator.offAll(LoginPage, {}, 'LoginPage'),
     });
     const unsubscribe = controller.message.subscribe(() => setMessage(controller.message.value));
+    const stopProgress = controller.progress.subscribe(() =>
+      setProgress(controller.progress.value),
+    );
     void controller.start();
     return () => {
       unsubscribe();
+      stopProgress();
       controller.onClose();
     };
   }, []);
@@ -40,8 +47,47 @@ export default function SplashPage() {
           <div className="splash-message" aria-live="polite">
             <TypingText text={message} />
           </div>
+          {progress && <DownloadProgress progress={progress} />}
         </div>
       </IonContent>
     </IonPage>
+  );
+}
+
+/**
+ * How far the first run's download has come: a bar with "n of N" pages, or the pages done where
+ * the service gives no total, and a moving stripe before the first page is in. The bar only
+ * slides and stretches, so it costs the page no layout.
+ */
+function DownloadProgress({ progress: { done, total } }: { progress: SplashProgress }) {
+  const t = useTranslation();
+  const text =
+    total !== undefined
+      ? t('splash_pages_of').replace('{done}', String(done)).replace('{total}', String(total))
+      : done > 0
+        ? t('splash_pages_done').replace('{done}', String(done))
+        : '';
+  return (
+    <div className="splash-progress" data-testid="splash-progress">
+      <div
+        className="splash-progress-track"
+        role="progressbar"
+        aria-label={t('splash_download')}
+        aria-valuemin={0}
+        aria-valuemax={total}
+        aria-valuenow={total !== undefined ? done : undefined}
+        aria-valuetext={text || undefined}
+      >
+        {total !== undefined ? (
+          <div
+            className="splash-progress-fill"
+            style={{ transform: `scaleX(${total > 0 ? Math.min(1, done / total) : 0})` }}
+          />
+        ) : (
+          <div className="splash-progress-fill splash-progress-waiting" />
+        )}
+      </div>
+      <div className="splash-progress-text">{text}</div>
+    </div>
   );
 }
