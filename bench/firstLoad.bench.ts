@@ -8,10 +8,18 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import type { Browser } from '@playwright/test';
 import { build } from 'vite';
 
 import { buildServer } from '../server/app';
-import { findChromium, launchChromium, median, PHONE } from './browser/chromium';
+import {
+  findChromium,
+  launchChromium,
+  median,
+  PHONE,
+  slowPhone,
+  slowProfile,
+} from './browser/chromium';
 
 const RUNS = 3;
 
@@ -46,6 +54,38 @@ async function startService(staticDir: string) {
   return { url, served, close: () => app.close() };
 }
 
+/**
+ * From the navigation to the first frame that holds the splash's picture, in a new profile (no
+ * cached file): what a customer opening the app for the first time waits before anything moves.
+ */
+async function splashDrawn(browser: Browser, url: string, slow: boolean): Promise<number> {
+  const context = await browser.newContext({ viewport: PHONE });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(() => {
+      const holder = window as unknown as { __splashDrawn?: number };
+      const observer = new MutationObserver(() => {
+        if (!document.querySelector('.splash-car')) return;
+        observer.disconnect();
+        requestAnimationFrame(() => {
+          holder.__splashDrawn = performance.now();
+        });
+      });
+      observer.observe(document, { subtree: true, childList: true });
+    });
+    if (slow) await slowPhone(page);
+    await page.goto(url);
+    const drawn = await page.waitForFunction(
+      () => (window as unknown as { __splashDrawn?: number }).__splashDrawn,
+      undefined,
+      { timeout: 60_000 },
+    );
+    return (await drawn.jsonValue()) as number;
+  } finally {
+    await context.close();
+  }
+}
+
 const isAppFile = (path: string) =>
   !['/api/', '/dev/', '/maps/', '/images/', '/uploads/'].some((p) => path.startsWith(p));
 
@@ -59,6 +99,13 @@ export async function run(): Promise<void> {
   const service = await startService(outDir);
   const browser = await launchChromium();
   try {
+    const slow = slowProfile();
+    const drawn: number[] = [];
+    for (let i = 0; i < RUNS; i++) drawn.push(await splashDrawn(browser, service.url, slow));
+    console.log(
+      `first_load_navigation_to_splash_drawn${slow ? '_slow_phone' : ''}: ${median(drawn).toFixed(0)} ms`,
+    );
+    service.served.length = 0;
     for (const compressed of [true, false]) {
       const js: number[] = [];
       const wasm: number[] = [];
