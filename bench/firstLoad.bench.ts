@@ -1,8 +1,10 @@
 /**
- * The web build's first load in headless Chromium against the stand-in service: the bytes of
- * JavaScript and WebAssembly that arrive before the login screen's phone field shows, as sent
- * (compressed) and with the browser asking for no compression; then what a returning start asks
- * the service for again. The app is built afresh into a folder of its own for this.
+ * The web build's first load in headless Chromium against the stand-in service: the time from
+ * the navigation to the first frame with the splash's picture in a new profile (on the slow
+ * phone with `BENCH_PROFILE=slow`) and whether SQLite's WebAssembly was asked for before it; the
+ * bytes of JavaScript and WebAssembly that arrive before the login screen's phone field shows,
+ * as sent (compressed) and with the browser asking for no compression; then what a returning
+ * start asks the service for again. The app is built afresh into a folder of its own for this.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -58,7 +60,11 @@ async function startService(staticDir: string) {
  * From the navigation to the first frame that holds the splash's picture, in a new profile (no
  * cached file): what a customer opening the app for the first time waits before anything moves.
  */
-async function splashDrawn(browser: Browser, url: string, slow: boolean): Promise<number> {
+async function splashDrawn(
+  browser: Browser,
+  url: string,
+  slow: boolean,
+): Promise<{ ms: number; wasmAsked: boolean }> {
   const context = await browser.newContext({ viewport: PHONE });
   try {
     const page = await context.newPage();
@@ -80,7 +86,16 @@ async function splashDrawn(browser: Browser, url: string, slow: boolean): Promis
       undefined,
       { timeout: 60_000 },
     );
-    return (await drawn.jsonValue()) as number;
+    const ms = (await drawn.jsonValue()) as number;
+    // Whether SQLite's WebAssembly was asked for before that frame.
+    const wasmAsked = await page.evaluate(
+      (at) =>
+        performance
+          .getEntriesByType('resource')
+          .some((entry) => entry.name.endsWith('.wasm') && entry.startTime < at),
+      ms,
+    );
+    return { ms, wasmAsked };
   } finally {
     await context.close();
   }
@@ -100,10 +115,14 @@ export async function run(): Promise<void> {
   const browser = await launchChromium();
   try {
     const slow = slowProfile();
-    const drawn: number[] = [];
+    const suffix = slow ? '_slow_phone' : '';
+    const drawn: { ms: number; wasmAsked: boolean }[] = [];
     for (let i = 0; i < RUNS; i++) drawn.push(await splashDrawn(browser, service.url, slow));
     console.log(
-      `first_load_navigation_to_splash_drawn${slow ? '_slow_phone' : ''}: ${median(drawn).toFixed(0)} ms`,
+      `first_load_navigation_to_splash_drawn${suffix}: ${median(drawn.map((d) => d.ms)).toFixed(0)} ms`,
+    );
+    console.log(
+      `first_load_wasm_asked_before_splash_drawn${suffix}: ${drawn.some((d) => d.wasmAsked) ? 1 : 0} bool`,
     );
     service.served.length = 0;
     for (const compressed of [true, false]) {

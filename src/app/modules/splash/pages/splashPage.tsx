@@ -14,6 +14,8 @@ import { SplashCar } from '../views/splashCar';
 
 import './splashPage.css';
 
+const PROGRESS_REDRAW_MS = 250;
+
 /** The first screen: a car on its way while the gate decides where the user goes. */
 export default function SplashPage() {
   const [message, setMessage] = useState('Loading....');
@@ -28,13 +30,20 @@ export default function SplashPage() {
       toLogin: () => void appNavigator.offAll(LoginPage, {}, 'LoginPage'),
     });
     const unsubscribe = controller.message.subscribe(() => setMessage(controller.message.value));
-    const stopProgress = controller.progress.subscribe(() =>
-      setProgress(controller.progress.value),
-    );
+    // Pages come in many a second; the bar is drawn a few times a second, which looks as alive
+    // and leaves the main thread to the download.
+    let redraw: ReturnType<typeof setTimeout> | undefined;
+    const stopProgress = controller.progress.subscribe(() => {
+      redraw ??= setTimeout(() => {
+        redraw = undefined;
+        setProgress(controller.progress.value);
+      }, PROGRESS_REDRAW_MS);
+    });
     void controller.start();
     return () => {
       unsubscribe();
       stopProgress();
+      clearTimeout(redraw);
       controller.onClose();
     };
   }, []);
