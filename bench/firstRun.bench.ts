@@ -73,7 +73,8 @@ async function oneRun(browser: Browser, url: string, slow: boolean): Promise<Run
     await button.waitFor();
     const busyBefore = await taskSeconds(session);
     const start = Date.now();
-    await button.click();
+    // A touch, as on a phone: no mouse pointer left over the page.
+    await button.tap();
     await page
       .locator('.nav-page-top[data-route="/"] [data-testid="home-page"]')
       .waitFor({ timeout: 600_000 });
