@@ -10,6 +10,7 @@ import {
 } from '#/app/modules/contact/bindings/emergencyContactBindings';
 import { ContactListController } from '#/app/modules/contact/controllers/contactListController';
 import { EmerygencyContactRepositoryImpl } from '#/app/modules/contact/data/emergencyContactRepository';
+import { SplashBinding } from '#/app/modules/splash/bindings/splashBinding';
 import {
   workshopListController,
   workShopRepository,
@@ -56,5 +57,6 @@ function registerCatalogueServices(database: AppDatabase): void {
 function registerAccountServices(): void {
   new AuthBinding().dependencies();
   new AboutUsBinding().dependencies();
+  new SplashBinding().dependencies();
   installSessionExpiry();
 }

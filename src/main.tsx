@@ -40,7 +40,7 @@ export async function main(): Promise<void> {
       <TavrinApp />
     </StrictMode>,
   );
-  // The splash shows no translated text, so every later screen is drawn in the stored language.
+  // The splash redraws in the stored language once it is read, as every later screen draws in it.
   void restoreLanguage(Get.find(AuthController));
 }
 

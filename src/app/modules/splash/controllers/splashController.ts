@@ -79,6 +79,7 @@ export class SplashController extends Controller {
   private stopShuffle: (() => void) | undefined;
   private stopProgress: (() => void) | undefined;
   private catalogue: Promise<readonly Observable<SyncProgress>[]> | undefined;
+  private started: Promise<void> | undefined;
 
   constructor(
     private readonly exits: SplashExits,
@@ -92,16 +93,19 @@ export class SplashController extends Controller {
 
   /**
    * Starts the message shuffle, the opening of the catalogue database (the screen has been
-   * drawn: nothing before it waited for the database) and then the gate.
+   * drawn: nothing before it waited for the database) and then the gate, once however often the
+   * screen asks.
    */
   start(): Promise<void> {
+    if (this.started) return this.started;
     this.stopShuffle = this.clock.every(SHUFFLE_EVERY_MS, () => {
       this.message.value = SPLASH_MESSAGES[Math.floor(this.random() * SPLASH_MESSAGES.length)];
     });
     this.catalogue = this.syncs.openCatalogue();
     // Its failure shows in the syncs, which the gate logs; the gate goes on.
     this.catalogue.catch((error: unknown) => log('open database error ', error));
-    return this.middleware();
+    this.started = this.middleware();
+    return this.started;
   }
 
   override onClose(): void {

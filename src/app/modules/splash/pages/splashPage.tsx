@@ -2,51 +2,56 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 
 import { appNavigator } from '#/app/core/navigator';
+import type { Observable } from '#/app/core/observable';
 import { preloadPage } from '#/app/core/view/lazyPage';
+import { useController } from '#/app/core/view/useController';
+import { useObservable } from '#/app/core/view/useObservable';
 import { useTranslation } from '#/app/localization/useTranslation';
 import { Routes } from '#/app/navigation/appRoutes';
 import { LoginPage } from '#/app/navigation/screens';
 import { TypingText } from '#/app/widgets/typingText';
 
-import { splashController } from '../bindings/splashBinding';
-import type { SplashProgress } from '../controllers/splashController';
+import { SplashController, type SplashProgress } from '../controllers/splashController';
 import { SplashCar } from '../views/splashCar';
 
 import './splashPage.css';
 
 const PROGRESS_REDRAW_MS = 250;
 
+/**
+ * The value of `observable`, drawn again at most every `ms`: pages come in many a second, and a
+ * bar drawn a few times a second looks as alive and leaves the main thread to the download.
+ */
+function useRedrawnEvery<T>(observable: Observable<T>, ms: number): T {
+  const [value, setValue] = useState(observable.value);
+  useEffect(() => {
+    let redraw: ReturnType<typeof setTimeout> | undefined;
+    const stop = observable.subscribe(() => {
+      redraw ??= setTimeout(() => {
+        redraw = undefined;
+        setValue(observable.value);
+      }, ms);
+    });
+    return () => {
+      stop();
+      clearTimeout(redraw);
+    };
+  }, [observable, ms]);
+  return value;
+}
+
 /** The first screen: a car on its way while the gate decides where the user goes. */
 export default function SplashPage() {
-  const [message, setMessage] = useState('Loading....');
-  const [progress, setProgress] = useState<SplashProgress | undefined>(undefined);
+  const controller = useController(SplashController);
+  const message = useObservable(controller.message);
+  const progress = useRedrawnEvery(controller.progress, PROGRESS_REDRAW_MS);
 
   useEffect(() => {
     // Whichever comes next opens without waiting for its code.
     void preloadPage(LoginPage);
     void preloadPage(appNavigator.route(Routes.HOME).page);
-    const controller = splashController({
-      toHome: () => void appNavigator.offAllNamed(Routes.HOME),
-      toLogin: () => void appNavigator.offAll(LoginPage, {}, 'LoginPage'),
-    });
-    const unsubscribe = controller.message.subscribe(() => setMessage(controller.message.value));
-    // Pages come in many a second; the bar is drawn a few times a second, which looks as alive
-    // and leaves the main thread to the download.
-    let redraw: ReturnType<typeof setTimeout> | undefined;
-    const stopProgress = controller.progress.subscribe(() => {
-      redraw ??= setTimeout(() => {
-        redraw = undefined;
-        setProgress(controller.progress.value);
-      }, PROGRESS_REDRAW_MS);
-    });
     void controller.start();
-    return () => {
-      unsubscribe();
-      stopProgress();
-      clearTimeout(redraw);
-      controller.onClose();
-    };
-  }, []);
+  }, [controller]);
 
   return (
     <IonPage data-testid="splash-page">
