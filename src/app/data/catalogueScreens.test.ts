@@ -226,7 +226,7 @@ describe.each(SCREENS.filter((screen) => screen.requestsPerSync))('the $name', (
     // The first answer is held, so the sync is still on its way when the pull comes.
     await service.fault({ path: screen.path, kind: 'delay', ms: 1500 });
     const running = screen.syncElsewhere(app);
-    await vi.waitUntil(async () => (await service.requests(screen.path)).length === 1, {
+    await vi.waitUntil(async () => (await service.requests(screen.path)).length >= 1, {
       timeout: 5000,
     });
 

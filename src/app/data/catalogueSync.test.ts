@@ -139,22 +139,22 @@ describe.each(
   });
   afterEach(() => raw.close());
 
-  it('asks for page 1, then four pages at a time up to three past the empty page 4, each with the bearer headers, and stores pages 1 to 3', async () => {
+  it('asks for pages 1 to 4 with what commits beside them, then a page for each one in, up to three past the empty page 4, each with the bearer headers, and stores pages 1 to 3', async () => {
     const version = syncs.version.value;
 
     await sync();
 
     // Pages 5 to 7, past the end, may still be on their way when the sync has ended.
     await expect.poll(() => service.pagesAsked(path)).toHaveLength(7);
+    // What commits beside the pages and pages 1 to 4 go out together, then a page for each one in.
     const requests = await service.requests();
-    const before = catalogue.before.length;
-    expect(requests.slice(0, before + 1).map((r) => [r.path, r.query['page']])).toEqual([
-      ...catalogue.before.map((path) => [path, undefined]),
-      [path, '1'],
-    ]);
-    expect(sorted(requests.slice(before + 1).map((r) => Number(r.query['page'])))).toEqual(
-      range(2, 7),
+    const asked = (list: typeof requests) =>
+      list.map((r) => `${r.path}${r.query['page'] ? ` ${r.query['page']}` : ''}`).sort();
+    const first = catalogue.before.length + 4;
+    expect(asked(requests.slice(0, first))).toEqual(
+      [...catalogue.before, ...range(1, 4).map((page) => `${path} ${page}`)].sort(),
     );
+    expect(sorted(await service.pagesAsked(path))).toEqual(range(1, 7));
     for (const { headers } of requests) {
       expect(headers).toMatchObject({
         authorization: expect.stringMatching(/^Bearer \S{6}\*\*\*$/),

@@ -112,10 +112,42 @@ export interface CatalogueAccess<Syncs = CatalogueSyncs> {
   headers: HeaderSource;
 }
 
+/**
+ * The page requests of one sync: each page asked for once, its answer kept until it is read.
+ * Failures wait to be read: a page asked past the end is never read, and its failure counts for
+ * nothing.
+ */
+export class PageRequests<T> {
+  private readonly asked = new Map<number, Promise<CataloguePage<T>>>();
+
+  constructor(
+    private readonly headers: HeaderSource,
+    private readonly fetchPage: PageFetch<T>,
+  ) {}
+
+  /** Sends the request for `page`, with the headers read afresh, unless it has gone already. */
+  ask(page: number): void {
+    if (this.asked.has(page)) return;
+    const answer = this.headers().then(async (sent) => asPage(await this.fetchPage(sent, page)));
+    answer.catch(() => undefined);
+    this.asked.set(page, answer);
+  }
+
+  /** The answer of `page`, asked for now unless it was; it is read once. */
+  take(page: number): Promise<CataloguePage<T>> {
+    this.ask(page);
+    const answer = this.asked.get(page)!;
+    this.asked.delete(page);
+    return answer;
+  }
+}
+
 /** A repository of a paged catalogue: its syncs go through the shared sync state. */
 export abstract class SyncedCatalogue {
   readonly syncs: CatalogueSyncs;
   protected readonly headers: HeaderSource;
+  /** The page requests of the sync this repository runs, for its page loop to go on with. */
+  private running?: PageRequests<unknown>;
 
   constructor({ syncs, headers }: CatalogueAccess) {
     this.syncs = syncs;
@@ -138,7 +170,19 @@ export abstract class SyncedCatalogue {
     fetchPage: PageFetch<T>;
     nextPages: (replacement: CatalogueReplacement<T>) => Promise<void>;
   }): Promise<void> {
-    return replaceCatalogue({ syncs: this.syncs, headers: this.headers, ...steps });
+    return replaceCatalogue({
+      syncs: this.syncs,
+      headers: this.headers,
+      ...steps,
+      nextPages: async (target, requests) => {
+        this.running = requests as PageRequests<unknown>;
+        try {
+          await steps.nextPages(target);
+        } finally {
+          this.running = undefined;
+        }
+      },
+    });
   }
 
   /** The page loop of a sync, from `pageIndex` on; see `writePages`. */
@@ -149,15 +193,18 @@ export abstract class SyncedCatalogue {
   ): Promise<void> {
     return writePages(this.headers, fetchPage, replacement, pageIndex, {
       progress: this.syncs.progress,
+      requests: this.running as PageRequests<T> | undefined,
     });
   }
 }
 
 /**
  * One catalogue sync: page 1, then the rest of the pages, written aside as they arrive and put in
- * place of the stored catalogue at once when the last one is in. Nothing is written before page
- * 1 has arrived, and a failure at any point leaves the stored catalogue as it was and reaches the
- * caller unchanged. A sync asked for while one of the same `syncs` runs waits for that one.
+ * place of the stored catalogue at once when the last one is in. The first pages are asked for
+ * together with what the replacement fetches first (a paged catalogue's first `pagesInFlight`),
+ * so their round trips overlap. Nothing is written before page 1 has arrived, and a failure at
+ * any point leaves the stored catalogue as it was and reaches the caller unchanged. A sync asked
+ * for while one of the same `syncs` runs waits for that one.
  */
 export function replaceCatalogue<T>({
   syncs,
@@ -171,17 +218,20 @@ export function replaceCatalogue<T>({
   /** Where the pages go; given the headers, it may first fetch what commits with them. */
   replacement: (headers: HeaderMap) => Promise<CatalogueReplacement<T>> | CatalogueReplacement<T>;
   fetchPage: PageFetch<T>;
-  /** The pages after the first (omitted for a catalogue that comes whole). */
-  nextPages?: (replacement: CatalogueReplacement<T>) => Promise<void>;
+  /** The pages after the first (omitted for a catalogue that comes whole), with those asked. */
+  nextPages?: (replacement: CatalogueReplacement<T>, requests: PageRequests<T>) => Promise<void>;
 }): Promise<void> {
   return syncs.run(async () => {
+    const requests = new PageRequests(headers, fetchPage);
+    const ahead = nextPages ? Math.max(1, AppSettings.pagesInFlight) : 1;
+    for (let page = 1; page <= ahead; page++) requests.ask(page);
     const target = await replacement(await headers());
-    const firstPage = asPage(await fetchPage(await headers(), 1));
+    const firstPage = await requests.take(1);
     try {
       await target.begin();
       await target.write(firstPage.records);
       if (firstPage.records.length > 0) pageDone(syncs.progress, firstPage.lastPage);
-      await nextPages?.(target);
+      await nextPages?.(target, requests);
       await target.commit();
     } catch (error) {
       // Freeing the replacement is housekeeping; the sync's own failure is what counts.
@@ -207,24 +257,19 @@ export async function writePages<T>(
   {
     window = AppSettings.pagesInFlight,
     progress,
-  }: { window?: number; progress?: Observable<SyncProgress> } = {},
+    requests = new PageRequests(headers, fetchPage),
+  }: {
+    window?: number;
+    progress?: Observable<SyncProgress>;
+    /** The requests of the sync so far, pages already on their way among them. */
+    requests?: PageRequests<T>;
+  } = {},
 ): Promise<void> {
-  const inFlight = new Map<number, Promise<CataloguePage<T>>>();
-  let nextAsked = pageIndex;
-  const ask = () => {
-    const page = nextAsked++;
-    const answer = headers().then(async (sent) => asPage(await fetchPage(sent, page)));
-    // Read in its turn; one past the end is never read, and its failure must not go unheard.
-    answer.catch(() => undefined);
-    inFlight.set(page, answer);
-  };
   let writing: Promise<void> = Promise.resolve();
   try {
     for (let page = pageIndex; ; page++) {
-      while (nextAsked < page + Math.max(1, window)) ask();
-      const answer = inFlight.get(page)!;
-      inFlight.delete(page);
-      const { records, lastPage } = await answer;
+      for (let ahead = page; ahead < page + Math.max(1, window); ahead++) requests.ask(ahead);
+      const { records, lastPage } = await requests.take(page);
       await writing;
       if (records.length === 0) return;
       writing = replacement.write(records);

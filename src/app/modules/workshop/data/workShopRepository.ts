@@ -48,8 +48,11 @@ export class WorkShopRepositoryImpl extends WorkShopRepository {
   fetchAndSaveWorkShops(): Promise<void> {
     return this.replaceAll({
       replacement: async (headers) => {
-        const categories = await this.remote.fetchCategories(headers);
-        const cities = await this.remote.fetchCities(headers);
+        // Side by side, with the first pages: on a slow link the round trips overlap.
+        const [categories, cities] = await Promise.all([
+          this.remote.fetchCategories(headers),
+          this.remote.fetchCities(headers),
+        ]);
         return this.local.workShopReplacement(cities, categories);
       },
       fetchPage: (headers, page) => this.remote.fetchWorkShopPage(headers, page),
