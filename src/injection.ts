@@ -1,3 +1,4 @@
+import { appOnline } from '#/app/core/appOnline';
 import { Get } from '#/app/core/registry';
 import { AppDatabase, openPlatformDatabase } from '#/app/data/local/appDatabase';
 import { CatalogueDatabase } from '#/app/data/local/catalogueDatabase';
@@ -17,6 +18,14 @@ import {
 } from '#/app/modules/workshop/bindings/workShopBinding';
 import { WorkshopListController } from '#/app/modules/workshop/controllers/workshopListController';
 import { WorkShopRepositoryImpl } from '#/app/modules/workshop/data/workShopRepository';
+import { platform } from '#/app/platform/platform';
+import { OfflineSyncRerun } from '#/app/services/offlineSyncRerun';
+import { CatalogueFreshnessController } from '#/app/widgets/freshness/catalogueFreshnessController';
+import { pinScanController } from '#/app/widgets/pinScan/pinScanBinding';
+import { PinScanController } from '#/app/widgets/pinScan/pinScanController';
+import { PlaceShareController } from '#/app/widgets/placeShare/placeShareController';
+import { placeShareController } from '#/app/widgets/placeShare/placeShareDependencies';
+import { RecentSearchesController } from '#/app/widgets/recentSearches/recentSearchesController';
 
 /**
  * The registrations that live for the whole run. Those over the catalogue database are made once
@@ -24,7 +33,7 @@ import { WorkShopRepositoryImpl } from '#/app/modules/workshop/data/workShopRepo
  * draw without waiting for the database.
  */
 export function inject(): void {
-  registerAccountServices();
+  registerScreenServices();
   Get.put(
     CatalogueDatabase,
     new CatalogueDatabase(async () => {
@@ -42,7 +51,7 @@ export function inject(): void {
  */
 export function registerStartupServices(database: AppDatabase): void {
   registerCatalogueServices(database);
-  registerAccountServices();
+  registerScreenServices();
   Get.put(CatalogueDatabase, new CatalogueDatabase(() => Promise.resolve(database)));
 }
 
@@ -52,11 +61,17 @@ function registerCatalogueServices(database: AppDatabase): void {
   Get.put(WorkshopListController, workshopListController(database));
   Get.put(ContactListController, contactListController(database));
   Get.create(EmerygencyContactRepositoryImpl, () => emergencyContactRepository(database));
+  Get.put(CatalogueFreshnessController, new CatalogueFreshnessController(database.syncs));
+  Get.put(OfflineSyncRerun, new OfflineSyncRerun(appOnline, database.syncs.all));
 }
 
-function registerAccountServices(): void {
+/** What the first screens and the shared screen pieces need, none of it the database. */
+function registerScreenServices(): void {
+  Get.put(PlaceShareController, placeShareController());
+  Get.put(RecentSearchesController, new RecentSearchesController(() => platform.settings));
   new AuthBinding().dependencies();
   new AboutUsBinding().dependencies();
   new SplashBinding().dependencies();
+  Get.lazyPut(PinScanController, pinScanController);
   installSessionExpiry();
 }

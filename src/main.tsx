@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 
 import { TavrinApp } from '#/app/app';
 import { appInForeground } from '#/app/core/appForeground';
+import { appOnline } from '#/app/core/appOnline';
 import { appNavigator } from '#/app/core/navigator';
 import { Get } from '#/app/core/registry';
 import { restoreLanguage } from '#/app/localization/appTranslations';
@@ -22,6 +23,12 @@ import { inject } from '#/injection';
 export async function main(): Promise<void> {
   provideScreens();
   installAppPlatform();
+  platform.network.onChange((online) => {
+    appOnline.value = online;
+  });
+  void platform.network.isOnline().then((online) => {
+    appOnline.value = online;
+  });
   await platform.system.setLightOverlayStyle();
   await platform.system.lockPortrait();
   await platform.push.initialize();
