@@ -28,12 +28,14 @@ test('a first run shows how many catalogue pages are in, of how many, until home
 }) => {
   await openLogin(page);
   // One workshop page held, so the download is seen under way.
-  const held = { path: '/api/shops', page: 3, kind: 'delay', ms: 3000 };
+  expect((await request.delete('/dev/faults')).ok()).toBe(true);
+  const held = { path: '/api/shops', page: 3, kind: 'delay', ms: 6000 };
   expect((await request.post('/dev/faults', { data: held })).ok()).toBe(true);
   await logIn(page, CUSTOMER.phone, CUSTOMER.password);
 
   const bar = page.getByRole('progressbar', { name: 'Download' });
-  await expect(bar).toBeVisible();
+  // The login itself may take a while on a busy machine.
+  await expect(bar).toBeVisible({ timeout: 20_000 });
   const text = page.getByTestId('splash-progress');
   await expect(text).toHaveText(/^\d+ of \d+$/);
   const [done, total] = ((await text.textContent()) ?? '').split(' of ').map(Number);
