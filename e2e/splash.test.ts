@@ -1,5 +1,6 @@
 import { CUSTOMER, expectSplashThenHome, logIn, openLogin, top } from './support/devApi';
 import { expect, test } from './support/fixtures';
+import { resetService } from './support/shopsSupport';
 
 test('the app opens on the splash route', async ({ page }) => {
   const errors: string[] = [];
@@ -26,9 +27,10 @@ test('a first run shows how many catalogue pages are in, of how many, until home
   page,
   request,
 }) => {
+  // The seeded catalogue (31 workshop pages), whatever other files of this worker left.
+  await resetService(request);
   await openLogin(page);
   // One workshop page held, so the download is seen under way.
-  expect((await request.delete('/dev/faults')).ok()).toBe(true);
   const held = { path: '/api/shops', page: 3, kind: 'delay', ms: 6000 };
   expect((await request.post('/dev/faults', { data: held })).ok()).toBe(true);
   await logIn(page, CUSTOMER.phone, CUSTOMER.password);
