@@ -81,6 +81,9 @@ const en = {
   pleaseshareyouropinionaboutourservice: "Please share your opinion about our service",
   changeyourprofileinfo: "Change Your Profile Information",
   nointernet: "No Internet Connection",
+  splash_download: "Download",
+  splash_pages_of: "{done} of {total}",
+  splash_pages_done: "{done} pages",
   // Texts of the app's own: names for screen readers, states and hints.
   back: "Back",
   menu: "Menu",
@@ -216,6 +219,9 @@ const mm: Readonly<Record<TranslationKey, string>> = {
   pleaseshareyouropinionaboutourservice: "ကျွန်ုပ်တို့၏ ၀န်ဆောင်မှုနှင့် ပတ်သက်၍ သင်၏ထင်မြင်ချက်ကိုမျှဝေပါ",
   changeyourprofileinfo: "သင်၏ပရိုဖိုင်အချက်အလက်ကိုပြောင်းပါ",
   nointernet: "အင်တာနက်ဆက်သွယ်မှုမရှိပါ",
+  splash_download: "ဒေါင်းလုဒ်",
+  splash_pages_of: "{total} ခုအနက် {done}",
+  splash_pages_done: "စာမျက်နှာ {done}",
   // Texts of the app's own: names for screen readers, states and hints.
   back: "နောက်သို့",
   menu: "မီနူး",
