@@ -2,6 +2,7 @@ import { StoredCatalogueSyncs } from '#/app/data/catalogueSync';
 import { platform } from '#/app/platform/platform';
 
 import { EmergencyContactDao } from './dao/emergencyContactDao';
+import { CONTACT_POSITION_INDEX, WORKSHOP_POSITION_INDEX } from './dao/nearbyWorkShopDao';
 import { ProductDao } from './dao/productDao';
 import { WorkShopDao } from './dao/workShopDao';
 import type { SqlDatabase } from './sqlDatabase';
@@ -21,6 +22,15 @@ export const CREATE_TABLE_STATEMENTS: readonly string[] = [
   'CREATE TABLE IF NOT EXISTS `Product` (`id` INTEGER NOT NULL, `image` TEXT, `name` TEXT, `des` TEXT, `link` TEXT, `brandID` INTEGER, `createdAt` TEXT, `updatedAt` TEXT, PRIMARY KEY (`id`))',
   'CREATE TABLE IF NOT EXISTS `Brand` (`id` INTEGER NOT NULL, `image` TEXT, `name` TEXT, `des` TEXT, `createdAt` TEXT, `updatedAt` TEXT, PRIMARY KEY (`id`))',
   'CREATE TABLE IF NOT EXISTS `EmergencyContact` (`id` INTEGER, `name` TEXT, `image` TEXT, `address` TEXT, `latitude` TEXT, `longitude` TEXT, `phone` TEXT, `cityId` INTEGER NOT NULL, `categoryId` INTEGER NOT NULL, PRIMARY KEY (`id`))',
+];
+
+/**
+ * The nearby search's indexes, made sure of at every open: free on a new file and once they
+ * exist; a file from before them gets them once. Each catalogue replace builds them again.
+ */
+export const POSITION_INDEX_STATEMENTS: readonly string[] = [
+  WORKSHOP_POSITION_INDEX,
+  CONTACT_POSITION_INDEX,
 ];
 
 /** Version 1 is the first; a file between 0 and the current version could not be brought up. */
@@ -63,6 +73,7 @@ export class AppDatabase {
     } else if (version > 0 && version < DATABASE_VERSION) {
       throw new Error(MISSING_MIGRATION);
     }
+    for (const statement of POSITION_INDEX_STATEMENTS) await database.execute(statement);
     return new AppDatabase(database);
   }
 }

@@ -8,6 +8,7 @@ import type { City } from '../models/city';
 import type { EmergencyContact, EmergencyContactFields } from '../models/emergencyContact';
 import { EmergencyContactWithCategory } from '../models/emergencyContactWithCategory';
 import type { RowValue, SqlDatabase } from '../sqlDatabase';
+import { CONTACT_POSITION_INDEX } from './nearbyWorkShopDao';
 import { TableAdapter } from './tableAdapter';
 import { type CatalogueReplacement, TableReplacement } from './tableReplacement';
 
@@ -63,7 +64,10 @@ export class EmergencyContactDao extends CityCatalogueStore<
    * page that repeats it, and so the whole replace, leaving the stored contacts as they were.
    */
   catalogueReplacement(): CatalogueReplacement<EmergencyContact> {
-    return new TableReplacement(this.database, emergencyContactTable);
+    // The nearby search's index is built with the swap, not at the first search after it.
+    return new TableReplacement(this.database, emergencyContactTable, () => [
+      { sql: CONTACT_POSITION_INDEX },
+    ]);
   }
 
   /**

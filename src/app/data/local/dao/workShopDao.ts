@@ -9,6 +9,7 @@ import { City } from '../models/city';
 import type { WorkShop, WorkShopFields } from '../models/workShop';
 import { WorkShopWithCategory } from '../models/workShopWithCategory';
 import type { RowValue, SqlStatement } from '../sqlDatabase';
+import { WORKSHOP_POSITION_INDEX } from './nearbyWorkShopDao';
 import { TableAdapter } from './tableAdapter';
 import { type CatalogueReplacement, TableReplacement } from './tableReplacement';
 
@@ -119,6 +120,8 @@ export class WorkShopDao extends CityCatalogueStore<WorkShop, WorkShopWithCatego
       { sql: 'DELETE FROM City' },
       ...cityTable.insertStatements(cities),
       ...categoryTable.insertStatements(categories),
+      // The nearby search's index is built here, not at the first search after the sync.
+      { sql: WORKSHOP_POSITION_INDEX },
     ]);
   }
 

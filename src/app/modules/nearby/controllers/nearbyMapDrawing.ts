@@ -4,7 +4,7 @@ import { Observable } from '#/app/core/observable';
 import { NoInternetException } from '#/app/exceptions/networkException';
 import { type MapPosition, mapPosition } from '#/app/utils/helper/mapPosition';
 
-import { isEmergencyContact, type NearbyItem, placeOf } from './nearbyItem';
+import { isEmergencyContact, type NearbyItem } from './nearbyItem';
 
 /** What the nearby screen does with the map view once it is ready. */
 export interface NearbyMapView {
@@ -92,14 +92,13 @@ export class NearbyMapDrawing {
   drawMarkers(items: readonly NearbyItem[], taps: MarkerTaps): void {
     const markers: NearbyMarker[] = [];
     items.forEach((item, index) => {
-      const place = placeOf(item);
-      const position = mapPosition(place.latitude, place.longitude);
+      const position = mapPosition(item.latitude, item.longitude);
       if (position === undefined) return;
       markers.push({
         id: String(index),
         position,
         picture: this.pictureOf(item),
-        title: place.name ?? '',
+        title: item.name ?? '',
         snippet: 'View Detail',
         onTap: () => taps.onTap(index, position),
         onInfoWindowTap: () => taps.onInfoWindowTap(item),
@@ -111,7 +110,7 @@ export class NearbyMapDrawing {
 
   private pictureOf(item: NearbyItem): MarkerImage {
     if (!isEmergencyContact(item)) return this.defaultMarkerIcon;
-    const pin = item.category.pinImage;
+    const pin = item.pinImage;
     return pin !== undefined && pin !== '' ? { kind: 'base64', data: pin } : { kind: 'standard' };
   }
 

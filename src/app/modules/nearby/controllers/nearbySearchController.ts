@@ -1,7 +1,7 @@
 import { Controller } from '#/app/core/controller';
 import { Observable } from '#/app/core/observable';
 
-import { type NearbyItem, placeOf } from './nearbyItem';
+import type { NearbyItem } from './nearbyItem';
 
 /** The search screen over the places in range: by name, optionally within one category. */
 export class NearbySearchController extends Controller {
@@ -22,7 +22,7 @@ export class NearbySearchController extends Controller {
     this.filteredItems = items;
     this.shownItems = new Observable(items);
     const names = new Set<string>();
-    for (const item of items) if (item.category.name !== undefined) names.add(item.category.name);
+    for (const item of items) if (item.categoryName !== undefined) names.add(item.categoryName);
     this.categoryNames = [...names];
   }
 
@@ -31,7 +31,7 @@ export class NearbySearchController extends Controller {
     this.filteredItems =
       categoryName === undefined
         ? this.allItems
-        : this.allItems.filter((item) => item.category.name === categoryName);
+        : this.allItems.filter((item) => item.categoryName === categoryName);
     this.shownItems.value = this.filteredItems;
   }
 
@@ -43,7 +43,7 @@ export class NearbySearchController extends Controller {
     }
     const wanted = text.toLowerCase();
     this.shownItems.value = this.filteredItems.filter((item) =>
-      (placeOf(item).name ?? '').toLowerCase().includes(wanted),
+      (item.name ?? '').toLowerCase().includes(wanted),
     );
   }
 }

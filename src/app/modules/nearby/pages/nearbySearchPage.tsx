@@ -17,7 +17,6 @@ import { appNavigator } from '#/app/core/navigator';
 import { useController } from '#/app/core/view/useController';
 import { useObservable } from '#/app/core/view/useObservable';
 
-import { placeOf } from '../controllers/nearbyItem';
 import { NearbySearchController } from '../controllers/nearbySearchController';
 import { FilterDialog } from '../views/filterDialogs';
 
@@ -98,7 +97,7 @@ export function NearbySearchPage() {
             const index = controller.allItems.indexOf(item);
             return (
               <IonItem key={index} button detail={false} onClick={() => appNavigator.back(index)}>
-                <IonLabel>{placeOf(item).name ?? ''}</IonLabel>
+                <IonLabel>{item.name ?? ''}</IonLabel>
               </IonItem>
             );
           })}

@@ -1,7 +1,8 @@
 import { NetworkImage } from '#/app/widgets/networkImage';
 
 export interface NearbyListItemProps {
-  readonly imageUrl: string;
+  /** Absent while it is being read: a grey frame stands in. */
+  readonly imageUrl: string | undefined;
   readonly name: string | undefined;
   readonly onTap: () => void;
   readonly highlighted: boolean;
@@ -24,7 +25,11 @@ export function NearbyListItem({
       data-tone={tone}
       onClick={() => onTap()}
     >
-      <NetworkImage src={imageUrl} alt="" className="nearby-card__picture" />
+      {imageUrl === undefined ? (
+        <span className="network-image nearby-card__picture" />
+      ) : (
+        <NetworkImage src={imageUrl} alt="" className="nearby-card__picture" />
+      )}
       <span className="nearby-card__name">{name ?? ''}</span>
     </button>
   );
