@@ -2,7 +2,11 @@ import { StoredCatalogueSyncs } from '#/app/data/catalogueSync';
 import { platform } from '#/app/platform/platform';
 
 import { EmergencyContactDao } from './dao/emergencyContactDao';
-import { CONTACT_POSITION_INDEX, WORKSHOP_POSITION_INDEX } from './dao/nearbyWorkShopDao';
+import {
+  CONTACT_POSITION_INDEX,
+  OLD_POSITION_INDEXES,
+  WORKSHOP_POSITION_INDEX,
+} from './dao/nearbyWorkShopDao';
 import { ProductDao } from './dao/productDao';
 import { WorkShopDao } from './dao/workShopDao';
 import type { SqlDatabase } from './sqlDatabase';
@@ -29,6 +33,7 @@ export const CREATE_TABLE_STATEMENTS: readonly string[] = [
  * exist; a file from before them gets them once. Each catalogue replace builds them again.
  */
 export const POSITION_INDEX_STATEMENTS: readonly string[] = [
+  ...OLD_POSITION_INDEXES,
   WORKSHOP_POSITION_INDEX,
   CONTACT_POSITION_INDEX,
 ];

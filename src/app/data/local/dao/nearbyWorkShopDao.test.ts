@@ -142,8 +142,8 @@ describe('the position index', () => {
 
   it('is built by each catalogue replace, so no search builds it', async () => {
     // A file from before the index, or a table swapped in without it.
-    await dao.database.execute('DROP INDEX WorkShop_position_number');
-    await dao.database.execute('DROP INDEX EmergencyContact_position_number');
+    await dao.database.execute('DROP INDEX WorkShop_nearby_position');
+    await dao.database.execute('DROP INDEX EmergencyContact_nearby_position');
     const workshops = store.workShopDao.catalogueReplacement(
       [new City({ id: 1, name: 'Yangon' })],
       [new Category({ id: 1, name: 'Car Wash' })],
@@ -156,13 +156,24 @@ describe('the position index', () => {
     await contacts.write([new EmergencyContact(place('16.85', '96.17', 'Clinic'))]);
     await contacts.commit();
     expect(await indexes()).toEqual([
-      'EmergencyContact_position_number',
-      'WorkShop_position_number',
+      'EmergencyContact_nearby_position',
+      'WorkShop_nearby_position',
     ]);
-    const plan = await dao.database.query(
-      'EXPLAIN QUERY PLAN SELECT id FROM WorkShop WHERE CAST(latitude AS REAL) BETWEEN 16 AND 17',
-    );
-    expect(plan.map((row) => row['detail']).join()).toContain('WorkShop_position_number');
+  });
+
+  it('answers a search without reading the tables themselves', async () => {
+    const query = vi.spyOn(dao.database, 'query');
+    await dao.nearbyWorkshops('16.84', '96.17');
+    await dao.nearbyEmContacts('16.84', '96.17');
+    const searches = query.mock.calls.filter(([sql]) => sql.includes('json_array'));
+    expect(searches).toHaveLength(2);
+    for (const [sql, params] of searches) {
+      const plan = await dao.database.query(`EXPLAIN QUERY PLAN ${sql}`, params);
+      const details = plan.map((row) => String(row['detail']));
+      expect(details).toContainEqual(
+        expect.stringMatching(/^SEARCH w USING COVERING INDEX \w+_nearby_position/),
+      );
+    }
   });
 });
 

@@ -67,18 +67,15 @@ export function positionBox(
 }
 
 /**
- * The box as a condition on the stored position texts, read as numbers. The places in it are
- * picked from the position index alone, then read in the table's own order: on a phone's storage
- * reading the rows one page after the next is far cheaper than jumping about in latitude order.
+ * The box as a condition on the stored position texts, read as numbers, as the position index
+ * holds them.
  */
-function boxCondition(
-  alias: string,
-  table: string,
-  box: PositionBox,
-): { sql: string; params: SqlValue[] } {
-  const bands = box.longitudes.map(() => 'CAST(longitude AS REAL) BETWEEN ? AND ?').join(' OR ');
+function boxCondition(alias: string, box: PositionBox): { sql: string; params: SqlValue[] } {
+  const bands = box.longitudes
+    .map(() => `CAST(${alias}.longitude AS REAL) BETWEEN ? AND ?`)
+    .join(' OR ');
   return {
-    sql: `${alias}.id IN (SELECT id FROM ${table} WHERE CAST(latitude AS REAL) BETWEEN ? AND ? AND (${bands}))`,
+    sql: `CAST(${alias}.latitude AS REAL) BETWEEN ? AND ? AND (${bands})`,
     params: [box.minLatitude, box.maxLatitude, ...box.longitudes.flat()],
   };
 }
@@ -92,14 +89,21 @@ function hasPosition(latitude: string | undefined, longitude: string | undefined
 }
 
 /**
- * Indexes on the positions read as numbers, so a search reads one latitude band of the index
- * instead of the whole catalogue. They are part of the schema and built again with each
- * catalogue replace, in its transaction, so no search waits for one.
+ * The position indexes: the positions read as numbers, so a search reads one latitude band of
+ * the index instead of the whole catalogue, and with them every column the search returns, so
+ * it never reads the table itself (on a phone's storage, jumping from row to row through a
+ * large table costs far more than the search). They are part of the schema and built again
+ * with each catalogue replace, in its transaction, so no search waits for one.
  */
 export const WORKSHOP_POSITION_INDEX =
-  'CREATE INDEX IF NOT EXISTS WorkShop_position_number ON WorkShop(CAST(latitude AS REAL), CAST(longitude AS REAL))';
+  'CREATE INDEX IF NOT EXISTS WorkShop_nearby_position ON WorkShop(CAST(latitude AS REAL), CAST(longitude AS REAL), latitude, longitude, categoryId, cityId, name)';
 export const CONTACT_POSITION_INDEX =
-  'CREATE INDEX IF NOT EXISTS EmergencyContact_position_number ON EmergencyContact(CAST(latitude AS REAL), CAST(longitude AS REAL))';
+  'CREATE INDEX IF NOT EXISTS EmergencyContact_nearby_position ON EmergencyContact(CAST(latitude AS REAL), CAST(longitude AS REAL), latitude, longitude, categoryId, cityId, name)';
+/** The indexes an earlier search made for itself, which these replace. */
+export const OLD_POSITION_INDEXES: readonly string[] = [
+  'DROP INDEX IF EXISTS WorkShop_position_number',
+  'DROP INDEX IF EXISTS EmergencyContact_position_number',
+];
 
 /**
  * The places in the box as one JSON text of rows (id, name, latitude, longitude, category id and name):
@@ -107,7 +111,7 @@ export const CONTACT_POSITION_INDEX =
  * object per row. Only places with a stored category and city count, in the table's order.
  */
 function compactPlaces(table: 'WorkShop' | 'EmergencyContact', box: PositionBox): SqlStatement {
-  const where = boxCondition('w', table, box);
+  const where = boxCondition('w', box);
   return {
     sql: `SELECT json_group_array(json_array(id, name, latitude, longitude, cID, cName)) AS places FROM (SELECT w.id AS id, w.name AS name, w.latitude AS latitude, w.longitude AS longitude, c.id AS cID, c.name AS cName FROM ${table} AS w, Category AS c, City AS city WHERE w.categoryId = c.id AND w.cityId = city.id AND ${where.sql} ORDER BY w.id)`,
     params: where.params,
