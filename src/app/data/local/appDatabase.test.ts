@@ -8,9 +8,9 @@ import { RecordingDatabase } from '#/test/recordingDatabase';
 
 import {
   AppDatabase,
+  CATALOGUE_INDEX_STATEMENTS,
   CREATE_TABLE_STATEMENTS,
   DATABASE_NAME,
-  POSITION_INDEX_STATEMENTS,
 } from './appDatabase';
 import { NodeSqliteDatabase } from './drivers/nodeSqliteDatabase';
 
@@ -44,7 +44,7 @@ describe('opening', () => {
       'PRAGMA user_version',
       ...CREATE_TABLE_STATEMENTS,
       'PRAGMA user_version = 1',
-      ...POSITION_INDEX_STATEMENTS,
+      ...CATALOGUE_INDEX_STATEMENTS,
     ]);
     expect(CREATE_TABLE_STATEMENTS.map((sql) => /`(\w+)`/.exec(sql)?.[1])).toEqual([
       'WorkShop',
@@ -68,7 +68,7 @@ describe('opening', () => {
     expect(second.statements).toEqual([
       'PRAGMA foreign_keys = ON',
       'PRAGMA user_version',
-      ...POSITION_INDEX_STATEMENTS,
+      ...CATALOGUE_INDEX_STATEMENTS,
     ]);
     expect(await app.database.query('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
     expect(await app.database.query('PRAGMA foreign_keys')).toEqual([{ foreign_keys: 1 }]);

@@ -1,14 +1,14 @@
 import { StoredCatalogueSyncs } from '#/app/data/catalogueSync';
 import { platform } from '#/app/platform/platform';
 
-import { EmergencyContactDao } from './dao/emergencyContactDao';
+import { CONTACT_CITY_INDEX, EmergencyContactDao } from './dao/emergencyContactDao';
 import {
   CONTACT_POSITION_INDEX,
   OLD_POSITION_INDEXES,
   WORKSHOP_POSITION_INDEX,
 } from './dao/nearbyWorkShopDao';
 import { ProductDao } from './dao/productDao';
-import { WorkShopDao } from './dao/workShopDao';
+import { WORKSHOP_CITY_INDEX, WorkShopDao } from './dao/workShopDao';
 import type { SqlDatabase } from './sqlDatabase';
 
 /** The catalogue file; the device plugin and the browser worker keep it in their own places. */
@@ -29,13 +29,16 @@ export const CREATE_TABLE_STATEMENTS: readonly string[] = [
 ];
 
 /**
- * The nearby search's indexes, made sure of at every open: free on a new file and once they
- * exist; a file from before them gets them once. Each catalogue replace builds them again.
+ * The catalogue's indexes (the nearby search's, the cities'), made sure of at every open: free on
+ * a new file and once they exist; a file from before them gets them once. Each catalogue replace
+ * builds them again.
  */
-export const POSITION_INDEX_STATEMENTS: readonly string[] = [
+export const CATALOGUE_INDEX_STATEMENTS: readonly string[] = [
   ...OLD_POSITION_INDEXES,
   WORKSHOP_POSITION_INDEX,
   CONTACT_POSITION_INDEX,
+  WORKSHOP_CITY_INDEX,
+  CONTACT_CITY_INDEX,
 ];
 
 /** Version 1 is the first; a file between 0 and the current version could not be brought up. */
@@ -78,7 +81,7 @@ export class AppDatabase {
     } else if (version > 0 && version < DATABASE_VERSION) {
       throw new Error(MISSING_MIGRATION);
     }
-    for (const statement of POSITION_INDEX_STATEMENTS) await database.execute(statement);
+    for (const statement of CATALOGUE_INDEX_STATEMENTS) await database.execute(statement);
     return new AppDatabase(database);
   }
 }

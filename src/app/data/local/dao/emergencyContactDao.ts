@@ -22,6 +22,10 @@ export const emergencyContactTable = TableAdapter.ofFields<
   'ABORT',
 );
 
+/** A city's contacts by the city, in the order a scan of the table gives them. */
+export const CONTACT_CITY_INDEX =
+  'CREATE INDEX IF NOT EXISTS EmergencyContact_city ON EmergencyContact(cityId)';
+
 const DELETE_CONTACTS = 'DELETE From EmergencyContact';
 
 // Each group's count is the city's contact total, so the overview needs no count per city.
@@ -64,9 +68,10 @@ export class EmergencyContactDao extends CityCatalogueStore<
    * page that repeats it, and so the whole replace, leaving the stored contacts as they were.
    */
   catalogueReplacement(): CatalogueReplacement<EmergencyContact> {
-    // The nearby search's index is built with the swap, not at the first search after it.
+    // The indexes are built with the swap, not by the first read after it.
     return new TableReplacement(this.database, emergencyContactTable, () => [
       { sql: CONTACT_POSITION_INDEX },
+      { sql: CONTACT_CITY_INDEX },
     ]);
   }
 

@@ -132,11 +132,11 @@ describe('nearby pre-selection', () => {
   });
 });
 
-describe('the position index', () => {
+describe('the catalogue indexes', () => {
   const indexes = async () =>
     (
       await dao.database.query(
-        "SELECT name FROM sqlite_master WHERE type = 'index' AND name LIKE '%position%' ORDER BY name",
+        "SELECT name FROM sqlite_master WHERE type = 'index' AND (name LIKE '%_nearby_position' OR name LIKE '%_city') ORDER BY name",
       )
     ).map((row) => row['name']);
 
@@ -144,6 +144,8 @@ describe('the position index', () => {
     // A file from before the index, or a table swapped in without it.
     await dao.database.execute('DROP INDEX WorkShop_nearby_position');
     await dao.database.execute('DROP INDEX EmergencyContact_nearby_position');
+    await dao.database.execute('DROP INDEX WorkShop_city');
+    await dao.database.execute('DROP INDEX EmergencyContact_city');
     const workshops = store.workShopDao.catalogueReplacement(
       [new City({ id: 1, name: 'Yangon' })],
       [new Category({ id: 1, name: 'Car Wash' })],
@@ -156,7 +158,9 @@ describe('the position index', () => {
     await contacts.write([new EmergencyContact(place('16.85', '96.17', 'Clinic'))]);
     await contacts.commit();
     expect(await indexes()).toEqual([
+      'EmergencyContact_city',
       'EmergencyContact_nearby_position',
+      'WorkShop_city',
       'WorkShop_nearby_position',
     ]);
   });
