@@ -19,7 +19,12 @@ export function EmergencyContactItem({
       className={`catalogue-card contact-item contact-item--${layout}`}
       onClick={() => onTap(item)}
     >
-      <NetworkImage src={contact.imageUrl} className="contact-item__picture" />
+      {/* In the grid only the tiles near the screen are drawn: the picture loads with its tile. */}
+      <NetworkImage
+        src={contact.imageUrl}
+        className="contact-item__picture"
+        lazy={layout === 'strip'}
+      />
       <span className="catalogue-line contact-item__name">{contact.name ?? ''}</span>
       <span className="catalogue-line contact-item__phone">{contact.phone ?? ''}</span>
     </button>
