@@ -8,7 +8,8 @@
  * - how busy the main thread is while nothing happens, on home and on the workshop overview;
  * - how long a screen takes from the tap to being drawn, the first time and a later time;
  * - the taps a customer waits on: "Workshops" to the city sections' cards, a city's total to its
- *   grid's tiles, "Product List" to its tiles, "Show On Map" to the route line, each from the
+ *   grid's tiles, "Product List" to its tiles (the first time, when the products come from the
+ *   service, and with them stored), "Show On Map" to the route line, each from the
  *   finger going down to the frame that holds it, and the slowest input-to-next-paint of all the
  *   bench's taps (Event Timing) with its 75th percentile.
  *
@@ -182,14 +183,20 @@ async function oneRun(browser: Browser, url: string): Promise<Figures> {
     if (slowProfile()) await slowPhone(page);
     figures['idle main thread on home'] = (await idleShare(session)) * 100;
 
-    // First visits: the screens' code and the first read are on the tap's path.
-    figures['tap Product List to tiles'] = await timedTap(
+    // The products are fetched at their screen's first visit: the tap waits for the network.
+    const products = page.locator(`${TOP} [data-testid="feature-products"]`);
+    const productTiles = `${TOP}[data-route="/products"] [data-testid="product-tile"]`;
+    figures['tap Product List to tiles, catalogue fetched'] = await timedTap(
       page,
-      page.locator(`${TOP} [data-testid="feature-products"]`),
-      `${TOP}[data-route="/products"] [data-testid="product-tile"]`,
+      products,
+      productTiles,
     );
     await sleep(SETTLE_MS);
     await backTo(page, '/');
+    figures['tap Product List to tiles'] = await timedTap(page, products, productTiles);
+    await sleep(SETTLE_MS);
+    await backTo(page, '/');
+    // A first visit: the screen's first read is on the tap's path.
     figures['tap Workshops to city grid'] = await timedTap(
       page,
       page.locator(`${TOP} [data-testid="feature-workshop"]`),

@@ -54,7 +54,7 @@ export async function timedTap(page: Page, target: Locator, done: string): Promi
           (event) => {
             const start = event.timeStamp;
             const check = (now: number) => {
-              if (document.querySelector(selector)) resolve(now - start);
+              if (document.querySelector(selector)) resolve(performance.now() - start);
               else requestAnimationFrame(check);
             };
             requestAnimationFrame(check);

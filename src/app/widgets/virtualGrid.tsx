@@ -126,6 +126,8 @@ export function VirtualGrid<T>({
     gap: GAP,
     overscan: OVERSCAN_ROWS,
     scrollMargin: offset,
+    // New rows are drawn after the scroll event, not inside it: the overscan covers the wait.
+    useFlushSync: false,
   });
   // Unmeasured rows take the estimate: a new column width places them all anew.
   useLayoutEffect(() => {
