@@ -53,7 +53,7 @@ export async function timedTap(page: Page, target: Locator, done: string): Promi
           'pointerdown',
           (event) => {
             const start = event.timeStamp;
-            const check = (now: number) => {
+            const check = () => {
               if (document.querySelector(selector)) resolve(performance.now() - start);
               else requestAnimationFrame(check);
             };
