@@ -1,4 +1,4 @@
-import { StoredCatalogueSyncs } from '#/app/data/catalogueSync';
+import { StoredCatalogueSyncs, type SyncTimeStore } from '#/app/data/catalogueSync';
 import { platform } from '#/app/platform/platform';
 
 import { CONTACT_CITY_INDEX, EmergencyContactDao } from './dao/emergencyContactDao';
@@ -41,6 +41,18 @@ export const CATALOGUE_INDEX_STATEMENTS: readonly string[] = [
   CONTACT_CITY_INDEX,
 ];
 
+/**
+ * Each catalogue's last sync time, in the settings store beside the other preferences (read at
+ * each use: start-up installs the device's store after this module has loaded).
+ */
+export function settingsSyncTimes(name: string): SyncTimeStore {
+  const key = `synced_at_${name}`;
+  return {
+    read: () => platform.settings.getInt(key),
+    write: (at) => platform.settings.setInt(key, at),
+  };
+}
+
 /** Version 1 is the first; a file between 0 and the current version could not be brought up. */
 const MISSING_MIGRATION =
   'There is no migration supplied to update the database to the current version. Aborting the migration.';
@@ -54,7 +66,7 @@ export class AppDatabase {
   private workShops?: WorkShopDao;
   private products?: ProductDao;
   private emergencyContacts?: EmergencyContactDao;
-  readonly syncs = new StoredCatalogueSyncs();
+  readonly syncs = new StoredCatalogueSyncs(settingsSyncTimes);
 
   constructor(readonly database: SqlDatabase) {}
 

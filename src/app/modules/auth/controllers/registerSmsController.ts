@@ -1,6 +1,7 @@
 import { Controller } from '#/app/core/controller';
 import { Observable } from '#/app/core/observable';
 import { endedSession, failureText } from '#/app/exceptions/failureText';
+import { westernDigits } from '#/app/utils/extensions/myanmarDigits';
 
 import { AuthController } from './authController';
 import { type AuthExits, type AuthUi, type SmsMode } from './authUi';
@@ -15,6 +16,13 @@ export const intervalTicker: Ticker = (everyMs, tick) => {
   const timer = setInterval(tick, everyMs);
   return () => clearInterval(timer);
 };
+
+/** What the SMS code screen checks: the flow and the phone (and, registering, the pin). */
+export interface RegisterSmsArgs {
+  readonly mode: SmsMode;
+  readonly phone: string;
+  readonly pinCode?: string;
+}
 
 /**
  * The SMS code screen of both flows: the code check, and the countdown after which another
@@ -59,7 +67,8 @@ export class RegisterSmsController extends Controller {
     this.stop();
   }
 
-  async verify(code: string): Promise<void> {
+  async verify(typedCode: string): Promise<void> {
+    const code = westernDigits(typedCode);
     this.codeError.value = code === '' ? 'Please enter pin code' : undefined;
     if (this.codeError.value !== undefined) return;
     this.wrongCode.value = false;

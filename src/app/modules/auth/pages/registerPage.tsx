@@ -2,27 +2,22 @@ import { IonContent, IonInput, IonPage } from '@ionic/react';
 import { useState } from 'react';
 
 import { appNavigator } from '#/app/core/navigator';
+import { useController } from '#/app/core/view/useController';
 import { useObservable } from '#/app/core/view/useObservable';
 import { tr } from '#/app/localization/appTranslations';
 import { AppColors } from '#/app/utils/constants/colors';
 import { inputDecoration, textFieldDecoration } from '#/app/utils/constants/decorationConstants';
 import { ElevatedButtonWidget } from '#/app/utils/widgets/buttonsTheme';
+import { PinScanButton } from '#/app/widgets/pinScan/pinScanButton';
 
-import { registerController } from '../bindings/authBinding';
-import { NavigatorAuthUi } from './authNavigation';
+import { PIN_CODE_LENGTH, RegisterController } from '../controllers/registerController';
 import { AuthAppBar, AuthField, AuthLogo } from './authWidgets';
-import { RegisterSMSPage } from './registerSmsPage';
 
 import './authPages.css';
 
 /** The first step of a registration: the product pin code, then the phone number. */
 export function RegisterPage() {
-  const [controller] = useState(() =>
-    registerController(new NavigatorAuthUi(), {
-      toSmsPage: (mode, phone, pinCode) =>
-        void appNavigator.push(RegisterSMSPage, { mode, phone, pinCode }, 'RegisterSMSPage'),
-    }),
-  );
+  const controller = useController(RegisterController);
   const pinValid = useObservable(controller.pinValid);
   const phoneValid = useObservable(controller.phoneValid);
   const pinAccepted = useObservable(controller.pinAccepted);
@@ -49,6 +44,12 @@ export function RegisterPage() {
               value={pin}
               onIonInput={(event) => setPin(event.detail.value ?? '')}
             />
+            {!pinAccepted && (
+              <PinScanButton
+                className="pin-scan"
+                onRead={(text) => setPin(text.slice(0, PIN_CODE_LENGTH))}
+              />
+            )}
             <div className={pinAccepted ? 'pin-check pin-check--accepted' : 'pin-check'}>
               <ElevatedButtonWidget
                 text="Check Pin"

@@ -16,6 +16,7 @@ import { useEffect, useRef, useState } from 'react';
 import { appNavigator } from '#/app/core/navigator';
 import { useController } from '#/app/core/view/useController';
 import { useObservable } from '#/app/core/view/useObservable';
+import { prepareReadable, readable } from '#/app/utils/extensions/zawgyi';
 
 import { NearbySearchController } from '../controllers/nearbySearchController';
 import { FilterDialog } from '../views/filterDialogs';
@@ -53,6 +54,11 @@ export function NearbySearchPage() {
   const shown = useObservable(controller.shownItems);
   const [text, setText] = useState('');
   const field = useRef<HTMLInputElement>(null);
+
+  useEffect(
+    () => prepareReadable(controller.allItems.map((item) => item.name ?? '')),
+    [controller],
+  );
 
   useEffect(() => {
     // After the page's entrance, so the keyboard does not jump in over the animation.
@@ -97,7 +103,7 @@ export function NearbySearchPage() {
             const index = controller.allItems.indexOf(item);
             return (
               <IonItem key={index} button detail={false} onClick={() => appNavigator.back(index)}>
-                <IonLabel>{item.name ?? ''}</IonLabel>
+                <IonLabel>{readable(item.name)}</IonLabel>
               </IonItem>
             );
           })}

@@ -7,6 +7,7 @@ import { useMap } from 'react-leaflet';
 
 import { useController } from '#/app/core/view/useController';
 import { useObservable } from '#/app/core/view/useObservable';
+import { readable } from '#/app/utils/extensions/zawgyi';
 import type { MapPosition } from '#/app/utils/helper/mapPosition';
 import {
   MARKER_PIXEL_RATIO,
@@ -71,7 +72,7 @@ function popupOf(marker: NearbyMarker): HTMLElement {
   box.className = 'nearby-info';
   const title = document.createElement('strong');
   title.className = 'nearby-info__title';
-  title.textContent = marker.title;
+  title.textContent = readable(marker.title);
   const detail = document.createElement('button');
   detail.type = 'button';
   detail.className = 'nearby-info__detail';
@@ -129,7 +130,7 @@ function MarkerLayer({ onView }: { readonly onView: (view: NearbyMapView) => voi
     const single = (marker: NearbyMarker): L.Marker => {
       const made = L.marker([marker.position.latitude, marker.position.longitude], {
         icon: iconOf(marker.picture, icons.current),
-        alt: marker.title,
+        alt: readable(marker.title),
       });
       made.bindPopup(() => popupOf(marker), { closeButton: false, autoPan: true });
       made.on('click', () => marker.onTap());

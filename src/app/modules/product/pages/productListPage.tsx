@@ -1,17 +1,18 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 
 import { log } from '#/app/core/log';
 import { appNavigator } from '#/app/core/navigator';
+import { useController } from '#/app/core/view/useController';
 import { useObservable } from '#/app/core/view/useObservable';
 import type { Brand } from '#/app/data/local/models/brand';
 import type { ProductWithBrand } from '#/app/data/local/models/productWithBrand';
 import { tr } from '#/app/localization/appTranslations';
+import { readable } from '#/app/utils/extensions/zawgyi';
 import { CatalogueToolbar } from '#/app/widgets/catalogueToolbar';
 import { MessageState } from '#/app/widgets/screenState';
 
-import { productListController } from '../bindings/productBinding';
-import type { ProductListController } from '../controllers/productListController';
+import { type ProductListArgs, ProductListController } from '../controllers/productListController';
 import { showProductDialog } from '../views/productDialog';
 import { ProductGridItem } from '../views/productGridItem';
 import { ProductSearchPage } from './productSearchPage';
@@ -40,7 +41,10 @@ export function ProductListPage({
   readonly list: readonly ProductWithBrand[];
   readonly colour: string;
 }) {
-  const [controller] = useState(() => productListController(brand, list));
+  const controller = useController(ProductListController, {
+    brand,
+    list,
+  } satisfies ProductListArgs);
   const products = useObservable(controller.products);
 
   useEffect(() => controller.followCatalogue(), [controller]);
@@ -48,7 +52,7 @@ export function ProductListPage({
   return (
     <IonPage data-testid="product-list-page">
       <CatalogueToolbar
-        title={products[0]?.brand.name ?? tr('productlist')}
+        title={readable(products[0]?.brand.name ?? tr('productlist'))}
         onBack={() => appNavigator.back()}
         onSearch={() =>
           void searchProducts(controller, colour).catch((error: unknown) => log(error))
@@ -58,7 +62,7 @@ export function ProductListPage({
         {products.length === 0 ? (
           <MessageState text="No product in this brand" />
         ) : (
-          <div className="product-list-grid" aria-label={products[0].brand.name ?? ''}>
+          <div className="product-list-grid" aria-label={readable(products[0].brand.name)}>
             {products.map((entry) => (
               <ProductGridItem
                 key={entry.product.id}

@@ -1,5 +1,6 @@
 import { chevronDownCircle } from 'ionicons/icons';
 
+import { readable } from '#/app/utils/extensions/zawgyi';
 import { NetworkImage } from '#/app/widgets/networkImage';
 
 /**
@@ -26,7 +27,7 @@ export function ProductGridItem({
       data-testid="product-tile"
     >
       <NetworkImage src={imageUrl} className="product-tile__picture" fit="contain" />
-      <span className="product-tile__name">{name ?? ''}</span>
+      <span className="product-tile__name">{readable(name)}</span>
       {/* The mark as a mask over white: one plain element, where an icon component costs a
           shadow tree and a parse of its picture on every tile. */}
       <span
