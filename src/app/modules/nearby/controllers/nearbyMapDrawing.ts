@@ -75,17 +75,24 @@ export class NearbyMapDrawing {
     this.picturesLoaded = this.loadPictures(assetPicture);
   }
 
+  /**
+   * Both pictures are asked for at once (each is a round trip on a phone's network), with the
+   * outcome of reading them one after the other: without the cap the workshops get the map's
+   * standard marker too.
+   */
   private async loadPictures(assetPicture: AssetPicture): Promise<void> {
-    try {
-      this.routeCap = { kind: 'png', bytes: await assetPicture('assets/icons/circle.png', 25) };
-      this.defaultMarkerIcon = {
-        kind: 'png',
-        bytes: await assetPicture('assets/icons/my_pin.png', 80),
-      };
-    } catch (error) {
-      log('MARKER PICTURE ERROR ', error);
-      this.defaultMarkerIcon = { kind: 'standard' };
+    const [cap, pin] = await Promise.allSettled([
+      assetPicture('assets/icons/circle.png', 25),
+      assetPicture('assets/icons/my_pin.png', 80),
+    ]);
+    if (cap.status === 'fulfilled') this.routeCap = { kind: 'png', bytes: cap.value };
+    if (cap.status === 'fulfilled' && pin.status === 'fulfilled') {
+      this.defaultMarkerIcon = { kind: 'png', bytes: pin.value };
+      return;
     }
+    const failure = cap.status === 'rejected' ? cap.reason : (pin as PromiseRejectedResult).reason;
+    log('MARKER PICTURE ERROR ', failure);
+    this.defaultMarkerIcon = { kind: 'standard' };
   }
 
   /** One marker a place with a usable position, its id the place's index; the route goes. */
