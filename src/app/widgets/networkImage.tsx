@@ -16,6 +16,11 @@ export interface NetworkImageProps {
   readonly placeholder?: 'spinner' | 'grey';
   /** Shown instead of the error icon when the picture cannot be loaded. */
   readonly fallback?: ReactNode;
+  /**
+   * Whether the browser waits until the picture is scrolled near. A virtualised list draws only
+   * tiles near the screen anyway, and the browser's wait costs an observer for each picture.
+   */
+  readonly lazy?: boolean;
 }
 
 type LoadState = 'loading' | 'loaded' | 'failed';
@@ -38,6 +43,7 @@ export function NetworkImage({
   fit = 'cover',
   placeholder = 'spinner',
   fallback,
+  lazy = true,
 }: NetworkImageProps) {
   const [shown, setShown] = useState(src);
   const [state, setState] = useState<LoadState>(() =>
@@ -54,7 +60,7 @@ export function NetworkImage({
         <img
           src={src}
           alt={alt}
-          loading="lazy"
+          loading={lazy ? 'lazy' : 'eager'}
           decoding="async"
           draggable={false}
           className={`network-image__img network-image__img--${fit}`}

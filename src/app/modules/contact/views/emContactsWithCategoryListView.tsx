@@ -11,10 +11,13 @@ import { EmergencyContactItem } from './emergencyContactItem';
  */
 export function EmContactsWithCategoryListView({
   group,
+  onFirstScreen = false,
   onTotalTap,
   onContactTap,
 }: {
   readonly group: readonly EmergencyContactWithCategory[] | undefined;
+  /** One of the sections the screen opens on: its contacts are drawn with it. */
+  readonly onFirstScreen?: boolean;
   readonly onTotalTap: () => void;
   readonly onContactTap: (item: EmergencyContactWithCategory) => void;
 }) {
@@ -35,6 +38,7 @@ export function EmContactsWithCategoryListView({
       <NearScreen
         className="catalogue-row contact-strip__row"
         waitingClassName="contact-strip__row--waiting"
+        onFirstScreen={onFirstScreen}
       >
         {group.map((item, index) => (
           <EmergencyContactItem

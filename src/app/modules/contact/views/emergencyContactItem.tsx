@@ -21,7 +21,12 @@ export function EmergencyContactItem({
       className={`catalogue-card contact-item contact-item--${layout}`}
       onClick={() => onTap(item)}
     >
-      <NetworkImage src={contact.imageUrl} className="contact-item__picture" />
+      {/* In the grid only the tiles near the screen are drawn: the picture loads with its tile. */}
+      <NetworkImage
+        src={contact.imageUrl}
+        className="contact-item__picture"
+        lazy={layout === 'strip'}
+      />
       <span className="catalogue-line contact-item__name">{readable(contact.name)}</span>
       {/* Whoever calls in an emergency needs every number whole: the line breaks between them. */}
       <span className="contact-item__phone">

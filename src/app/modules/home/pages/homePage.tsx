@@ -38,6 +38,7 @@ import './homePage.css';
 /** The routes that home and its drawer open. */
 const HOME_DESTINATIONS = [
   Routes.WORKSHOP,
+  Routes.NEARBY,
   Routes.EMERGENCY_CONTACT,
   Routes.NOTIFICATIONS,
   Routes.PRODUCTS,

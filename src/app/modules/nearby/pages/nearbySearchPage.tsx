@@ -19,7 +19,6 @@ import { useObservable } from '#/app/core/view/useObservable';
 import { tr } from '#/app/localization/appTranslations';
 import { prepareReadable, readable } from '#/app/utils/extensions/zawgyi';
 
-import { placeOf } from '../controllers/nearbyItem';
 import { NearbySearchController } from '../controllers/nearbySearchController';
 import { FilterDialog } from '../views/filterDialogs';
 
@@ -58,7 +57,7 @@ export function NearbySearchPage() {
   const field = useRef<HTMLInputElement>(null);
 
   useEffect(
-    () => prepareReadable(controller.allItems.map((item) => placeOf(item).name ?? '')),
+    () => prepareReadable(controller.allItems.map((item) => item.name ?? '')),
     [controller],
   );
 
@@ -105,7 +104,7 @@ export function NearbySearchPage() {
             const index = controller.allItems.indexOf(item);
             return (
               <IonItem key={index} button detail={false} onClick={() => appNavigator.back(index)}>
-                <IonLabel>{readable(placeOf(item).name)}</IonLabel>
+                <IonLabel>{readable(item.name)}</IonLabel>
               </IonItem>
             );
           })}

@@ -60,7 +60,9 @@ export function WorkShopListByCityPage({ city }: { readonly city: City }) {
           items={items}
           keyOf={(item) => item.workshop.id}
           renderItem={(item) => <ShopByCityListItem item={item} onTap={openWorkShopDetail} />}
+          // Square tiles: a row is as high as a column is wide.
           estimateRowHeight={(columnWidth) => columnWidth}
+          exactRowHeight
           onScrollEnd={() => controller.onScrollEnd()}
         />
       </IonContent>

@@ -15,10 +15,13 @@ const CARDS_SHOWN = 20;
  */
 export function CityWithShopGridView({
   list,
+  onFirstScreen = false,
   onCityTap,
   onShopTap,
 }: {
   readonly list: readonly WorkShopWithCategory[] | undefined;
+  /** One of the sections the screen opens on: its cards are drawn with it. */
+  readonly onFirstScreen?: boolean;
   readonly onCityTap: (city: City) => void;
   readonly onShopTap: (item: WorkShopWithCategory) => void;
 }) {
@@ -40,7 +43,11 @@ export function CityWithShopGridView({
           {`${tr('total_shop')}: ${first.totalCities}`}
         </button>
       </div>
-      <NearScreen className="catalogue-row" waitingClassName="shop-row--waiting">
+      <NearScreen
+        className="catalogue-row"
+        waitingClassName="shop-row--waiting"
+        onFirstScreen={onFirstScreen}
+      >
         {list.slice(0, CARDS_SHOWN).map((item) => (
           <ShopItem key={item.workshop.id} item={item} onTap={onShopTap} />
         ))}
