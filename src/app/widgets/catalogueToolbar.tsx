@@ -1,6 +1,7 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { search } from 'ionicons/icons';
 
+import { AppBarTitle } from '#/app/utils/widgets/appBarTitle';
 import { LeadingButtonWidget } from '#/app/utils/widgets/buttonsTheme';
 
 export interface CatalogueToolbarProps {
@@ -16,7 +17,7 @@ export function CatalogueToolbar({ title, onBack, onSearch }: CatalogueToolbarPr
     <IonHeader>
       <IonToolbar>
         <LeadingButtonWidget onTap={onBack} />
-        <IonTitle>{title}</IonTitle>
+        <AppBarTitle>{title}</AppBarTitle>
         {onSearch && (
           <IonButtons slot="end">
             <IonButton aria-label="Search" onClick={() => onSearch()}>

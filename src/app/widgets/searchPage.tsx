@@ -8,10 +8,11 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { arrowBack, close } from 'ionicons/icons';
+import { close } from 'ionicons/icons';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 
 import { appNavigator } from '#/app/core/navigator';
+import { LeadingButtonWidget } from '#/app/utils/widgets/buttonsTheme';
 
 import { useScrollElement } from './useScrollElement';
 
@@ -146,11 +147,7 @@ export function SearchPage<T>({ items, nameOf, icon, leading, label }: SearchPag
     <IonPage className="search-page" aria-label={label}>
       <IonHeader>
         <IonToolbar className="search-page__toolbar">
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={() => appNavigator.back()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
+          <LeadingButtonWidget onTap={() => appNavigator.back()} />
           <form
             className="search-page__form"
             role="search"

@@ -1,4 +1,4 @@
-import { IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
 import { car, navigate, walk } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
@@ -7,6 +7,7 @@ import { Get } from '#/app/core/registry';
 import { useObservable } from '#/app/core/view/useObservable';
 import type { MapPosition } from '#/app/utils/helper/mapPosition';
 import { markerPictureFromBase64 } from '#/app/utils/helper/markerPicture';
+import { AppBarTitle } from '#/app/utils/widgets/appBarTitle';
 import { LeadingButtonWidget } from '#/app/utils/widgets/buttonsTheme';
 
 import type { LeafletMapController } from '../mapView/leafletMapController';
@@ -82,7 +83,7 @@ export default function ShowOnMapShopPage({
       <IonHeader>
         <IonToolbar>
           <LeadingButtonWidget onTap={() => appNavigator.back()} />
-          <IonTitle>{title}</IonTitle>
+          <AppBarTitle>{title}</AppBarTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent className="route-map-content" scrollY={false}>

@@ -103,7 +103,7 @@ export default function ContactUsPage() {
                   onOpen={(address) => controller.launchEmail(address)}
                 />
               </ContactRow>
-              <ContactRow icon={globeOutline} color="#000000" label="Web site">
+              <ContactRow icon={globeOutline} color="var(--app-text)" label="Web site">
                 <LinkList
                   items={[CompanyContact.website]}
                   href={(url) => url}

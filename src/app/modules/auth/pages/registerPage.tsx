@@ -4,7 +4,6 @@ import { useState } from 'react';
 import { appNavigator } from '#/app/core/navigator';
 import { useObservable } from '#/app/core/view/useObservable';
 import { tr } from '#/app/localization/appTranslations';
-import { AppColors } from '#/app/utils/constants/colors';
 import { inputDecoration, textFieldDecoration } from '#/app/utils/constants/decorationConstants';
 import { ElevatedButtonWidget } from '#/app/utils/widgets/buttonsTheme';
 
@@ -53,7 +52,6 @@ export function RegisterPage() {
               <ElevatedButtonWidget
                 text="Check Pin"
                 width="25vw"
-                color={pinAccepted ? AppColors.grey : undefined}
                 onTap={() => void controller.checkPin(pin)}
               />
             </div>

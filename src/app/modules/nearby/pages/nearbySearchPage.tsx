@@ -10,12 +10,13 @@ import {
   IonPage,
   IonToolbar,
 } from '@ionic/react';
-import { arrowBack, filter } from 'ionicons/icons';
+import { filter } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 
 import { appNavigator } from '#/app/core/navigator';
 import { useController } from '#/app/core/view/useController';
 import { useObservable } from '#/app/core/view/useObservable';
+import { LeadingButtonWidget } from '#/app/utils/widgets/buttonsTheme';
 
 import { placeOf } from '../controllers/nearbyItem';
 import { NearbySearchController } from '../controllers/nearbySearchController';
@@ -65,11 +66,7 @@ export function NearbySearchPage() {
     <IonPage data-testid="nearby-search-page">
       <IonHeader>
         <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={() => appNavigator.back()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
+          <LeadingButtonWidget onTap={() => appNavigator.back()} />
           <div className="nearby-search__field">
             <input
               ref={field}

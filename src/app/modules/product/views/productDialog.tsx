@@ -11,6 +11,7 @@ import { ScrollBox } from '#/app/widgets/scrollBox';
 import oildropUrl from '#/assets/icons/oildrop.svg';
 
 import { ProductController } from '../controllers/productController';
+import { brandToneClass } from './brandTone';
 
 export interface ProductDialogProps {
   readonly product: ProductWithBrand;
@@ -26,10 +27,10 @@ export function ProductDialog({ product, colour }: ProductDialogProps) {
   const { brand } = product;
   const { des } = product.product;
   return (
-    <div className="product-dialog" data-testid="product-dialog">
+    <div className={`product-dialog ${brandToneClass(colour)}`} data-testid="product-dialog">
       <div className="product-dialog__title">
         <h2 className="product-dialog__heading">
-          <span style={{ color: colour }}>{brand.name ?? ''}</span>{' '}
+          <span className="product-dialog__brand">{brand.name ?? ''}</span>{' '}
           <span className="product-dialog__name">{product.product.name ?? ''}</span>
         </h2>
         <button
