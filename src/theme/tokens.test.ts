@@ -63,6 +63,9 @@ const PAIRS: [text: string, background: string, least: number][] = [
   ['--app-on-brand-muted', '--app-dark-blue', 4.5],
   ['--app-on-light-fill', '--app-brand-orange', 4.5],
   ['--app-on-light-fill', '--app-lucky-green', 4.5],
+  ['--app-on-light-fill', '--app-nearby-contact-grey', 4.5],
+  ['--app-on-light-fill', '--app-nearby-workshop-grey', 4.5],
+  ['--app-on-brand', '--app-highlight-blue', 4.5],
   ['--app-on-brand', '--app-more-details-blue', 3],
 ];
 
