@@ -10,6 +10,7 @@ import { AppBarTitle } from '#/app/utils/widgets/appBarTitle';
 import { LeadingButtonWidget } from '#/app/utils/widgets/buttonsTheme';
 import { NetworkImage } from '#/app/widgets/networkImage';
 import { PhoneRows } from '#/app/widgets/phoneRows';
+import { ShareButton } from '#/app/widgets/placeShare/shareButton';
 import { openPlaceOnMap } from '#/app/widgets/routeMap/routeMapNavigation';
 import { ShowOnMapBanner } from '#/app/widgets/showOnMapBanner';
 
@@ -36,6 +37,17 @@ export function EmergencyContactDetailPage({
         <div className="contact-detail__card">
           <div className="detail-body">
             <h1 className="detail-title">{contact.name ?? ''}</h1>
+            <div className="detail-actions">
+              <ShareButton
+                place={{
+                  name: contact.name,
+                  address: contact.address,
+                  phoneText: contact.phone,
+                  latitude: contact.latitude,
+                  longitude: contact.longitude,
+                }}
+              />
+            </div>
             {contact.address ? (
               <IonTextarea
                 {...inputDecoration(readOnlyTextFieldDecoration, {

@@ -1,7 +1,7 @@
 import { callOutline } from 'ionicons/icons';
 
 import type { EmergencyContactWithCategory } from '#/app/data/local/models/emergencyContactWithCategory';
-import { SearchPage } from '#/app/widgets/searchPage';
+import { RememberingSearchPage } from '#/app/widgets/recentSearches/rememberingSearchPage';
 
 const contactName = (item: EmergencyContactWithCategory) => item.contact.name ?? '';
 
@@ -12,6 +12,12 @@ export function SOSContactSearch({
   readonly items: readonly EmergencyContactWithCategory[];
 }) {
   return (
-    <SearchPage items={items} nameOf={contactName} icon={callOutline} label="Search contacts" />
+    <RememberingSearchPage
+      kind="contacts"
+      items={items}
+      nameOf={contactName}
+      icon={callOutline}
+      label="Search contacts"
+    />
   );
 }

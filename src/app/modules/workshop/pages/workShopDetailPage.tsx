@@ -10,6 +10,7 @@ import { ElevatedButtonWidget, LeadingButtonWidget } from '#/app/utils/widgets/b
 import { HtmlContent } from '#/app/widgets/htmlContent';
 import { NetworkImage } from '#/app/widgets/networkImage';
 import { PhoneRows } from '#/app/widgets/phoneRows';
+import { ShareButton } from '#/app/widgets/placeShare/shareButton';
 import { openPlaceOnMap } from '#/app/widgets/routeMap/routeMapNavigation';
 import { ShowOnMapBanner } from '#/app/widgets/showOnMapBanner';
 
@@ -59,6 +60,17 @@ export function WorkShopDetailPage({ item }: { readonly item: WorkShopWithCatego
         </div>
         <div className="detail-body">
           <h1 className="detail-title">{workshop.name ?? ''}</h1>
+          <div className="detail-actions">
+            <ShareButton
+              place={{
+                name: workshop.name,
+                address: workshop.address,
+                phoneText: workshop.phoneNumber,
+                latitude: workshop.latitude,
+                longitude: workshop.longitude,
+              }}
+            />
+          </div>
           <h2 className="detail-heading">Address</h2>
           <p className="detail-text">{workshop.address ?? ''}</p>
           <h2 className="detail-heading">Services</h2>
