@@ -12,6 +12,7 @@ import { close } from 'ionicons/icons';
 import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { appNavigator } from '#/app/core/navigator';
+import { nameMatcher, prepareReadable, readable } from '#/app/utils/extensions/zawgyi';
 import { LeadingButtonWidget } from '#/app/utils/widgets/buttonsTheme';
 
 import {
@@ -54,7 +55,7 @@ function Suggestion<T>({
       {leading
         ? leading(item)
         : icon && <IonIcon icon={icon} aria-hidden="true" className="search-page__icon" />}
-      <span className="search-page__name">{nameOf(item)}</span>
+      <span className="search-page__name">{readable(nameOf(item))}</span>
     </button>
   );
 }
@@ -120,15 +121,18 @@ function Suggestions<T>({ items, ...row }: SuggestionsProps<T>) {
   );
 }
 
-/** The entries whose name, lower-cased, starts with the lower-cased query; all for no query. */
+/**
+ * The entries whose name starts with the query, ignoring letter case and whether either was
+ * typed in Zawgyi or Unicode; all for no query.
+ */
 export function suggestionsFor<T>(
   items: readonly T[],
   query: string,
   nameOf: (item: T) => string,
 ): readonly T[] {
   if (query === '') return items;
-  const prefix = query.toLowerCase();
-  return items.filter((item) => nameOf(item).toLowerCase().startsWith(prefix));
+  const matches = nameMatcher(query, 'prefix');
+  return items.filter((item) => matches(nameOf(item)));
 }
 
 export interface SearchPageProps<T> {
@@ -154,6 +158,8 @@ export function SearchPage<T>({ items, nameOf, icon, leading, label, recent }: S
   const [submitted, setSubmitted] = useState(false);
   const field = useRef<HTMLInputElement>(null);
   const suggestions = useMemo(() => suggestionsFor(items, query, nameOf), [items, query, nameOf]);
+
+  useEffect(() => prepareReadable(items.map(nameOf)), [items, nameOf]);
 
   useEffect(() => {
     // After the page's entrance, so the keyboard does not jump in over the animation.

@@ -7,6 +7,7 @@ import { useController } from '#/app/core/view/useController';
 import { useObservable } from '#/app/core/view/useObservable';
 import type { City } from '#/app/data/local/models/city';
 import type { EmergencyContactWithCategory } from '#/app/data/local/models/emergencyContactWithCategory';
+import { readable } from '#/app/utils/extensions/zawgyi';
 import { CatalogueToolbar } from '#/app/widgets/catalogueToolbar';
 import { PagedGrid } from '#/app/widgets/pagedGrid';
 
@@ -45,14 +46,14 @@ export function EmContactListByCategoryPage({ city }: { readonly city: City }) {
   return (
     <IonPage data-testid="contact-city-page">
       <CatalogueToolbar
-        title={city.name}
+        title={readable(city.name)}
         onBack={() => appNavigator.back()}
         onSearch={() => void searchContacts(controller).catch((e: unknown) => log(e))}
       />
       <IonContent>
         <PagedGrid
           opening={opening}
-          label={city.name}
+          label={readable(city.name)}
           items={items}
           keyOf={(item, index) => item.contact.id ?? `n${index}`}
           renderItem={(item) => (

@@ -1,5 +1,6 @@
 import type { EmergencyContactWithCategory } from '#/app/data/local/models/emergencyContactWithCategory';
 import { tr } from '#/app/localization/appTranslations';
+import { readable } from '#/app/utils/extensions/zawgyi';
 import { NearScreen } from '#/app/widgets/nearScreen';
 
 import { EmergencyContactItem } from './emergencyContactItem';
@@ -20,9 +21,13 @@ export function EmContactsWithCategoryListView({
   if (!group || group.length === 0) return null;
   const first = group[0];
   return (
-    <section className="catalogue-section" aria-label={first.city.name} data-testid="contact-city">
+    <section
+      className="catalogue-section"
+      aria-label={readable(first.city.name)}
+      data-testid="contact-city"
+    >
       <div className="catalogue-section__header">
-        <h2 className="catalogue-section__name contact-strip__name">{first.city.name}</h2>
+        <h2 className="catalogue-section__name contact-strip__name">{readable(first.city.name)}</h2>
         <button type="button" className="catalogue-total-link" onClick={onTotalTap}>
           {`${tr('total_emergency')} :${first.totalContacts}`}
         </button>

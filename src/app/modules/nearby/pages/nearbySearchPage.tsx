@@ -16,6 +16,7 @@ import { useEffect, useRef, useState } from 'react';
 import { appNavigator } from '#/app/core/navigator';
 import { useController } from '#/app/core/view/useController';
 import { useObservable } from '#/app/core/view/useObservable';
+import { prepareReadable, readable } from '#/app/utils/extensions/zawgyi';
 import { LeadingButtonWidget } from '#/app/utils/widgets/buttonsTheme';
 
 import { placeOf } from '../controllers/nearbyItem';
@@ -56,6 +57,11 @@ export function NearbySearchPage() {
   const [text, setText] = useState('');
   const field = useRef<HTMLInputElement>(null);
 
+  useEffect(
+    () => prepareReadable(controller.allItems.map((item) => placeOf(item).name ?? '')),
+    [controller],
+  );
+
   useEffect(() => {
     // After the page's entrance, so the keyboard does not jump in over the animation.
     const timer = setTimeout(() => field.current?.focus(), 300);
@@ -95,7 +101,7 @@ export function NearbySearchPage() {
             const index = controller.allItems.indexOf(item);
             return (
               <IonItem key={index} button detail={false} onClick={() => appNavigator.back(index)}>
-                <IonLabel>{placeOf(item).name ?? ''}</IonLabel>
+                <IonLabel>{readable(placeOf(item).name)}</IonLabel>
               </IonItem>
             );
           })}

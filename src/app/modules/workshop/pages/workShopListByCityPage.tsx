@@ -8,6 +8,7 @@ import { useObservable } from '#/app/core/view/useObservable';
 import type { City } from '#/app/data/local/models/city';
 import type { WorkShopWithCategory } from '#/app/data/local/models/workShopWithCategory';
 import { tr } from '#/app/localization/appTranslations';
+import { readable } from '#/app/utils/extensions/zawgyi';
 import { CatalogueToolbar } from '#/app/widgets/catalogueToolbar';
 import { PagedGrid } from '#/app/widgets/pagedGrid';
 
@@ -55,7 +56,7 @@ export function WorkShopListByCityPage({ city }: { readonly city: City }) {
       <IonContent>
         <PagedGrid
           opening={opening}
-          label={city.name}
+          label={readable(city.name)}
           items={items}
           keyOf={(item) => item.workshop.id}
           renderItem={(item) => <ShopByCityListItem item={item} onTap={openWorkShopDetail} />}
