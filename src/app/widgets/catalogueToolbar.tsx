@@ -1,7 +1,8 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { search } from 'ionicons/icons';
 
 import { tr } from '#/app/localization/appTranslations';
+import { AppBarTitle } from '#/app/utils/widgets/appBarTitle';
 import { LeadingButtonWidget } from '#/app/utils/widgets/buttonsTheme';
 
 export interface CatalogueToolbarProps {
@@ -17,7 +18,7 @@ export function CatalogueToolbar({ title, onBack, onSearch }: CatalogueToolbarPr
     <IonHeader>
       <IonToolbar>
         <LeadingButtonWidget onTap={onBack} label={tr('back')} />
-        <IonTitle>{title}</IonTitle>
+        <AppBarTitle>{title}</AppBarTitle>
         {onSearch && (
           <IonButtons slot="end">
             <IonButton aria-label={tr('search')} onClick={() => onSearch()}>

@@ -8,12 +8,13 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { arrowBack, close } from 'ionicons/icons';
+import { close } from 'ionicons/icons';
 import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { appNavigator } from '#/app/core/navigator';
 import { tr } from '#/app/localization/appTranslations';
 import { nameMatcher, prepareReadable, readable } from '#/app/utils/extensions/zawgyi';
+import { LeadingButtonWidget } from '#/app/utils/widgets/buttonsTheme';
 
 import {
   type RecentSearchesProps,
@@ -182,11 +183,7 @@ export function SearchPage<T>({ items, nameOf, icon, leading, label, recent }: S
     <IonPage className="search-page" aria-label={label}>
       <IonHeader>
         <IonToolbar className="search-page__toolbar">
-          <IonButtons slot="start">
-            <IonButton aria-label={tr('back')} onClick={() => appNavigator.back()}>
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
+          <LeadingButtonWidget onTap={() => appNavigator.back()} label={tr('back')} />
           <form
             className="search-page__form"
             role="search"

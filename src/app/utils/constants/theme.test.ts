@@ -28,7 +28,9 @@ describe('argb', () => {
 describe('theme CSS', () => {
   // Screens style some things by hand from AppColors and others through the CSS variables.
   it('carries the same colours as AppColors', () => {
-    const css = readFileSync(new URL('../../../theme/variables.css', import.meta.url), 'utf8');
+    const css = ['tokens.css', 'variables.css']
+      .map((file) => readFileSync(new URL(`../../../theme/${file}`, import.meta.url), 'utf8'))
+      .join('\n');
     const variable = (name: string) =>
       new RegExp(`--${name}:\\s*(#[0-9a-f]{6})`, 'i').exec(css)?.[1].toLowerCase();
     expect({

@@ -1,4 +1,4 @@
-import { IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
 import { car, navigate, walk } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
@@ -8,6 +8,7 @@ import { useObservable } from '#/app/core/view/useObservable';
 import { tr } from '#/app/localization/appTranslations';
 import type { MapPosition } from '#/app/utils/helper/mapPosition';
 import { markerPictureFromBase64 } from '#/app/utils/helper/markerPicture';
+import { AppBarTitle } from '#/app/utils/widgets/appBarTitle';
 import { LeadingButtonWidget } from '#/app/utils/widgets/buttonsTheme';
 
 import type { LeafletMapController } from '../mapView/leafletMapController';
@@ -83,7 +84,7 @@ export default function ShowOnMapShopPage({
       <IonHeader>
         <IonToolbar>
           <LeadingButtonWidget onTap={() => appNavigator.back()} label={tr('back')} />
-          <IonTitle>{title}</IonTitle>
+          <AppBarTitle>{title}</AppBarTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent className="route-map-content" scrollY={false}>

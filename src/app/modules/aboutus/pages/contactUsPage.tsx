@@ -104,7 +104,7 @@ export default function ContactUsPage() {
                   onOpen={(address) => controller.launchEmail(address)}
                 />
               </ContactRow>
-              <ContactRow icon={globeOutline} color="#000000" label={tr('web_site')}>
+              <ContactRow icon={globeOutline} color="var(--app-text)" label={tr('web_site')}>
                 <LinkList
                   items={[CompanyContact.website]}
                   href={(url) => url}

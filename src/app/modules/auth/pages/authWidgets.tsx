@@ -1,9 +1,10 @@
-import { IonButtons, IonHeader, IonIcon, IonInput, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonHeader, IonIcon, IonInput, IonToolbar } from '@ionic/react';
 import { camera } from 'ionicons/icons';
 import type { ComponentProps, ReactNode, Ref, RefObject } from 'react';
 
 import { tr } from '#/app/localization/appTranslations';
 import { inputDecoration, textFieldDecoration } from '#/app/utils/constants/decorationConstants';
+import { AppBarTitle } from '#/app/utils/widgets/appBarTitle';
 import { LeadingButtonWidget } from '#/app/utils/widgets/buttonsTheme';
 import logoUrl from '#/assets/icons/logo.svg';
 
@@ -27,7 +28,7 @@ export function AuthAppBar({ onBack, title }: { onBack: () => void; title?: Reac
         <IonButtons slot="start">
           <LeadingButtonWidget onTap={onBack} label={tr('back')} />
         </IonButtons>
-        {title !== undefined && <IonTitle className="auth-title">{title}</IonTitle>}
+        {title !== undefined && <AppBarTitle className="auth-title">{title}</AppBarTitle>}
       </IonToolbar>
     </IonHeader>
   );

@@ -1,12 +1,4 @@
-import {
-  IonContent,
-  IonHeader,
-  IonInput,
-  IonPage,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonHeader, IonInput, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
 import { useEffect, useState } from 'react';
 
 import { log } from '#/app/core/log';
@@ -17,6 +9,7 @@ import type { User } from '#/app/data/model/user';
 import { tr } from '#/app/localization/appTranslations';
 import { inputDecoration, kTextFieldDecoration } from '#/app/utils/constants/decorationConstants';
 import { profilePhotoUrl } from '#/app/utils/helper/profilePhotoUrl';
+import { AppBarTitle } from '#/app/utils/widgets/appBarTitle';
 import { ElevatedButtonWidget, LeadingButtonWidget } from '#/app/utils/widgets/buttonsTheme';
 import userPictureUrl from '#/assets/icons/user.svg';
 
@@ -73,7 +66,7 @@ export function ProfileDialog({ user }: ProfileDialogProps) {
       <IonHeader className="profile-app-bar ion-no-border">
         <IonToolbar className="profile-toolbar">
           <LeadingButtonWidget onTap={() => appNavigator.back()} label={tr('back')} />
-          <IonTitle className="text-title profile-title">Profile</IonTitle>
+          <AppBarTitle className="text-title profile-title">Profile</AppBarTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent className="profile-content">

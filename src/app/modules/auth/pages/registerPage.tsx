@@ -5,7 +5,6 @@ import { appNavigator } from '#/app/core/navigator';
 import { useController } from '#/app/core/view/useController';
 import { useObservable } from '#/app/core/view/useObservable';
 import { tr } from '#/app/localization/appTranslations';
-import { AppColors } from '#/app/utils/constants/colors';
 import { inputDecoration, textFieldDecoration } from '#/app/utils/constants/decorationConstants';
 import { ElevatedButtonWidget } from '#/app/utils/widgets/buttonsTheme';
 import { PinScanButton } from '#/app/widgets/pinScan/pinScanButton';
@@ -54,7 +53,6 @@ export function RegisterPage() {
               <ElevatedButtonWidget
                 text="Check Pin"
                 width="25vw"
-                color={pinAccepted ? AppColors.grey : undefined}
                 onTap={() => void controller.checkPin(pin)}
               />
             </div>

@@ -1,4 +1,4 @@
-import { IonContent, IonHeader, IonPage, IonTextarea, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonTextarea, IonToolbar } from '@ionic/react';
 
 import { appNavigator } from '#/app/core/navigator';
 import type { EmergencyContactWithCategory } from '#/app/data/local/models/emergencyContactWithCategory';
@@ -8,6 +8,7 @@ import {
   readOnlyTextFieldDecoration,
 } from '#/app/utils/constants/decorationConstants';
 import { readable } from '#/app/utils/extensions/zawgyi';
+import { AppBarTitle } from '#/app/utils/widgets/appBarTitle';
 import { LeadingButtonWidget } from '#/app/utils/widgets/buttonsTheme';
 import { NetworkImage } from '#/app/widgets/networkImage';
 import { PhoneRows } from '#/app/widgets/phoneRows';
@@ -30,7 +31,7 @@ export function EmergencyContactDetailPage({
       <IonHeader>
         <IonToolbar>
           <LeadingButtonWidget onTap={() => appNavigator.back()} label={tr('back')} />
-          <IonTitle>Emergency Contact Detail</IonTitle>
+          <AppBarTitle>Emergency Contact Detail</AppBarTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent>

@@ -49,7 +49,7 @@ export default function FeedbackPage() {
 
   return (
     <IonPage data-testid="feedback-page">
-      <RoundedAppBar title={tr('nav_feedback')} onBack={() => appNavigator.back()} />
+      <RoundedAppBar title={tr('nav_feedback')} accent="dark" onBack={() => appNavigator.back()} />
       <IonContent className="feedback-content">
         <div className="feedback-body">
           <h1 className="feedback-heading">{tr('pleaseshareyouropinionaboutourservice')}</h1>

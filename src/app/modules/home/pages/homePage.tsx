@@ -6,7 +6,6 @@ import {
   IonHeader,
   IonIcon,
   IonPage,
-  IonTitle,
   IonToolbar,
 } from '@ionic/react';
 import { menu } from 'ionicons/icons';
@@ -21,6 +20,7 @@ import { applyLanguageChange, tr } from '#/app/localization/appTranslations';
 import { Routes } from '#/app/navigation/appRoutes';
 import { type InformationPage, InformationPages } from '#/app/navigation/informationPages';
 import { LoginPage, ProfileDialog } from '#/app/navigation/screens';
+import { AppBarTitle } from '#/app/utils/widgets/appBarTitle';
 import carIcon from '#/assets/home/car-white.svg';
 import locationIcon from '#/assets/home/location-white.svg';
 import productIcon from '#/assets/home/product_icon.svg';
@@ -136,7 +136,7 @@ export default function HomePage({ navEntry }: EntryProps) {
                 <IonIcon slot="icon-only" icon={menu} aria-hidden="true" />
               </IonButton>
             </IonButtons>
-            <IonTitle className="home-app-bar__title">Tavrin Car Service</IonTitle>
+            <AppBarTitle className="home-app-bar__title">Tavrin Car Service</AppBarTitle>
           </IonToolbar>
         </IonHeader>
         <IonContent className="home-content">

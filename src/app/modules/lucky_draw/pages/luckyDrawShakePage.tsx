@@ -1,11 +1,11 @@
-import { IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { gift } from 'ionicons/icons';
 
 import { appNavigator } from '#/app/core/navigator';
 import { useController } from '#/app/core/view/useController';
 import { useObservable } from '#/app/core/view/useObservable';
 import { tr } from '#/app/localization/appTranslations';
-import { LeadingButtonWidget } from '#/app/utils/widgets/buttonsTheme';
+import { RoundedAppBar } from '#/app/widgets/roundedAppBar';
 import bannerUrl from '#/assets/lucky_draw/lkBanner.svg';
 import luckyUrl from '#/assets/lucky_draw/lkImg.svg';
 
@@ -25,12 +25,7 @@ export default function LuckyDrawShakePage() {
   const arrows = useObservable(controller.arrowState);
   return (
     <IonPage data-testid="lucky-draw-page">
-      <IonHeader className="lucky-app-bar">
-        <IonToolbar>
-          <LeadingButtonWidget onTap={() => appNavigator.back()} label={tr('back')} />
-          <IonTitle className="lucky-app-bar__title">{tr('nav_lucky_draw')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <RoundedAppBar title={tr('nav_lucky_draw')} onBack={() => appNavigator.back()} />
       <IonContent className="lucky-content">
         <div className="lucky-body">
           <img className="lucky-body__banner" src={bannerUrl} alt="" draggable={false} />

@@ -3,7 +3,7 @@ import { tr } from '#/app/localization/appTranslations';
 
 import { LuckyAlert } from './luckyAlert';
 
-const NO_PRIZE_BLUE = '#076DDB';
+const NO_PRIZE_BLUE = 'var(--app-no-prize-blue)';
 
 /** `showNoPrizeDialog`: the draw has no prizes to offer now. */
 export function NoPrizeDialog({ navEntry }: Partial<EntryProps>) {

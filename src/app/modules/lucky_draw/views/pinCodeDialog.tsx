@@ -12,7 +12,7 @@ import { LuckyAlert } from './luckyAlert';
 
 /** Product pin codes are 13 characters long. */
 export const PIN_MAX_LENGTH = 13;
-const PIN_DIALOG_BLUE = '#1954A5';
+const PIN_DIALOG_BLUE = 'var(--app-dark-blue)';
 
 /** The field writes straight into the screen's pin text, which outlives the dialog. */
 function typePin(pinText: Observable<string>, text: string): void {

@@ -10,7 +10,7 @@ import {
   IonPage,
   IonToolbar,
 } from '@ionic/react';
-import { arrowBack, filter } from 'ionicons/icons';
+import { filter } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 
 import { appNavigator } from '#/app/core/navigator';
@@ -18,6 +18,7 @@ import { useController } from '#/app/core/view/useController';
 import { useObservable } from '#/app/core/view/useObservable';
 import { tr } from '#/app/localization/appTranslations';
 import { prepareReadable, readable } from '#/app/utils/extensions/zawgyi';
+import { LeadingButtonWidget } from '#/app/utils/widgets/buttonsTheme';
 
 import { NearbySearchController } from '../controllers/nearbySearchController';
 import { FilterDialog } from '../views/filterDialogs';
@@ -71,11 +72,7 @@ export function NearbySearchPage() {
     <IonPage data-testid="nearby-search-page">
       <IonHeader>
         <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label={tr('back')} onClick={() => appNavigator.back()}>
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
+          <LeadingButtonWidget onTap={() => appNavigator.back()} label={tr('back')} />
           <div className="nearby-search__field">
             <input
               ref={field}

@@ -12,6 +12,7 @@ import { ScrollBox } from '#/app/widgets/scrollBox';
 import oildropUrl from '#/assets/icons/oildrop.svg';
 
 import { ProductController } from '../controllers/productController';
+import { brandToneClass } from './brandTone';
 
 export interface ProductDialogProps {
   readonly product: ProductWithBrand;
@@ -27,10 +28,10 @@ export function ProductDialog({ product, colour }: ProductDialogProps) {
   const { brand } = product;
   const { des } = product.product;
   return (
-    <div className="product-dialog" data-testid="product-dialog">
+    <div className={`product-dialog ${brandToneClass(colour)}`} data-testid="product-dialog">
       <div className="product-dialog__title">
         <h2 className="product-dialog__heading">
-          <span style={{ color: colour }}>{readable(brand.name)}</span>{' '}
+          <span className="product-dialog__brand">{readable(brand.name)}</span>{' '}
           <span className="product-dialog__name">{readable(product.product.name)}</span>
         </h2>
         <button

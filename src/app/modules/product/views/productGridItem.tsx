@@ -3,6 +3,8 @@ import { chevronDownCircle } from 'ionicons/icons';
 import { readable } from '#/app/utils/extensions/zawgyi';
 import { NetworkImage } from '#/app/widgets/networkImage';
 
+import { brandToneClass } from './brandTone';
+
 /**
  * A product tile: at most 150 wide, in the brand's colour, the picture on white at the top and
  * the name in white on one line over a drop-down mark. The whole tile is the tap target.
@@ -21,7 +23,7 @@ export function ProductGridItem({
   return (
     <button
       type="button"
-      className="product-tile"
+      className={`product-tile ${brandToneClass(colour)}`}
       style={{ background: colour }}
       onClick={() => onTap()}
       data-testid="product-tile"

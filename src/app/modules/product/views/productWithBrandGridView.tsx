@@ -4,6 +4,7 @@ import { tr } from '#/app/localization/appTranslations';
 import { readable } from '#/app/utils/extensions/zawgyi';
 import { NetworkImage } from '#/app/widgets/networkImage';
 
+import { brandToneClass } from './brandTone';
 import { ProductGridItem } from './productGridItem';
 
 /** A brand block shows this many of the brand's products; its total leads to the rest. */
@@ -30,7 +31,7 @@ export function ProductWithBrandGridView({
   const rows = list.length >= 2 ? 2 : 1;
   return (
     <section
-      className="product-brand"
+      className={`product-brand ${brandToneClass(colour)}`}
       aria-label={readable(brand.name)}
       data-testid="brand-block"
       data-colour={colour}
@@ -44,7 +45,6 @@ export function ProductWithBrandGridView({
         <button
           type="button"
           className="product-brand__total"
-          style={{ color: colour }}
           onClick={() => onTotalTap(brand, list, colour)}
         >
           {`${tr('total_product')}:${list.length}`}

@@ -10,11 +10,11 @@ import {
 import type { TermsIcon, TermsSection } from '../data/termsContent';
 
 const ICONS: Record<TermsIcon, { readonly glyph: string; readonly color: string }> = {
-  terms: { glyph: documentTextOutline, color: '#000000' },
-  privacy: { glyph: shieldCheckmarkOutline, color: '#000000' },
-  update: { glyph: syncCircle, color: '#0d37de' },
-  ownership: { glyph: ribbonOutline, color: '#c5032b' },
-  contact: { glyph: mailOutline, color: '#1954a5' },
+  terms: { glyph: documentTextOutline, color: 'var(--app-text)' },
+  privacy: { glyph: shieldCheckmarkOutline, color: 'var(--app-text)' },
+  update: { glyph: syncCircle, color: 'var(--app-spinner-blue)' },
+  ownership: { glyph: ribbonOutline, color: 'var(--app-error-red)' },
+  contact: { glyph: mailOutline, color: 'var(--app-dark-blue-text)' },
 };
 
 /** One section of the terms: its header stays at the top while its content scrolls under it. */
