@@ -93,6 +93,8 @@ async function newPage(
     geolocation: HERE,
     permissions: ['geolocation'],
     colorScheme: variant.dark ? 'dark' : 'light',
+    // Screens at rest: a title caught halfway through its fade is not a colour the screen keeps.
+    reducedMotion: 'reduce',
   });
   const page = await context.newPage();
   if (variant.language === 'mm') {

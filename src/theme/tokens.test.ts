@@ -52,6 +52,7 @@ const PAIRS: [text: string, background: string, least: number][] = [
   ['--app-brand-text', '--app-surface', 4.5],
   ['--app-brand-text', '--app-surface-raised', 4.5],
   ['--app-dark-blue-text', '--app-surface', 4.5],
+  ['--app-lucky-title-blue', '--app-surface', 4.5],
   ['--app-error-text', '--app-surface', 4.5],
   ['--app-note-red', '--app-surface', 4.5],
   ['--app-link-blue', '--app-surface-raised', 4.5],
