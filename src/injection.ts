@@ -1,5 +1,6 @@
 import { Get } from '#/app/core/registry';
 import { AppDatabase, openPlatformDatabase } from '#/app/data/local/appDatabase';
+import { FavouritePlaces } from '#/app/data/places/favouritePlaces';
 import { AboutUsBinding } from '#/app/modules/aboutus/bindings/aboutUsBinding';
 import { AuthBinding } from '#/app/modules/auth/bindings/authBinding';
 import { installSessionExpiry } from '#/app/modules/auth/sessionExpiry';
@@ -15,6 +16,7 @@ import {
 } from '#/app/modules/workshop/bindings/workShopBinding';
 import { WorkshopListController } from '#/app/modules/workshop/controllers/workshopListController';
 import { WorkShopRepositoryImpl } from '#/app/modules/workshop/data/workShopRepository';
+import { KnownPosition } from '#/app/utils/helper/knownPosition';
 
 /** Opens the database and makes the registrations that live for the whole run. */
 export async function inject(): Promise<void> {
@@ -27,9 +29,11 @@ export async function inject(): Promise<void> {
  */
 export function registerStartupServices(database: AppDatabase): void {
   Get.put(AppDatabase, database);
+  const position = Get.put(KnownPosition, new KnownPosition());
+  Get.put(FavouritePlaces, new FavouritePlaces(database.favouriteDao));
   Get.create(WorkShopRepositoryImpl, () => workShopRepository(database));
-  Get.put(WorkshopListController, workshopListController(database));
-  Get.put(ContactListController, contactListController(database));
+  Get.put(WorkshopListController, workshopListController(database, position));
+  Get.put(ContactListController, contactListController(database, position));
   Get.create(EmerygencyContactRepositoryImpl, () => emergencyContactRepository(database));
   new AuthBinding().dependencies();
   new AboutUsBinding().dependencies();

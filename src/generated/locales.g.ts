@@ -74,6 +74,18 @@ const en = {
   pleaseshareyouropinionaboutourservice: "Please share your opinion about our service",
   changeyourprofileinfo: "Change Your Profile Information",
   nointernet: "No Internet Connection",
+  distance_m: "m",
+  distance_km: "km",
+  sort_by: "Sort",
+  sort_az: "A–Z",
+  sort_nearest: "Nearest",
+  favourites: "Favourites",
+  favourites_empty: "No favourites yet. Tap the star on a workshop or a contact to keep it here.",
+  favourite_add: "Add to favourites",
+  favourite_remove: "Remove from favourites",
+  no_longer_listed: "No longer listed",
+  favourite_kind_workshop: "Workshop",
+  favourite_kind_contact: "Emergency contact",
 } as const;
 
 export type TranslationKey = keyof typeof en;
@@ -150,6 +162,18 @@ const mm: Readonly<Record<TranslationKey, string>> = {
   pleaseshareyouropinionaboutourservice: "ကျွန်ုပ်တို့၏ ၀န်ဆောင်မှုနှင့် ပတ်သက်၍ သင်၏ထင်မြင်ချက်ကိုမျှဝေပါ",
   changeyourprofileinfo: "သင်၏ပရိုဖိုင်အချက်အလက်ကိုပြောင်းပါ",
   nointernet: "အင်တာနက်ဆက်သွယ်မှုမရှိပါ",
+  distance_m: "မီတာ",
+  distance_km: "ကီလိုမီတာ",
+  sort_by: "စီစဉ်ရန်",
+  sort_az: "က–အ",
+  sort_nearest: "အနီးဆုံး",
+  favourites: "အနှစ်သက်ဆုံးများ",
+  favourites_empty: "အနှစ်သက်ဆုံး မရှိသေးပါ။ ၀ပ်ရှော့ သို့မဟုတ် အရေးပေါ်ဆက်သွယ်ရန်နေရာ၏ ကြယ်ပွင့်ကို နှိပ်၍ ဤနေရာတွင် သိမ်းထားနိုင်ပါသည်။",
+  favourite_add: "အနှစ်သက်ဆုံးများထဲ ထည့်ရန်",
+  favourite_remove: "အနှစ်သက်ဆုံးများမှ ဖယ်ရန်",
+  no_longer_listed: "စာရင်းတွင် မရှိတော့ပါ",
+  favourite_kind_workshop: "၀ပ်ရှော့",
+  favourite_kind_contact: "အရေးပေါ်ဆက်သွယ်ရန်",
 };
 
 export abstract class AppTranslation {

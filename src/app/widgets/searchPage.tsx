@@ -12,7 +12,12 @@ import { arrowBack, close } from 'ionicons/icons';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 
 import { appNavigator } from '#/app/core/navigator';
+import type { PlaceOrder } from '#/app/data/cityCatalogue/cityPages';
+import { distanceText } from '#/app/localization/distanceText';
+import type { MapPosition } from '#/app/utils/helper/mapPosition';
+import { metresTo } from '#/app/utils/helper/placePosition';
 
+import { SortSwitch } from './places/sortSwitch';
 import { useScrollElement } from './useScrollElement';
 
 import './searchPage.css';
@@ -26,6 +31,8 @@ interface SuggestionsProps<T> {
   readonly nameOf: (item: T) => string;
   readonly icon?: string;
   readonly leading?: (item: T) => ReactNode;
+  /** A short text at the end of the row (the distance), when there is one. */
+  readonly trailing?: (item: T) => string | undefined;
   readonly onChoose: (item: T) => void;
 }
 
@@ -34,8 +41,10 @@ function Suggestion<T>({
   nameOf,
   icon,
   leading,
+  trailing,
   onChoose,
 }: Omit<SuggestionsProps<T>, 'items'> & { readonly item: T }) {
+  const end = trailing?.(item);
   return (
     <button
       type="button"
@@ -48,6 +57,7 @@ function Suggestion<T>({
         ? leading(item)
         : icon && <IonIcon icon={icon} aria-hidden="true" className="search-page__icon" />}
       <span className="search-page__name">{nameOf(item)}</span>
+      {end !== undefined && <span className="search-page__end place-distance">{end}</span>}
     </button>
   );
 }
@@ -112,8 +122,38 @@ export function suggestionsFor<T>(
   return items.filter((item) => nameOf(item).toLowerCase().startsWith(prefix));
 }
 
+/** Where a searched place is stored, for its distance and the nearest-first order. */
+export interface PlaceSearch<T> {
+  /** The phone's position; without one the search has no distances and no order switch. */
+  readonly from: MapPosition | null | undefined;
+  readonly positionOf: (item: T) => {
+    readonly latitude?: string;
+    readonly longitude?: string;
+  };
+}
+
+/**
+ * The suggestions nearest first: by the straight-line distance, places without a usable position
+ * last, ties in the order given (a stable sort).
+ */
+export function nearestFirst<T>(
+  items: readonly T[],
+  { from, positionOf }: PlaceSearch<T>,
+): readonly T[] {
+  const metres = (item: T) => {
+    const { latitude, longitude } = positionOf(item);
+    return metresTo(from, latitude, longitude) ?? Number.POSITIVE_INFINITY;
+  };
+  return items
+    .map((item) => ({ item, metres: metres(item) }))
+    .sort((a, b) => (a.metres === b.metres ? 0 : a.metres < b.metres ? -1 : 1))
+    .map(({ item }) => item);
+}
+
 export interface SearchPageProps<T> {
   readonly items: readonly T[];
+  /** Places: each suggestion shows its distance, and "Nearest" orders them by it. */
+  readonly places?: PlaceSearch<T>;
   readonly nameOf: (item: T) => string;
   /** The icon at the start of every suggestion row. */
   readonly icon?: string;
@@ -128,11 +168,35 @@ export interface SearchPageProps<T> {
  * closing with the tapped entry (the back arrow closes it with nothing). Submitting the query
  * shows an empty result page: only suggestions lead anywhere.
  */
-export function SearchPage<T>({ items, nameOf, icon, leading, label }: SearchPageProps<T>) {
+export function SearchPage<T>({
+  items,
+  nameOf,
+  icon,
+  leading,
+  label,
+  places,
+}: SearchPageProps<T>) {
   const [query, setQuery] = useState('');
   const [submitted, setSubmitted] = useState(false);
+  const [order, setOrder] = useState<PlaceOrder>('stored');
   const field = useRef<HTMLInputElement>(null);
-  const suggestions = useMemo(() => suggestionsFor(items, query, nameOf), [items, query, nameOf]);
+  const from = places?.from;
+  const ordered = useMemo(
+    () => (order === 'nearest' && places && from ? nearestFirst(items, places) : items),
+    [items, order, places, from],
+  );
+  const suggestions = useMemo(
+    () => suggestionsFor(ordered, query, nameOf),
+    [ordered, query, nameOf],
+  );
+  const trailing =
+    places && from
+      ? (item: T) => {
+          const { latitude, longitude } = places.positionOf(item);
+          const metres = metresTo(from, latitude, longitude);
+          return metres === undefined ? undefined : distanceText(metres);
+        }
+      : undefined;
 
   useEffect(() => {
     // After the page's entrance, so the keyboard does not jump in over the animation.
@@ -191,6 +255,11 @@ export function SearchPage<T>({ items, nameOf, icon, leading, label }: SearchPag
             </IonButtons>
           )}
         </IonToolbar>
+        {places && from && (
+          <IonToolbar className="catalogue-toolbar__below">
+            <SortSwitch order={order} onChange={setOrder} />
+          </IonToolbar>
+        )}
       </IonHeader>
       <IonContent>
         {!submitted && (
@@ -199,6 +268,7 @@ export function SearchPage<T>({ items, nameOf, icon, leading, label }: SearchPag
             nameOf={nameOf}
             icon={icon}
             leading={leading}
+            trailing={trailing}
             onChoose={choose}
           />
         )}

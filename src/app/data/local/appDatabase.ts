@@ -2,6 +2,7 @@ import { StoredCatalogueSyncs } from '#/app/data/catalogueSync';
 import { platform } from '#/app/platform/platform';
 
 import { EmergencyContactDao } from './dao/emergencyContactDao';
+import { FavouriteDao } from './dao/favouriteDao';
 import { ProductDao } from './dao/productDao';
 import { WorkShopDao } from './dao/workShopDao';
 import type { SqlDatabase } from './sqlDatabase';
@@ -36,6 +37,7 @@ export class AppDatabase {
   private workShops?: WorkShopDao;
   private products?: ProductDao;
   private emergencyContacts?: EmergencyContactDao;
+  private favourites?: FavouriteDao;
   readonly syncs = new StoredCatalogueSyncs();
 
   constructor(readonly database: SqlDatabase) {}
@@ -50,6 +52,11 @@ export class AppDatabase {
 
   get emergencyDao(): EmergencyContactDao {
     return (this.emergencyContacts ??= new EmergencyContactDao(this.database));
+  }
+
+  /** The customer's favourite places, in a table of their own beside the catalogues. */
+  get favouriteDao(): FavouriteDao {
+    return (this.favourites ??= new FavouriteDao(this.database));
   }
 
   /** Configures the connection and, on a new file, creates the schema. Failures are not caught. */

@@ -2,6 +2,7 @@ import { IonContent, IonHeader, IonPage, IonTextarea, IonTitle, IonToolbar } fro
 
 import { appNavigator } from '#/app/core/navigator';
 import type { EmergencyContactWithCategory } from '#/app/data/local/models/emergencyContactWithCategory';
+import { contactFavourite } from '#/app/data/places/favouritePlaces';
 import {
   inputDecoration,
   readOnlyTextFieldDecoration,
@@ -9,6 +10,7 @@ import {
 import { LeadingButtonWidget } from '#/app/utils/widgets/buttonsTheme';
 import { NetworkImage } from '#/app/widgets/networkImage';
 import { PhoneRows } from '#/app/widgets/phoneRows';
+import { PlaceMarks } from '#/app/widgets/places/placeMarks';
 import { openPlaceOnMap } from '#/app/widgets/routeMap/routeMapNavigation';
 import { ShowOnMapBanner } from '#/app/widgets/showOnMapBanner';
 
@@ -35,6 +37,7 @@ export function EmergencyContactDetailPage({
         <div className="contact-detail__card">
           <div className="detail-body">
             <h1 className="detail-title">{contact.name ?? ''}</h1>
+            <PlaceMarks place={contactFavourite(item)} />
             {contact.address ? (
               <IonTextarea
                 {...inputDecoration(readOnlyTextFieldDecoration, {

@@ -6,11 +6,14 @@ export function EmergencyContactItem({
   item,
   onTap,
   layout = 'strip',
+  distance,
 }: {
   readonly item: EmergencyContactWithCategory;
   readonly onTap: (item: EmergencyContactWithCategory) => void;
   /** In a city strip the card is at most 150 wide; in the grid it fills its column. */
   readonly layout?: 'strip' | 'grid';
+  /** How far the contact is, when the position is known. */
+  readonly distance?: string;
 }) {
   const { contact } = item;
   return (
@@ -22,6 +25,9 @@ export function EmergencyContactItem({
       <NetworkImage src={contact.imageUrl} className="contact-item__picture" />
       <span className="catalogue-line contact-item__name">{contact.name ?? ''}</span>
       <span className="catalogue-line contact-item__phone">{contact.phone ?? ''}</span>
+      {distance !== undefined && (
+        <span className="catalogue-line contact-item__phone place-distance">{distance}</span>
+      )}
     </button>
   );
 }

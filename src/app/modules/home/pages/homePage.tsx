@@ -9,7 +9,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { menu } from 'ionicons/icons';
+import { menu, star } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 
 import { appNavigator } from '#/app/core/navigator';
@@ -43,6 +43,7 @@ const HOME_DESTINATIONS = [
   Routes.PRODUCTS,
   Routes.PRIZES,
   Routes.FEEDBACK,
+  Routes.FAVOURITES,
 ];
 
 const MENU_ID = 'home-drawer';
@@ -66,6 +67,8 @@ const drawerActions = (controller: HomeController): DrawerActions => ({
         return toNamed(Routes.WORKSHOP);
       case 'nearby':
         return toNamed(Routes.NEARBY);
+      case 'favourites':
+        return toNamed(Routes.FAVOURITES);
       case 'prizes':
         return toNamed(Routes.PRIZES);
       case 'emergency':
@@ -136,6 +139,16 @@ export default function HomePage({ navEntry }: EntryProps) {
               </IonButton>
             </IonButtons>
             <IonTitle className="home-app-bar__title">Tavrin Car Service</IonTitle>
+            <IonButtons slot="end">
+              <IonButton
+                className="home-app-bar__menu"
+                aria-label={tr('favourites')}
+                data-testid="home-favourites"
+                onClick={() => toNamed(Routes.FAVOURITES)}
+              >
+                <IonIcon slot="icon-only" icon={star} aria-hidden="true" />
+              </IonButton>
+            </IonButtons>
           </IonToolbar>
         </IonHeader>
         <IonContent className="home-content">

@@ -1,13 +1,30 @@
 import { construct } from 'ionicons/icons';
+import { useMemo } from 'react';
 
 import type { WorkShopWithCategory } from '#/app/data/local/models/workShopWithCategory';
+import type { MapPosition } from '#/app/utils/helper/mapPosition';
 import { SearchPage } from '#/app/widgets/searchPage';
 
 const workshopName = (item: WorkShopWithCategory) => item.workshop.name ?? '';
+const workshopPosition = (item: WorkShopWithCategory) => item.workshop;
 
 /** Picks a workshop of the city grid by the start of its name; closes with the chosen one. */
-export function WorkShopSearch({ items }: { readonly items: readonly WorkShopWithCategory[] }) {
+export function WorkShopSearch({
+  items,
+  from,
+}: {
+  readonly items: readonly WorkShopWithCategory[];
+  /** The phone's position, when known: distances and the "Nearest" order. */
+  readonly from?: MapPosition | null;
+}) {
+  const places = useMemo(() => ({ from, positionOf: workshopPosition }), [from]);
   return (
-    <SearchPage items={items} nameOf={workshopName} icon={construct} label="Search workshops" />
+    <SearchPage
+      items={items}
+      nameOf={workshopName}
+      icon={construct}
+      label="Search workshops"
+      places={places}
+    />
   );
 }

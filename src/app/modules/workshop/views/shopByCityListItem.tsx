@@ -5,15 +5,21 @@ import { NetworkImage } from '#/app/widgets/networkImage';
 export function ShopByCityListItem({
   item,
   onTap,
+  distance,
 }: {
   readonly item: WorkShopWithCategory;
   readonly onTap: (item: WorkShopWithCategory) => void;
+  /** How far the workshop is, when the position is known. */
+  readonly distance?: string;
 }) {
   return (
     <button type="button" className="catalogue-tile" onClick={() => onTap(item)}>
       <NetworkImage src={item.workshop.pictureUrl} className="catalogue-tile__picture" />
       <span className="catalogue-line catalogue-tile__title">{item.workshop.name ?? ''}</span>
       <span className="catalogue-line catalogue-tile__subtitle">{item.category.name ?? ''}</span>
+      {distance !== undefined && (
+        <span className="catalogue-line catalogue-tile__subtitle place-distance">{distance}</span>
+      )}
     </button>
   );
 }
