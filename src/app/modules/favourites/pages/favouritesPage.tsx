@@ -95,7 +95,9 @@ export default function FavouritesPage() {
       <CatalogueToolbar title={tr('favourites')} onBack={() => appNavigator.back()} />
       <IonContent>
         {state.kind === 'loading' && <LoadingState />}
-        {state.kind === 'empty' && <MessageState text={tr('favourites_empty')} icon={starOutline} />}
+        {state.kind === 'empty' && (
+          <MessageState text={tr('favourites_empty')} icon={starOutline} />
+        )}
         {state.kind === 'error' && <MessageState text={state.message} tone="error" />}
         {state.kind === 'success' && (
           <ul className="favourites-list" aria-label={tr('favourites')}>
