@@ -3,7 +3,6 @@ import { describe, expect, it, vi } from 'vitest';
 import { Observable } from '#/app/core/observable';
 import type { AppDatabase } from '#/app/data/local/appDatabase';
 import { Category } from '#/app/data/local/models/category';
-import { City } from '#/app/data/local/models/city';
 import { EmergencyContact } from '#/app/data/local/models/emergencyContact';
 import { WorkShop } from '#/app/data/local/models/workShop';
 import { FavouritePlaces } from '#/app/data/places/favouritePlaces';
