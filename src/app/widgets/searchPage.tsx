@@ -168,14 +168,7 @@ export interface SearchPageProps<T> {
  * closing with the tapped entry (the back arrow closes it with nothing). Submitting the query
  * shows an empty result page: only suggestions lead anywhere.
  */
-export function SearchPage<T>({
-  items,
-  nameOf,
-  icon,
-  leading,
-  label,
-  places,
-}: SearchPageProps<T>) {
+export function SearchPage<T>({ items, nameOf, icon, leading, label, places }: SearchPageProps<T>) {
   const [query, setQuery] = useState('');
   const [submitted, setSubmitted] = useState(false);
   const [order, setOrder] = useState<PlaceOrder>('stored');

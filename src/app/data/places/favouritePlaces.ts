@@ -22,7 +22,9 @@ export function workShopFavourite({ workshop }: WorkShopWithCategory): Favourite
 }
 
 /** What a favourite keeps of an emergency contact; a contact stored without an id has none. */
-export function contactFavourite({ contact }: EmergencyContactWithCategory): FavouritePlace | undefined {
+export function contactFavourite({
+  contact,
+}: EmergencyContactWithCategory): FavouritePlace | undefined {
   if (contact.id === undefined) return undefined;
   return {
     kind: 'contact',

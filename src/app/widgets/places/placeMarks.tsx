@@ -1,8 +1,4 @@
-import { useEffect } from 'react';
-
-import { useController } from '#/app/core/view/useController';
 import type { FavouritePlace } from '#/app/data/local/dao/favouriteDao';
-import { KnownPosition } from '#/app/utils/helper/knownPosition';
 
 import { FavouriteStar } from './favouriteStar';
 import { usePlaces } from './usePlaces';
@@ -15,16 +11,13 @@ import './places.css';
  */
 export function PlaceMarks({ place }: { readonly place: FavouritePlace | undefined }) {
   const places = usePlaces();
-  const position = useController(KnownPosition);
-  useEffect(() => {
-    // A permission granted since the list was opened (on the route map) shows here too.
-    void position.refresh();
-  }, [position]);
   const distance = place && places.distance(place.latitude, place.longitude);
   if (!place) return null;
   return (
     <div className="place-marks">
-      {distance !== undefined && <span className="place-distance place-marks__distance">{distance}</span>}
+      {distance !== undefined && (
+        <span className="place-distance place-marks__distance">{distance}</span>
+      )}
       <FavouriteStar
         starred={places.starred(place.kind, place.id)}
         onToggle={() => places.toggle(place)}

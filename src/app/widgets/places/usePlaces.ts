@@ -27,7 +27,8 @@ export interface Places {
 
 /**
  * The distances and favourite stars of the catalogue's cards and details, from the start-up's
- * position and favourites; the caller redraws as either changes.
+ * position and favourites; the caller redraws as either changes. A screen hands it to its views
+ * as data.
  */
 export function usePlaces(): Places {
   const position = useController(KnownPosition);
@@ -37,7 +38,9 @@ export function usePlaces(): Places {
 
   useEffect(() => {
     favourites.load().catch((error: unknown) => log(error));
-  }, [favourites]);
+    // A permission granted since (on the route map or nearby) shows its distances here too.
+    void position.refresh();
+  }, [favourites, position]);
 
   return {
     from,

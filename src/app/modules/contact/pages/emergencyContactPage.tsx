@@ -10,6 +10,7 @@ import type { EmergencyContactWithCategory } from '#/app/data/local/models/emerg
 import { tr } from '#/app/localization/appTranslations';
 import { CatalogueOverview } from '#/app/widgets/catalogueOverview';
 import { CatalogueToolbar } from '#/app/widgets/catalogueToolbar';
+import { usePlaces } from '#/app/widgets/places/usePlaces';
 
 import {
   type CityContacts,
@@ -37,6 +38,7 @@ async function searchCities(groups: CityContacts): Promise<void> {
 export default function EmergencyContactPage() {
   const controller = useController(EmergencyContactController);
   const state = useObservable(controller.state);
+  const places = usePlaces();
 
   // Read at each visit, and again whenever a sync commits while the screen shows.
   useEffect(() => {
@@ -74,6 +76,7 @@ export default function EmergencyContactPage() {
                   if (group[0]) openEmergencyContactCity(group[0].city);
                 }}
                 onContactTap={openEmergencyContactDetail}
+                places={places}
               />
             ))
           }

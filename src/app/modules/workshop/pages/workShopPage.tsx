@@ -9,6 +9,7 @@ import { useObservable } from '#/app/core/view/useObservable';
 import { tr } from '#/app/localization/appTranslations';
 import { CatalogueOverview } from '#/app/widgets/catalogueOverview';
 import { CatalogueToolbar } from '#/app/widgets/catalogueToolbar';
+import { usePlaces } from '#/app/widgets/places/usePlaces';
 
 import { WorkShopController } from '../controllers/workShopController';
 import { CityWithShopGridView } from '../views/cityWithShopGridView';
@@ -36,6 +37,7 @@ async function searchCities(controller: WorkShopController): Promise<void> {
 export default function WorkShopPage() {
   const controller = useController(WorkShopController);
   const state = useObservable(controller.state);
+  const places = usePlaces();
 
   // Read at each visit, and again whenever a refresh commits while the screen shows.
   useEffect(() => {
@@ -64,6 +66,7 @@ export default function WorkShopPage() {
                 list={list}
                 onCityTap={openWorkShopCity}
                 onShopTap={openWorkShopDetail}
+                places={places}
               />
             ))
           }

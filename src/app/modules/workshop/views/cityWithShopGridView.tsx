@@ -1,7 +1,10 @@
 import type { City } from '#/app/data/local/models/city';
 import type { WorkShopWithCategory } from '#/app/data/local/models/workShopWithCategory';
+import { workShopFavourite } from '#/app/data/places/favouritePlaces';
 import { tr } from '#/app/localization/appTranslations';
 import { NearScreen } from '#/app/widgets/nearScreen';
+import { StarredCard } from '#/app/widgets/places/favouriteStar';
+import type { Places } from '#/app/widgets/places/usePlaces';
 
 import { ShopItem } from './shopItem';
 
@@ -16,10 +19,13 @@ export function CityWithShopGridView({
   list,
   onCityTap,
   onShopTap,
+  places,
 }: {
   readonly list: readonly WorkShopWithCategory[] | undefined;
   readonly onCityTap: (city: City) => void;
   readonly onShopTap: (item: WorkShopWithCategory) => void;
+  /** The distances and stars of the cards. */
+  readonly places: Places;
 }) {
   if (!list || list.length === 0) return null;
   const first = list[0];
@@ -37,7 +43,17 @@ export function CityWithShopGridView({
       </div>
       <NearScreen className="catalogue-row" waitingClassName="shop-row--waiting">
         {list.slice(0, CARDS_SHOWN).map((item) => (
-          <ShopItem key={item.workshop.id} item={item} onTap={onShopTap} />
+          <StarredCard
+            key={item.workshop.id}
+            starred={places.starred('workshop', item.workshop.id)}
+            onToggle={() => places.toggle(workShopFavourite(item))}
+          >
+            <ShopItem
+              item={item}
+              onTap={onShopTap}
+              distance={places.distance(item.workshop.latitude, item.workshop.longitude)}
+            />
+          </StarredCard>
         ))}
       </NearScreen>
       <hr className="catalogue-divider" />
