@@ -168,11 +168,11 @@ const mm: Readonly<Record<TranslationKey, string>> = {
   sort_az: "က–အ",
   sort_nearest: "အနီးဆုံး",
   favourites: "အနှစ်သက်ဆုံးများ",
-  favourites_empty: "အနှစ်သက်ဆုံး မရှိသေးပါ။ ၀ပ်ရှော့ သို့မဟုတ် အရေးပေါ်ဆက်သွယ်ရန်နေရာ၏ ကြယ်ပွင့်ကို နှိပ်၍ ဤနေရာတွင် သိမ်းထားနိုင်ပါသည်။",
+  favourites_empty: "အနှစ်သက်ဆုံး မရှိသေးပါ။ ဝပ်ရှော့ သို့မဟုတ် အရေးပေါ်ဆက်သွယ်ရန်နေရာ၏ ကြယ်ပွင့်ကို နှိပ်၍ ဤနေရာတွင် သိမ်းထားနိုင်ပါသည်။",
   favourite_add: "အနှစ်သက်ဆုံးများထဲ ထည့်ရန်",
   favourite_remove: "အနှစ်သက်ဆုံးများမှ ဖယ်ရန်",
   no_longer_listed: "စာရင်းတွင် မရှိတော့ပါ",
-  favourite_kind_workshop: "၀ပ်ရှော့",
+  favourite_kind_workshop: "ဝပ်ရှော့",
   favourite_kind_contact: "အရေးပေါ်ဆက်သွယ်ရန်",
 };
 
