@@ -116,8 +116,14 @@ describe('favourites', () => {
     });
     expect(favourites.has('workshop', 3)).toBe(true);
 
-    // Removing it changes the star and the list; it stays gone after the next sync brings it back.
-    await controller.remove((await rows())[1].entry);
+    // A later sync that brings the id back lists it again.
+    await syncWorkShops(store, shops);
+    controller.follow()();
+    await vi.waitUntil(async () => summary(await rows()).includes('workshop Zaw Oil'));
+
+    // Removing it changes the star and the list; the next sync does not bring the favourite back.
+    const zaw = (await rows()).find((row) => row.entry.id === 3)!;
+    await controller.remove(zaw.entry);
     await vi.waitUntil(async () => (await rows()).length === 1);
     await syncWorkShops(store, shops);
     expect(favourites.has('workshop', 3)).toBe(false);
