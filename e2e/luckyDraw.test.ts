@@ -184,10 +184,24 @@ test('without a shake the draw comes after 10 s; a message answer is shown from 
   await openLuckyDraw(page, request);
   const more = Array.from({ length: 30 }, (_, i) => `<p>Line ${i + 1} of the terms.</p>`);
   await forceDraw(request, { message: `<p>Better <b>luck</b> next time</p>${more.join('')}` });
+  // The page notes when the shake dialog appears, so however long the pause takes to arrive on
+  // a busy machine, the clock is moved to 9 s after that moment and not beyond.
+  await page.evaluate(() => {
+    const seen = new MutationObserver(() => {
+      if (!document.querySelector('[data-testid="shake-dialog"]')) return;
+      (window as unknown as { shakeShownAt: number }).shakeShownAt = Date.now();
+      seen.disconnect();
+    });
+    seen.observe(document.body, { childList: true, subtree: true });
+  });
   await enterPin(page, (await pinCodes(request)).unused[0]);
   await expect(page.getByTestId('shake-dialog')).toBeVisible();
   await pauseClock(page);
-  await page.clock.runFor(9_000);
+  const sinceShown = await page.evaluate(
+    () => Date.now() - (window as unknown as { shakeShownAt: number }).shakeShownAt,
+  );
+  expect(sinceShown).toBeLessThan(9_000);
+  await page.clock.runFor(9_000 - sinceShown);
   await expect(page.getByTestId('shake-dialog')).toBeVisible();
   expect(await requestsTo(request, DRAW)).toHaveLength(0);
   await page.clock.runFor(1_000);

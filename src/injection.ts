@@ -10,6 +10,7 @@ import {
 } from '#/app/modules/contact/bindings/emergencyContactBindings';
 import { ContactListController } from '#/app/modules/contact/controllers/contactListController';
 import { EmerygencyContactRepositoryImpl } from '#/app/modules/contact/data/emergencyContactRepository';
+import { SplashBinding } from '#/app/modules/splash/bindings/splashBinding';
 import {
   workshopListController,
   workShopRepository,
@@ -37,5 +38,6 @@ export function registerStartupServices(database: AppDatabase): void {
   Get.create(EmerygencyContactRepositoryImpl, () => emergencyContactRepository(database));
   new AuthBinding().dependencies();
   new AboutUsBinding().dependencies();
+  new SplashBinding().dependencies();
   installSessionExpiry();
 }

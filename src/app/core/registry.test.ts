@@ -134,4 +134,17 @@ describe('route-bound registrations', () => {
       'init home',
     ]);
   });
+
+  it('builds a start-up lazy controller for each showing of a pushed screen, with its arguments', () => {
+    registry.lazyPut(A, ({ phone }: { phone: string }) => new A(`sms ${phone}`));
+    routes({ '/': () => undefined });
+    void nav.toNamed('/');
+    void nav.push(Page);
+    expect(registry.find(A, { phone: '091' }).label).toBe('sms 091');
+    expect(registry.find(A, { phone: 'other' }).label).toBe('sms 091');
+    nav.back();
+    void nav.push(Page);
+    expect(registry.find(A, { phone: '092' }).label).toBe('sms 092');
+    expect(Hooked.log).toEqual(['init sms 091', 'close sms 091', 'init sms 092']);
+  });
 });

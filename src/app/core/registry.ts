@@ -7,8 +7,13 @@
  * route is current (their close hook runs); factory (`create`, built anew at every lookup) stays
  * for the whole run, since a screen may outlive the route that registered it (shop editing
  * replaces the history, its route included). Start-up registrations (made before any route)
- * stay for the life of the process. Registering a type again keeps the first registration, so
- * a constructor must start no work: the instance turned away is never initialised or closed.
+ * stay for the life of the process; a lazy one is built for the screen that first looks it up
+ * and closed when that screen leaves, so each showing of a screen gets a controller of its own.
+ * Registering a type again keeps the first registration, so a constructor must start no work:
+ * the instance turned away is never initialised or closed.
+ *
+ * A screen that shows data of its own (the phone number being verified, the brand listed) hands
+ * it to the lookup as its arguments; a lazy or factory builder receives them when it builds.
  */
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -27,13 +32,13 @@ type Registration =
   | { kind: 'eager'; instance: unknown; owner: RouteOwner; builtBy: RouteOwner }
   | {
       kind: 'lazy';
-      builder: () => unknown;
+      builder: (args: never) => unknown;
       instance?: unknown;
       built: boolean;
       owner: RouteOwner;
       builtBy: RouteOwner;
     }
-  | { kind: 'factory'; builder: () => unknown; owner: RouteOwner };
+  | { kind: 'factory'; builder: (args: never) => unknown; owner: RouteOwner };
 
 export class ServiceNotFoundError extends Error {
   constructor(typeName: string) {
@@ -63,7 +68,7 @@ export class ServiceRegistry {
   /** Registers a built instance; a type already registered keeps its first registration. */
   put<T>(type: ServiceType<T>, instance: T): T {
     const existing = this.table.get(type);
-    if (existing) return this.instanceOf(type, existing) as T;
+    if (existing) return this.instanceOf(type, existing, undefined) as T;
     this.table.set(type, {
       kind: 'eager',
       instance,
@@ -75,7 +80,7 @@ export class ServiceRegistry {
   }
 
   /** Registers a builder run at the first lookup; later lookups share that instance. */
-  lazyPut<T>(type: ServiceType<T>, builder: () => T): void {
+  lazyPut<T, A = void>(type: ServiceType<T>, builder: (args: A) => T): void {
     if (this.table.has(type)) return;
     this.table.set(type, {
       kind: 'lazy',
@@ -87,15 +92,16 @@ export class ServiceRegistry {
   }
 
   /** Registers a builder run at every lookup. Factories are never deleted. */
-  create<T>(type: ServiceType<T>, builder: () => T): void {
+  create<T, A = void>(type: ServiceType<T>, builder: (args: A) => T): void {
     if (this.table.has(type)) return;
     this.table.set(type, { kind: 'factory', builder, owner: this.route });
   }
 
-  find<T>(type: ServiceType<T>): T {
+  /** The registered instance; `args` go to the builder when this lookup builds one. */
+  find<T>(type: ServiceType<T>, args?: unknown): T {
     const registration = this.table.get(type);
     if (!registration) throw new ServiceNotFoundError(type.name);
-    return this.instanceOf(type, registration) as T;
+    return this.instanceOf(type, registration, args) as T;
   }
 
   isRegistered(type: ServiceType<unknown>): boolean {
@@ -138,13 +144,17 @@ export class ServiceRegistry {
     this.route = null;
   }
 
-  private instanceOf(type: ServiceType<unknown>, registration: Registration): unknown {
+  private instanceOf(
+    type: ServiceType<unknown>,
+    registration: Registration,
+    args: unknown,
+  ): unknown {
     switch (registration.kind) {
       case 'eager':
         return registration.instance;
       case 'lazy':
         if (!registration.built) {
-          const instance = registration.builder();
+          const instance = registration.builder(args as never);
           registration.instance = instance;
           registration.built = true;
           // A lazy instance belongs to the route current when it is built; if that route is
@@ -154,7 +164,7 @@ export class ServiceRegistry {
         }
         return registration.instance;
       case 'factory': {
-        const instance = registration.builder();
+        const instance = registration.builder(args as never);
         runHook(instance, 'onInit');
         return instance;
       }

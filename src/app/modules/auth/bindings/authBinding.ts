@@ -3,6 +3,7 @@ import { Get } from '#/app/core/registry';
 import type { User } from '#/app/data/model/user';
 import type { SquareImagePick } from '#/app/platform/imagePicker/imagePicker';
 import { forceUpdatePrompt } from '#/app/widgets/forceUpdateDialog';
+import { pickSquareImage } from '#/app/widgets/squareCrop/pickSquareImage';
 
 import { AuthController } from '../controllers/authController';
 import type { AuthExits, AuthUi, SmsMode } from '../controllers/authUi';
@@ -11,9 +12,13 @@ import { ForgetPasswordPhoneController } from '../controllers/forgetPasswordPhon
 import { LoginController } from '../controllers/loginController';
 import { ProfileController, type ProfileNotice } from '../controllers/profileController';
 import { RegisterController } from '../controllers/registerController';
-import { RegisterFormController } from '../controllers/registerFormController';
+import {
+  type RegisterFormArgs,
+  RegisterFormController,
+} from '../controllers/registerFormController';
 import {
   intervalTicker,
+  type RegisterSmsArgs,
   RegisterSmsController,
   type Ticker,
 } from '../controllers/registerSmsController';
@@ -21,6 +26,7 @@ import { AuthLocalDatasourceImpl } from '../data/authLocalDatasource';
 import { AuthRemoteDataSourceImpl } from '../data/authRemoteDataSource';
 import { AuthRepoImpl } from '../data/authRepo';
 import { OTPRemoteDatasourceImpl } from '../data/otpRemoteDatasource';
+import { authExits, NavigatorAuthUi } from '../pages/authNavigation';
 
 /** The account controller over new data sources: the one way it is built. */
 export function authController(): AuthController {
@@ -34,16 +40,37 @@ export function authController(): AuthController {
   );
 }
 
-/** Every lookup of `AuthController` yields a new one over new collaborators. */
+/**
+ * Every lookup of `AuthController` yields a new one over new collaborators. Each account screen
+ * gets a controller of its own, built when the screen first looks it up (over the account
+ * controller handed out then) and closed when the screen leaves.
+ */
 export class AuthBinding implements Bindings {
   dependencies(): void {
     Get.create(AuthController, authController);
+    Get.lazyPut(LoginController, () => loginController(new NavigatorAuthUi(), authExits));
+    Get.lazyPut(RegisterController, () => registerController(new NavigatorAuthUi(), authExits));
+    Get.lazyPut(ForgetPasswordPhoneController, () =>
+      forgetPasswordPhoneController(new NavigatorAuthUi(), authExits),
+    );
+    Get.lazyPut(RegisterSmsController, ({ mode, phone, pinCode }: RegisterSmsArgs) =>
+      registerSmsController(mode, phone, pinCode, new NavigatorAuthUi(), authExits),
+    );
+    Get.lazyPut(RegisterFormController, ({ phone, pinCode }: RegisterFormArgs) =>
+      registerFormController(phone, pinCode, new NavigatorAuthUi(), authExits, () =>
+        pickSquareImage(),
+      ),
+    );
+    Get.lazyPut(ForgetPassResetFormController, ({ phone }: { readonly phone: string }) =>
+      forgetPassResetFormController(phone, new NavigatorAuthUi(), authExits),
+    );
+    Get.lazyPut(ProfileController, ({ user }: { readonly user: User }) =>
+      profileController(user, new NavigatorAuthUi(), authExits, () => pickSquareImage()),
+    );
   }
 }
 
-// The account screens' controllers. Each screen owns its own for as long as it shows, so they
-// are built here when the screen opens rather than registered, each over the account controller
-// the registry hands out then.
+// The account screens' controllers over the account controller the registry hands out.
 
 export function loginController(ui: AuthUi, exits: Pick<AuthExits, 'toSplash'>): LoginController {
   return new LoginController(ui, exits, Get.find(AuthController), new AuthRemoteDataSourceImpl());

@@ -30,6 +30,12 @@ export function validateRegisterForm(
   };
 }
 
+/** What the registration form completes. */
+export interface RegisterFormArgs {
+  readonly phone: string;
+  readonly pinCode?: string;
+}
+
 /** The last step of a registration: name, password and an optional photo. */
 export class RegisterFormController extends Controller {
   readonly picture = new Observable<PickedImage | undefined>(undefined);

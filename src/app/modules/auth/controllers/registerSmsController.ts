@@ -16,6 +16,13 @@ export const intervalTicker: Ticker = (everyMs, tick) => {
   return () => clearInterval(timer);
 };
 
+/** What the SMS code screen checks: the flow and the phone (and, registering, the pin). */
+export interface RegisterSmsArgs {
+  readonly mode: SmsMode;
+  readonly phone: string;
+  readonly pinCode?: string;
+}
+
 /**
  * The SMS code screen of both flows: the code check, and the countdown after which another
  * code may be asked for.

@@ -1,10 +1,11 @@
 import { appNavigator, type Navigator } from '#/app/core/navigator';
+import { lazyPage } from '#/app/core/view/lazyPage';
 import { Routes } from '#/app/navigation/appRoutes';
 import { AppColors } from '#/app/utils/constants/colors';
 import { showLoadingDialog } from '#/app/utils/widgets/loadingDialog';
 import { showErrorSnakBar, showNotice } from '#/app/utils/widgets/notices';
 
-import type { AuthUi } from '../controllers/authUi';
+import type { AuthExits, AuthUi } from '../controllers/authUi';
 import type { ProfileNotice } from '../controllers/profileController';
 
 /**
@@ -40,10 +41,26 @@ export class NavigatorAuthUi implements AuthUi, ProfileNotice {
   }
 }
 
-export function toSplash(): void {
-  void appNavigator.offAllNamed(Routes.SPLASH);
-}
+// The account screens one account screen moves on to. Their code comes with the login screen's,
+// so it loads when the first of them opens, not at start-up.
+const RegisterSMSPage = lazyPage(async () => ({
+  default: (await import('./registerSmsPage')).RegisterSMSPage,
+}));
+const RegisterFormPage = lazyPage(async () => ({
+  default: (await import('./registerFormPage')).RegisterFormPage,
+}));
+const ForgetPassResetFormPage = lazyPage(async () => ({
+  default: (await import('./forgetPassResetFormPage')).ForgetPassResetFormPage,
+}));
 
-export function toHome(): void {
-  void appNavigator.offAllNamed(Routes.HOME);
-}
+/** Where the account flows end or move on to. */
+export const authExits: AuthExits = {
+  toSplash: () => void appNavigator.offAllNamed(Routes.SPLASH),
+  toHome: () => void appNavigator.offAllNamed(Routes.HOME),
+  toSmsPage: (mode, phone, pinCode) =>
+    void appNavigator.push(RegisterSMSPage, { mode, phone, pinCode }, 'RegisterSMSPage'),
+  toRegisterForm: (phone, pinCode) =>
+    void appNavigator.push(RegisterFormPage, { phone, pinCode }, 'RegisterFormPage'),
+  toResetForm: (phone) =>
+    void appNavigator.push(ForgetPassResetFormPage, { phone }, 'ForgetPassResetFormPage'),
+};

@@ -1,12 +1,12 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useRef, useState } from 'react';
 
+import { useController } from '#/app/core/view/useController';
 import { useObservable } from '#/app/core/view/useObservable';
 import { tr } from '#/app/localization/appTranslations';
 import { ElevatedButtonWidget } from '#/app/utils/widgets/buttonsTheme';
 
-import { forgetPassResetFormController } from '../bindings/authBinding';
-import { NavigatorAuthUi, toSplash } from './authNavigation';
+import { ForgetPassResetFormController } from '../controllers/forgetPassResetFormController';
 import { AuthField, AuthLogo } from './authWidgets';
 
 import './authPages.css';
@@ -17,9 +17,7 @@ export interface ForgetPassResetFormPageProps {
 
 /** The last step of a password reset: the new password, twice. */
 export function ForgetPassResetFormPage({ phone }: ForgetPassResetFormPageProps) {
-  const [controller] = useState(() =>
-    forgetPassResetFormController(phone, new NavigatorAuthUi(), { toSplash }),
-  );
+  const controller = useController(ForgetPassResetFormController, { phone });
   const errors = useObservable(controller.errors);
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');

@@ -2,25 +2,19 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
 
 import { appNavigator } from '#/app/core/navigator';
+import { useController } from '#/app/core/view/useController';
 import { useObservable } from '#/app/core/view/useObservable';
 import { tr } from '#/app/localization/appTranslations';
 import { ElevatedButtonWidget } from '#/app/utils/widgets/buttonsTheme';
 
-import { forgetPasswordPhoneController } from '../bindings/authBinding';
-import { NavigatorAuthUi } from './authNavigation';
+import { ForgetPasswordPhoneController } from '../controllers/forgetPasswordPhoneController';
 import { AuthAppBar, AuthField, AuthLogo } from './authWidgets';
-import { RegisterSMSPage } from './registerSmsPage';
 
 import './authPages.css';
 
 /** The first step of a password reset: the phone number of the account. */
 export function ForgetPasswordPhonePage() {
-  const [controller] = useState(() =>
-    forgetPasswordPhoneController(new NavigatorAuthUi(), {
-      toSmsPage: (mode, phone) =>
-        void appNavigator.push(RegisterSMSPage, { mode, phone }, 'RegisterSMSPage'),
-    }),
-  );
+  const controller = useController(ForgetPasswordPhoneController);
   const phoneError = useObservable(controller.phoneError);
   const [phone, setPhone] = useState('');
 

@@ -2,12 +2,12 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 
 import { appNavigator } from '#/app/core/navigator';
+import { useController } from '#/app/core/view/useController';
 import { useObservable } from '#/app/core/view/useObservable';
 import { tr } from '#/app/localization/appTranslations';
 import { ElevatedButtonWidget } from '#/app/utils/widgets/buttonsTheme';
 
-import { loginController } from '../bindings/authBinding';
-import { NavigatorAuthUi, toSplash } from './authNavigation';
+import { LoginController } from '../controllers/loginController';
 import { AuthField, AuthLogo } from './authWidgets';
 import { ForgetPasswordPhonePage } from './forgetPasswordPhonePage';
 import { RegisterPage } from './registerPage';
@@ -16,7 +16,7 @@ import './authPages.css';
 
 /** The login screen; shown by replacing the whole history when the user is signed out. */
 export default function LoginPage() {
-  const [controller] = useState(() => loginController(new NavigatorAuthUi(), { toSplash }));
+  const controller = useController(LoginController);
   const errors = useObservable(controller.errors);
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');

@@ -11,16 +11,15 @@ import { useEffect, useState } from 'react';
 
 import { log } from '#/app/core/log';
 import { appNavigator } from '#/app/core/navigator';
+import { useController } from '#/app/core/view/useController';
 import { useObservable } from '#/app/core/view/useObservable';
 import type { User } from '#/app/data/model/user';
 import { inputDecoration, kTextFieldDecoration } from '#/app/utils/constants/decorationConstants';
 import { profilePhotoUrl } from '#/app/utils/helper/profilePhotoUrl';
 import { ElevatedButtonWidget, LeadingButtonWidget } from '#/app/utils/widgets/buttonsTheme';
-import { pickSquareImage } from '#/app/widgets/squareCrop/pickSquareImage';
 import userPictureUrl from '#/assets/icons/user.svg';
 
-import { profileController } from '../bindings/authBinding';
-import { NavigatorAuthUi, toHome } from './authNavigation';
+import { ProfileController } from '../controllers/profileController';
 import { pictureUrl } from './authWidgets';
 
 import './profileDialog.css';
@@ -56,9 +55,7 @@ function ServicePhoto({ url }: { url: string | undefined }) {
 
 /** The profile screen: name, password and photo of the signed-in user. */
 export function ProfileDialog({ user }: ProfileDialogProps) {
-  const [controller] = useState(() =>
-    profileController(user, new NavigatorAuthUi(), { toHome }, () => pickSquareImage()),
-  );
+  const controller = useController(ProfileController, { user });
   const errors = useObservable(controller.errors);
   const newPicture = useObservable(controller.newPicture);
   const [name, setName] = useState(user.name ?? '');

@@ -2,13 +2,15 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useRef, useState } from 'react';
 
 import { appNavigator } from '#/app/core/navigator';
+import { useController } from '#/app/core/view/useController';
 import { useObservable } from '#/app/core/view/useObservable';
 import { tr } from '#/app/localization/appTranslations';
 import { ElevatedButtonWidget } from '#/app/utils/widgets/buttonsTheme';
-import { pickSquareImage } from '#/app/widgets/squareCrop/pickSquareImage';
 
-import { registerFormController } from '../bindings/authBinding';
-import { NavigatorAuthUi, toSplash } from './authNavigation';
+import {
+  type RegisterFormArgs,
+  RegisterFormController,
+} from '../controllers/registerFormController';
 import { AuthAppBar, AuthField, AvatarPicker, pictureUrl } from './authWidgets';
 
 import './authPages.css';
@@ -20,11 +22,10 @@ export interface RegisterFormPageProps {
 
 /** The last step of a registration: photo, name and password. */
 export function RegisterFormPage({ phone, pinCode }: RegisterFormPageProps) {
-  const [controller] = useState(() =>
-    registerFormController(phone, pinCode, new NavigatorAuthUi(), { toSplash }, () =>
-      pickSquareImage(),
-    ),
-  );
+  const controller = useController(RegisterFormController, {
+    phone,
+    pinCode,
+  } satisfies RegisterFormArgs);
   const picture = useObservable(controller.picture);
   const errors = useObservable(controller.errors);
   const [name, setName] = useState('');

@@ -2,27 +2,21 @@ import { IonContent, IonInput, IonPage } from '@ionic/react';
 import { useState } from 'react';
 
 import { appNavigator } from '#/app/core/navigator';
+import { useController } from '#/app/core/view/useController';
 import { useObservable } from '#/app/core/view/useObservable';
 import { tr } from '#/app/localization/appTranslations';
 import { AppColors } from '#/app/utils/constants/colors';
 import { inputDecoration, textFieldDecoration } from '#/app/utils/constants/decorationConstants';
 import { ElevatedButtonWidget } from '#/app/utils/widgets/buttonsTheme';
 
-import { registerController } from '../bindings/authBinding';
-import { NavigatorAuthUi } from './authNavigation';
+import { RegisterController } from '../controllers/registerController';
 import { AuthAppBar, AuthField, AuthLogo } from './authWidgets';
-import { RegisterSMSPage } from './registerSmsPage';
 
 import './authPages.css';
 
 /** The first step of a registration: the product pin code, then the phone number. */
 export function RegisterPage() {
-  const [controller] = useState(() =>
-    registerController(new NavigatorAuthUi(), {
-      toSmsPage: (mode, phone, pinCode) =>
-        void appNavigator.push(RegisterSMSPage, { mode, phone, pinCode }, 'RegisterSMSPage'),
-    }),
-  );
+  const controller = useController(RegisterController);
   const pinValid = useObservable(controller.pinValid);
   const phoneValid = useObservable(controller.phoneValid);
   const pinAccepted = useObservable(controller.pinAccepted);

@@ -2,18 +2,16 @@ import { IonButton, IonContent, IonInput, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 
 import { appNavigator } from '#/app/core/navigator';
+import { useController } from '#/app/core/view/useController';
 import { useObservable } from '#/app/core/view/useObservable';
 import { tr } from '#/app/localization/appTranslations';
 import { inputDecoration, textFieldDecoration } from '#/app/utils/constants/decorationConstants';
 import { ElevatedButtonWidget } from '#/app/utils/widgets/buttonsTheme';
 import { TypingText } from '#/app/widgets/typingText';
 
-import { registerSmsController } from '../bindings/authBinding';
 import type { SmsMode } from '../controllers/authUi';
-import { NavigatorAuthUi } from './authNavigation';
+import { type RegisterSmsArgs, RegisterSmsController } from '../controllers/registerSmsController';
 import { AuthAppBar, AuthLogo } from './authWidgets';
-import { ForgetPassResetFormPage } from './forgetPassResetFormPage';
-import { RegisterFormPage } from './registerFormPage';
 
 import './authPages.css';
 
@@ -26,22 +24,11 @@ export interface RegisterSMSPageProps {
 
 /** The SMS code check of a registration or a password reset. */
 export function RegisterSMSPage({ mode, phone, pinCode }: RegisterSMSPageProps) {
-  const [controller] = useState(() =>
-    registerSmsController(mode, phone, pinCode, new NavigatorAuthUi(), {
-      toRegisterForm: (toPhone, toPin) =>
-        void appNavigator.push(
-          RegisterFormPage,
-          { phone: toPhone, pinCode: toPin },
-          'RegisterFormPage',
-        ),
-      toResetForm: (toPhone) =>
-        void appNavigator.push(
-          ForgetPassResetFormPage,
-          { phone: toPhone },
-          'ForgetPassResetFormPage',
-        ),
-    }),
-  );
+  const controller = useController(RegisterSmsController, {
+    mode,
+    phone,
+    pinCode,
+  } satisfies RegisterSmsArgs);
   const secondsLeft = useObservable(controller.secondsLeft);
   const resendShown = useObservable(controller.resendShown);
   const wrongCode = useObservable(controller.wrongCode);

@@ -1,5 +1,6 @@
 import type { Bindings } from '#/app/core/navigator';
 import { Get } from '#/app/core/registry';
+import { FCMService } from '#/app/services/fcmService';
 import { snackBarNotices } from '#/app/utils/widgets/notices';
 
 import { NotiController } from '../controllers/notiController';
@@ -12,7 +13,11 @@ export class NotificationBinding implements Bindings {
     Get.lazyPut(
       NotiController,
       () =>
-        new NotiController(new NotiRepositoryImpl(new NotiRemoteDatasourceImpl()), snackBarNotices),
+        new NotiController(
+          new NotiRepositoryImpl(new NotiRemoteDatasourceImpl()),
+          snackBarNotices,
+          FCMService.notiCount,
+        ),
     );
   }
 }

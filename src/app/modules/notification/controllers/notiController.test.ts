@@ -3,9 +3,10 @@ import { createServer } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { AppSettings } from '#/app/config/settings';
+import { Observable } from '#/app/core/observable';
 import { installPlatform, platform } from '#/app/platform/platform';
 import { MemorySettingsStore } from '#/app/platform/settings/memorySettingsStore';
-import { FCMService, TOTAL_NOTI_KEY } from '#/app/services/fcmService';
+import { TOTAL_NOTI_KEY } from '#/app/services/fcmService';
 import { CatalogueService } from '#/test/catalogueTestService';
 import { RecordingLauncherBadge } from '#/test/platformFakes';
 
@@ -47,13 +48,14 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+const unread = new Observable<number>(0);
 const controller = () =>
-  new NotiController(new NotiRepositoryImpl(new NotiRemoteDatasourceImpl()), notices);
+  new NotiController(new NotiRepositoryImpl(new NotiRemoteDatasourceImpl()), notices, unread);
 
 describe('loading the list', () => {
   it('shows every notification in the order sent and marks them all as read', async () => {
     await service.seed({ notifications: [item(12), item(3), item(7, { created_at: null })] });
-    FCMService.notiCount.value = 4;
+    unread.value = 4;
     badge.count = 4;
     const noti = controller();
     await noti.loadNotifications();
@@ -64,7 +66,7 @@ describe('loading the list', () => {
     expect(state.data.map((n) => n.id)).toEqual([12, 3, 7]);
     expect(state.data[2].createdAt).toBeUndefined();
     expect(await settings.getInt(TOTAL_NOTI_KEY)).toBe(3);
-    expect(FCMService.notiCount.value).toBe(0);
+    expect(unread.value).toBe(0);
     expect(badge.calls).toEqual(['remove']);
   });
 
@@ -95,11 +97,11 @@ describe('loading the list', () => {
     ['a service failure', { path: '/api/noti', status: 500 }],
   ])('shows the error for %s and leaves the read state alone', async (_, fault) => {
     await service.fault(fault);
-    FCMService.notiCount.value = 2;
+    unread.value = 2;
     const noti = controller();
     await noti.loadNotifications();
     expect(noti.state.value).toEqual({ kind: 'error', message: 'An error Occurred' });
-    expect(FCMService.notiCount.value).toBe(2);
+    expect(unread.value).toBe(2);
     expect(badge.calls).toEqual([]);
   });
 

@@ -4,7 +4,7 @@ import { log } from '#/app/core/log';
 import { Observable, Status } from '#/app/core/observable';
 import { NoInternetException } from '#/app/exceptions/networkException';
 import { platform } from '#/app/platform/platform';
-import { FCMService, TOTAL_NOTI_KEY } from '#/app/services/fcmService';
+import { TOTAL_NOTI_KEY } from '#/app/services/fcmService';
 
 import type { Notification } from '../data/notification';
 import type { NotiRepository } from '../data/notiRepository';
@@ -21,6 +21,8 @@ export class NotiController extends Controller {
   constructor(
     readonly repository: NotiRepository,
     private readonly notices: AppNotices,
+    /** The count of messages that came while the app was open (the home badge). */
+    private readonly unreadMessages: Observable<number>,
   ) {
     super();
   }
@@ -30,7 +32,7 @@ export class NotiController extends Controller {
     try {
       const answer = await this.repository.fetchNotification();
       await platform.settings.setInt(TOTAL_NOTI_KEY, answer.total);
-      FCMService.notiCount.value = 0;
+      this.unreadMessages.value = 0;
       this.state.value = Status.success(answer.notifications);
     } catch (error) {
       if (error instanceof NoInternetException) {

@@ -10,7 +10,7 @@ import { AppColors } from '#/app/utils/constants/colors';
 import { showNotice, snackBarNotices } from '#/app/utils/widgets/notices';
 
 import { ProductController, type ProductNotices } from '../controllers/productController';
-import { ProductListController } from '../controllers/productListController';
+import { type ProductListArgs, ProductListController } from '../controllers/productListController';
 import { ProductLocalDatasourceImpl } from '../data/productLocalDatasource';
 import { ProductRemoteDatasourceImpl } from '../data/productRemoteDatasource';
 import { ProductRepositoryImpl } from '../data/productRepository';
@@ -41,9 +41,15 @@ const productNotices: ProductNotices = {
     void showNotice({ title, message, color: AppColors.errorNotice, durationMs }),
 };
 
-/** Builds the product screens' controller over the stored catalogue. */
+/**
+ * Builds the product screens' controllers over the stored catalogue: the catalogue's, and one
+ * for each brand's list pushed from it, closed when that list goes.
+ */
 export class ProductBinding implements Bindings {
   dependencies(): void {
+    Get.lazyPut(ProductListController, ({ brand, list }: ProductListArgs) =>
+      productListController(brand, list),
+    );
     Get.lazyPut(
       ProductController,
       () =>

@@ -7,6 +7,12 @@ import { sortByName } from '#/app/utils/helper/characterCodeOrder';
 
 import type { ProductRepository } from '../data/productRepository';
 
+/** The brand a product list shows, with the products it opened with. */
+export interface ProductListArgs {
+  readonly brand: Brand;
+  readonly list: readonly ProductWithBrand[];
+}
+
 /**
  * Drives the product list of one brand: the products it was opened with, read again from the
  * store each time a sync of the catalogue commits while it shows.

@@ -1,8 +1,9 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 
 import { log } from '#/app/core/log';
 import { appNavigator } from '#/app/core/navigator';
+import { useController } from '#/app/core/view/useController';
 import { useObservable } from '#/app/core/view/useObservable';
 import type { Brand } from '#/app/data/local/models/brand';
 import type { ProductWithBrand } from '#/app/data/local/models/productWithBrand';
@@ -10,8 +11,7 @@ import { tr } from '#/app/localization/appTranslations';
 import { CatalogueToolbar } from '#/app/widgets/catalogueToolbar';
 import { MessageState } from '#/app/widgets/screenState';
 
-import { productListController } from '../bindings/productBinding';
-import type { ProductListController } from '../controllers/productListController';
+import { type ProductListArgs, ProductListController } from '../controllers/productListController';
 import { showProductDialog } from '../views/productDialog';
 import { ProductGridItem } from '../views/productGridItem';
 import { ProductSearchPage } from './productSearchPage';
@@ -40,7 +40,10 @@ export function ProductListPage({
   readonly list: readonly ProductWithBrand[];
   readonly colour: string;
 }) {
-  const [controller] = useState(() => productListController(brand, list));
+  const controller = useController(ProductListController, {
+    brand,
+    list,
+  } satisfies ProductListArgs);
   const products = useObservable(controller.products);
 
   useEffect(() => controller.followCatalogue(), [controller]);

@@ -1,3 +1,4 @@
+import type { Bindings } from '#/app/core/navigator';
 import { Get } from '#/app/core/registry';
 import { AuthController } from '#/app/modules/auth/controllers/authController';
 import { EmerygencyContactRepositoryImpl } from '#/app/modules/contact/data/emergencyContactRepository';
@@ -8,11 +9,19 @@ import {
   SplashController,
   type SplashExits,
 } from '../controllers/splashController';
+import { splashExits } from '../pages/splashNavigation';
 
 /**
- * Builds the splash gate. The splash screen owns it (it lives as long as the screen), so it is
- * made here rather than registered; each sync takes the repository the registry hands out then.
+ * Registers the splash gate at start-up: the splash screen is no route's, and each showing of
+ * it gets a gate of its own, closed when the screen goes.
  */
+export class SplashBinding implements Bindings {
+  dependencies(): void {
+    Get.lazyPut(SplashController, () => splashController(splashExits));
+  }
+}
+
+/** The splash gate; each sync takes the repository the registry hands out then. */
 export function splashController(
   exits: SplashExits,
   clock?: SplashClock,

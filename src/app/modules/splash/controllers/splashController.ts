@@ -52,6 +52,7 @@ const realClock: SplashClock = {
 export class SplashController extends Controller {
   readonly message = new Observable<string>('Loading....');
   private stopShuffle: (() => void) | undefined;
+  private started: Promise<void> | undefined;
 
   constructor(
     private readonly exits: SplashExits,
@@ -63,12 +64,14 @@ export class SplashController extends Controller {
     super();
   }
 
-  /** Starts the message shuffle and then the gate. */
+  /** Starts the message shuffle and then the gate, once however often the screen asks. */
   start(): Promise<void> {
+    if (this.started) return this.started;
     this.stopShuffle = this.clock.every(SHUFFLE_EVERY_MS, () => {
       this.message.value = SPLASH_MESSAGES[Math.floor(this.random() * SPLASH_MESSAGES.length)];
     });
-    return this.middleware();
+    this.started = this.middleware();
+    return this.started;
   }
 
   override onClose(): void {
