@@ -64,6 +64,7 @@ const contact = (id: number, contactName: string, latitude: string, longitude: s
 const CONTACTS = [
   contact(1, 'City Clinic', '16.842', '96.172'),
   contact(2, 'Police Post', '16.9', '96.2'),
+  contact(3, 'Corner Pharmacy', '16.8411', '96.1736'),
 ];
 
 const CATALOGUE = {
@@ -178,6 +179,23 @@ test.describe('with the position granted', () => {
     await expectGridSize(grid, 500);
     await expect(tile(grid, 1).locator('.catalogue-tile__title')).toHaveText('Shop 0001');
     await expect(tile(grid, 2).locator('.catalogue-tile__title')).toHaveText('Shop 0002');
+  });
+
+  test('the contact grid orders nearest first too, and back', async () => {
+    await openFromHome(page, '/emegercy-contact');
+    await topScreen(page)
+      .getByRole('button', { name: /^Total Emergency/ })
+      .first()
+      .click();
+    const grid = topScreen(page);
+    await expect(grid.getByTestId('contact-city-page')).toBeVisible();
+    const names = grid.locator('.contact-item__name');
+    await expect(names).toHaveText(['City Clinic', 'Police Post', 'Corner Pharmacy']);
+    await expect(grid.locator('.place-distance')).toHaveText(['200 m', '7.2 km', '20 m']);
+    await grid.getByRole('button', { name: 'Nearest' }).click();
+    await expect(names).toHaveText(['Corner Pharmacy', 'City Clinic', 'Police Post']);
+    await grid.getByRole('button', { name: 'A–Z' }).click();
+    await expect(names).toHaveText(['City Clinic', 'Police Post', 'Corner Pharmacy']);
   });
 
   test('the search lists distances and orders them nearest first too', async () => {
