@@ -1,3 +1,4 @@
+import { appOnline } from '#/app/core/appOnline';
 import { Get } from '#/app/core/registry';
 import { AppDatabase, openPlatformDatabase } from '#/app/data/local/appDatabase';
 import { FavouritePlaces } from '#/app/data/places/favouritePlaces';
@@ -17,7 +18,15 @@ import {
 } from '#/app/modules/workshop/bindings/workShopBinding';
 import { WorkshopListController } from '#/app/modules/workshop/controllers/workshopListController';
 import { WorkShopRepositoryImpl } from '#/app/modules/workshop/data/workShopRepository';
+import { platform } from '#/app/platform/platform';
+import { OfflineSyncRerun } from '#/app/services/offlineSyncRerun';
 import { KnownPosition } from '#/app/utils/helper/knownPosition';
+import { CatalogueFreshnessController } from '#/app/widgets/freshness/catalogueFreshnessController';
+import { pinScanController } from '#/app/widgets/pinScan/pinScanBinding';
+import { PinScanController } from '#/app/widgets/pinScan/pinScanController';
+import { PlaceShareController } from '#/app/widgets/placeShare/placeShareController';
+import { placeShareController } from '#/app/widgets/placeShare/placeShareDependencies';
+import { RecentSearchesController } from '#/app/widgets/recentSearches/recentSearchesController';
 
 /** Opens the database and makes the registrations that live for the whole run. */
 export async function inject(): Promise<void> {
@@ -36,8 +45,13 @@ export function registerStartupServices(database: AppDatabase): void {
   Get.put(WorkshopListController, workshopListController(database, position));
   Get.put(ContactListController, contactListController(database, position));
   Get.create(EmerygencyContactRepositoryImpl, () => emergencyContactRepository(database));
+  Get.put(PlaceShareController, placeShareController());
+  Get.put(CatalogueFreshnessController, new CatalogueFreshnessController(database.syncs));
+  Get.put(RecentSearchesController, new RecentSearchesController(() => platform.settings));
+  Get.put(OfflineSyncRerun, new OfflineSyncRerun(appOnline, database.syncs.all));
   new AuthBinding().dependencies();
   new AboutUsBinding().dependencies();
   new SplashBinding().dependencies();
+  Get.lazyPut(PinScanController, pinScanController);
   installSessionExpiry();
 }

@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 
 import { TavrinApp } from '#/app/app';
 import { appInForeground } from '#/app/core/appForeground';
+import { appOnline } from '#/app/core/appOnline';
 import { appNavigator } from '#/app/core/navigator';
 import { Get } from '#/app/core/registry';
 import { preloadPage } from '#/app/core/view/lazyPage';
@@ -22,6 +23,12 @@ export async function main(): Promise<void> {
   // The first screen's code loads while the platform and the database start.
   void preloadPage(AppPages.routes.find((route) => route.name === Routes.SPLASH)?.page);
   installAppPlatform();
+  platform.network.onChange((online) => {
+    appOnline.value = online;
+  });
+  void platform.network.isOnline().then((online) => {
+    appOnline.value = online;
+  });
   await platform.system.setLightOverlayStyle();
   await platform.system.lockPortrait();
   await platform.push.initialize();

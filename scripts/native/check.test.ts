@@ -96,10 +96,10 @@ describe('permissions and usage texts', () => {
         manifest: replaced(
           committed.manifest,
           '</manifest>',
-          '<uses-permission android:name="android.permission.CAMERA" />\n</manifest>',
+          '<uses-permission android:name="android.permission.RECORD_AUDIO" />\n</manifest>',
         ),
       },
-      'AndroidManifest.xml asks for android.permission.CAMERA, which nothing the app uses needs',
+      'AndroidManifest.xml asks for android.permission.RECORD_AUDIO, which nothing the app uses needs',
     ],
     [
       'a scheme the launcher asks about',
@@ -115,7 +115,7 @@ describe('permissions and usage texts', () => {
           '$1  ',
         ),
       },
-      'Info.plist lacks the usage text NSCameraUsageDescription (for @capacitor/camera)',
+      'Info.plist lacks the usage text NSCameraUsageDescription (for @capacitor-mlkit/barcode-scanning, @capacitor/camera)',
     ],
     [
       'a usage text removed',
@@ -159,7 +159,7 @@ describe('permissions and usage texts', () => {
         entitlements: readPlist(committed.entitlements),
       }),
     ).toEqual([
-      'Info.plist has the usage text NSCameraUsageDescription, which nothing the app uses needs',
+      // The camera's text stays: the pin scanner asks with it too.
       'Info.plist has the usage text NSPhotoLibraryUsageDescription, which nothing the app uses needs',
     ]);
   });
@@ -233,6 +233,28 @@ describe('plugins', () => {
     const undeclared = new Set([...dependencies].filter((name) => name !== '@capacitor/haptics'));
     expect(registrationProblems(plugins, undeclared, registered)).toEqual([
       'The app uses @capacitor/haptics, which package.json does not list: no project gets it',
+    ]);
+  });
+
+  it('a plugin the iOS project leaves out needs no Swift package, but Android must still take it', () => {
+    const mlkit = { name: '@capacitor-mlkit/barcode-scanning', android: true, ios: true };
+    const dependencies = new Set([mlkit.name]);
+    expect(
+      registrationProblems([mlkit], dependencies, {
+        androidSettings: [mlkit.name],
+        androidLoaded: [mlkit.name],
+        iosPackages: [],
+      }),
+    ).toEqual([]);
+    expect(
+      registrationProblems([mlkit], dependencies, {
+        androidSettings: [],
+        androidLoaded: [],
+        iosPackages: [],
+      }),
+    ).toEqual([
+      'Android: capacitor.settings.gradle does not include @capacitor-mlkit/barcode-scanning',
+      'Android: the app would not load @capacitor-mlkit/barcode-scanning (capacitor.plugins.json)',
     ]);
   });
 

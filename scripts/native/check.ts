@@ -17,7 +17,7 @@ import {
   readAndroidManifest,
   readPlist,
 } from './nativeFiles';
-import { needsOf, PLUGIN_NEEDS } from './needs';
+import { IOS_LEAVES_OUT, needsOf, PLUGIN_NEEDS } from './needs';
 import { capacitor } from './node22';
 import {
   ANDROID_APP_GRADLE,
@@ -140,7 +140,7 @@ export function registrationProblems(
         problems.push(`Android: the app would not load ${plugin.name} (capacitor.plugins.json)`);
       }
     }
-    if (plugin.ios) {
+    if (plugin.ios && !(plugin.name in IOS_LEAVES_OUT)) {
       if (!plugin.swiftPackage) {
         problems.push(
           `iOS: ${plugin.name} has no Package.swift, so the iOS project cannot take it`,

@@ -38,6 +38,12 @@ export const PLUGIN_NEEDS: Record<string, Needs> = {
   '@capacitor/camera': {
     iosUsageTexts: ['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription'],
   },
+  // The product pin read by the camera, in the registration and the lucky draw (on iOS by the
+  // web view's camera, which asks with the same text).
+  '@capacitor-mlkit/barcode-scanning': {
+    androidPermissions: ['android.permission.CAMERA'],
+    iosUsageTexts: ['NSCameraUsageDescription'],
+  },
   // The lucky draw's shake.
   '@capacitor/motion': { iosUsageTexts: ['NSMotionUsageDescription'] },
   '@capacitor/haptics': { androidPermissions: ['android.permission.VIBRATE'] },
@@ -51,6 +57,8 @@ export const PLUGIN_NEEDS: Record<string, Needs> = {
     androidQuerySchemes: ['tel', 'mailto', 'https', 'http'],
     iosQuerySchemes: ['tel', 'mailto', 'https', 'http'],
   },
+  // The offline banner follows the phone's connection.
+  '@capacitor/network': { androidPermissions: ['android.permission.ACCESS_NETWORK_STATE'] },
   // Device plugins that need nothing declared. A plugin missing from this table fails the check,
   // so whoever adds one decides what it needs.
   '@aparajita/capacitor-secure-storage': {},
@@ -58,9 +66,20 @@ export const PLUGIN_NEEDS: Record<string, Needs> = {
   '@capacitor/app': {},
   '@capacitor/preferences': {},
   '@capacitor/screen-orientation': {},
+  // The system share sheet asks nothing of its own.
+  '@capacitor/share': {},
   '@capacitor/status-bar': {},
   '@capawesome/capacitor-badge': {},
   'capacitor-native-settings': {},
+};
+
+/**
+ * Device plugins the iOS project leaves out, with what stands in for them there. The iOS
+ * project takes plugins as Swift packages only (nothing runs `pod install`).
+ */
+export const IOS_LEAVES_OUT: Record<string, string> = {
+  // Google's ML Kit comes for CocoaPods only.
+  '@capacitor-mlkit/barcode-scanning': "the pin is read through the web view's own camera",
 };
 
 export type NeedKind = keyof Needs;

@@ -6,6 +6,8 @@
  * - GET /dev/sms?phone_number=P → {"phone_number": P, "sms_pin": "123456"}: the latest code sent
  *   to P (404 when none was).
  * - GET /dev/pincodes → {"unused": [...], "used": [...]}: the product pin codes.
+ * - GET /dev/pincodes/{pin}.png: an unused pin code as a QR code picture, to scan from a second
+ *   screen or to feed a fake camera (404 for a used or unknown pin).
  * - GET /dev/requests?path=/api/login&limit=50 → {"requests": [...]}: the latest calls of /api and
  *   /maps paths (all paths without `path`), newest last. Each: method, path, query, headers (the
  *   bearer token cut to its first 6 characters and "***"), contentType, body (the text as
@@ -58,6 +60,7 @@
  * The answer: {"counts": {list: n, …}, "paging": {"shops": n, "contacts": n}}.
  */
 import type { FastifyInstance } from 'fastify';
+import QRCode from 'qrcode';
 
 import { MAX_PAGE_SIZE } from '../config';
 import { DEFAULT_VERSION, type ServiceContext, type VersionInfo } from '../context';
@@ -192,6 +195,34 @@ export function devRoutes(app: FastifyInstance, context: ServiceContext): void {
       },
     },
     async () => context.accounts.pinCodes(),
+  );
+
+  app.get(
+    '/dev/pincodes/:pin.png',
+    {
+      schema: {
+        params: {
+          type: 'object',
+          required: ['pin'],
+          properties: { pin: { type: 'string', minLength: 1, maxLength: 64 } },
+        },
+        response: { 404: messageReply },
+      },
+    },
+    async (request, reply) => {
+      const { pin } = request.params as { pin: string };
+      if (!context.accounts.isPinUnused(pin)) {
+        return refuse(reply, 404, 'No unused pin code of that name.');
+      }
+      // Big modules and the standard quiet zone, so a phone reads it off another screen.
+      const picture = await QRCode.toBuffer(pin, {
+        type: 'png',
+        errorCorrectionLevel: 'M',
+        margin: 4,
+        scale: 10,
+      });
+      return reply.type('image/png').header('cache-control', 'no-store').send(picture);
+    },
   );
 
   app.get(

@@ -1,4 +1,8 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
 
 import { startTestService, type TestService } from '../testing';
 import {
@@ -356,6 +360,45 @@ describe('dev settings', () => {
   });
 });
 
+describe('pin code pictures', () => {
+  beforeAll(async () => {
+    // The app's own decoder, from the installed package: these machines reach no CDN.
+    const wasm = createRequire(import.meta.url).resolve('zxing-wasm/reader/zxing_reader.wasm');
+    await prepareZXingModule({
+      overrides: { wasmBinary: readFileSync(wasm) },
+      fireImmediately: true,
+    });
+  });
+
+  /** What a camera would read off the picture. */
+  async function readQr(path: string): Promise<{ status: number; type: string; text?: string }> {
+    const response = await fetch(service.url + path);
+    const type = response.headers.get('content-type') ?? '';
+    if (!response.ok) return { status: response.status, type };
+    const codes = await readBarcodes(new Uint8Array(await response.arrayBuffer()));
+    expect(codes.map((code) => code.format)).toEqual(['QRCode']);
+    return { status: response.status, type, text: codes[0].text };
+  }
+
+  it('an unused pin is served as a QR code holding exactly that pin', async () => {
+    const [pin] = await unusedPins(service);
+    expect(await readQr(`/dev/pincodes/${pin}.png`)).toEqual({
+      status: 200,
+      type: 'image/png',
+      text: pin,
+    });
+  });
+
+  it('a used pin and an unknown one answer 404', async () => {
+    const [pin] = await unusedPins(service);
+    await registerCustomer(service, '09799000111');
+    const { used } = (await get(service, '/dev/pincodes')).json as { used: string[] };
+    expect(used).toContain(pin);
+    expect((await readQr(`/dev/pincodes/${pin}.png`)).status).toBe(404);
+    expect((await readQr('/dev/pincodes/0000000000000.png')).status).toBe(404);
+  });
+});
+
 describe('production mode', () => {
   let production: TestService;
   beforeAll(async () => {
@@ -366,6 +409,7 @@ describe('production mode', () => {
   it.each([
     ['GET', '/dev/sms?phone_number=09700000001'],
     ['GET', '/dev/pincodes'],
+    ['GET', '/dev/pincodes/1234567890123.png'],
     ['GET', '/dev/requests'],
     ['GET', '/dev/push/stream'],
     ['POST', '/dev/faults'],

@@ -5,6 +5,7 @@ import { useObservable } from '#/app/core/view/useObservable';
 import { appNavigator } from './core/navigator';
 import { NavigatorHost } from './core/view/navigatorHost';
 import { appRevision } from './localization/appTranslations';
+import { OfflineBanner } from './widgets/offlineBanner';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -25,7 +26,10 @@ export function TavrinApp() {
   useObservable(appRevision);
   return (
     <IonApp>
-      <NavigatorHost navigator={appNavigator} />
+      <div className="app-screens">
+        <NavigatorHost navigator={appNavigator} />
+      </div>
+      <OfflineBanner />
     </IonApp>
   );
 }

@@ -1,4 +1,10 @@
 import type { LauncherBadge } from '#/app/platform/badge/launcherBadge';
+import type {
+  BarcodeScanner,
+  CameraPreview,
+  ScanOutcome,
+  ScanRequest,
+} from '#/app/platform/barcodeScanner/barcodeScanner';
 import type { ImagePicker } from '#/app/platform/imagePicker/imagePicker';
 import type { PickedImage } from '#/app/platform/imagePicker/pickedImage';
 import { isLaunchable, type UrlLauncher } from '#/app/platform/launcher/urlLauncher';
@@ -96,5 +102,44 @@ export class ManualPushMessaging implements PushMessaging {
   /** The stream reports an error. */
   fail(error: unknown): void {
     for (const listener of this.listeners) listener.onError(error);
+  }
+}
+
+/**
+ * A camera the test works by hand: each scan waits until the test opens the camera and reads a
+ * code, or ends it another way; a stop from the caller ends it as a real one would.
+ */
+export class ManualBarcodeScanner implements BarcodeScanner {
+  scans = 0;
+  /** The request of the scan running now. */
+  current: ScanRequest | undefined;
+  private settle: ((outcome: ScanOutcome | Error) => void) | undefined;
+
+  scan(request: ScanRequest): Promise<ScanOutcome> {
+    this.scans++;
+    this.current = request;
+    return new Promise((resolve, reject) => {
+      const done = (outcome: ScanOutcome | Error) => {
+        this.settle = undefined;
+        this.current = undefined;
+        if (outcome instanceof Error) reject(outcome);
+        else resolve(outcome);
+      };
+      this.settle = done;
+      request.signal.addEventListener('abort', () => done({ kind: 'stopped' }), { once: true });
+    });
+  }
+
+  /** Whether a scan holds the camera now. */
+  get running(): boolean {
+    return this.settle !== undefined;
+  }
+
+  openCamera(preview: CameraPreview = { kind: 'behind' }): void {
+    this.current?.onCameraOpen(preview);
+  }
+
+  end(outcome: ScanOutcome | Error): void {
+    this.settle?.(outcome);
   }
 }

@@ -1,3 +1,4 @@
+import { log } from '#/app/core/log';
 import { Observable } from '#/app/core/observable';
 import type { CatalogueReplacement } from '#/app/data/local/dao/tableReplacement';
 import { reporting } from '#/app/exceptions/databaseException';
@@ -11,6 +12,30 @@ export type PageFetch<T> = (headers: HeaderMap, page: number) => Promise<T[]>;
 /** Where a sync's request headers come from; asked afresh for every request. */
 export type HeaderSource = () => Promise<HeaderMap>;
 
+/** Where the time of a catalogue's last successful sync is kept. */
+export interface SyncTimeStore {
+  /** Milliseconds since 1970; nothing when the catalogue was never synced here. */
+  read(): Promise<number | undefined>;
+  write(at: number): Promise<void>;
+}
+
+/** Keeps the time for the life of the process only. */
+export function memorySyncTimes(): SyncTimeStore {
+  let kept: number | undefined;
+  return {
+    read: async () => kept,
+    write: async (at) => {
+      kept = at;
+    },
+  };
+}
+
+/** A sync that failed, with the way to run it again. */
+export interface FailedSync {
+  readonly error: unknown;
+  readonly rerun: () => Promise<void>;
+}
+
 /**
  * The syncs of one stored catalogue (or of one of its tables): one runs at a time, and a sync
  * asked for while one runs makes no request of its own but waits for that one and ends as it
@@ -19,6 +44,13 @@ export type HeaderSource = () => Promise<HeaderMap>;
  */
 export class CatalogueSyncs {
   private running?: Promise<void>;
+  private timeRead = false;
+  /** When the stored catalogue was last synced; nothing until `loadSyncedAt`, or if never. */
+  readonly syncedAt = new Observable<number | undefined>(undefined);
+  /** The last sync when it failed; a sync that succeeds clears it. */
+  readonly failed = new Observable<FailedSync | undefined>(undefined);
+  /** True while a sync runs; `isSync`, to be watched. */
+  readonly syncing = new Observable(false);
 
   constructor(
     /**
@@ -26,6 +58,8 @@ export class CatalogueSyncs {
      * reads them; tables of one catalogue share it.
      */
     readonly version = new Observable(0),
+    private readonly times: SyncTimeStore = memorySyncTimes(),
+    private readonly now: () => number = Date.now,
   ) {}
 
   /** True while a sync runs. */
@@ -33,34 +67,74 @@ export class CatalogueSyncs {
     return this.running !== undefined;
   }
 
-  /** Runs `sync` unless one runs already; either way, ends with the sync that runs. */
-  run(sync: () => Promise<void>): Promise<void> {
-    this.running ??= this.start(sync);
+  /**
+   * Runs `sync` unless one runs already; either way, ends with the sync that runs. Should it
+   * fail, `rerun` (by default the same sync) is what running it again means.
+   */
+  run(sync: () => Promise<void>, rerun?: () => Promise<void>): Promise<void> {
+    this.running ??= this.start(sync, rerun ?? (() => this.run(sync)));
     return this.running;
   }
 
-  private async start(sync: () => Promise<void>): Promise<void> {
+  /** Reads the time of the last sync from where it is kept, once. */
+  async loadSyncedAt(): Promise<void> {
+    if (this.timeRead) return;
+    this.timeRead = true;
+    const stored = await this.times.read().catch(() => undefined);
+    // A sync that ended while the store was read is newer.
+    if (this.syncedAt.value === undefined) this.syncedAt.value = stored;
+  }
+
+  private async start(sync: () => Promise<void>, rerun: () => Promise<void>): Promise<void> {
+    this.syncing.value = true;
     try {
       await sync();
-    } finally {
+    } catch (error) {
       this.running = undefined;
+      this.syncing.value = false;
+      this.failed.value = { error, rerun };
+      throw error;
     }
+    this.running = undefined;
+    this.syncing.value = false;
+    this.failed.value = undefined;
+    const at = this.now();
+    this.syncedAt.value = at;
     this.version.value += 1;
+    // The catalogue is in place; a time that could not be kept only shows an older one later.
+    await this.times.write(at).catch((error: unknown) => log('SYNC TIME ERROR ', error));
   }
 }
 
 /** The brand and product syncs: each runs one at a time, and the screens follow both. */
 export class ProductSyncs {
   readonly version = new Observable(0);
-  readonly brands = new CatalogueSyncs(this.version);
-  readonly products = new CatalogueSyncs(this.version);
+  readonly brands: CatalogueSyncs;
+  readonly products: CatalogueSyncs;
+
+  constructor(times: (name: string) => SyncTimeStore = memorySyncTimes) {
+    this.brands = new CatalogueSyncs(this.version, times('brands'));
+    this.products = new CatalogueSyncs(this.version, times('products'));
+  }
 }
 
 /** The sync state of every catalogue stored in one database, one object each. */
 export class StoredCatalogueSyncs {
-  readonly workShops = new CatalogueSyncs();
-  readonly emergencyContacts = new CatalogueSyncs();
-  readonly products = new ProductSyncs();
+  readonly workShops: CatalogueSyncs;
+  readonly emergencyContacts: CatalogueSyncs;
+  readonly products: ProductSyncs;
+
+  /** `times` names where each catalogue's last sync time is kept. */
+  constructor(times: (name: string) => SyncTimeStore = memorySyncTimes) {
+    this.workShops = new CatalogueSyncs(undefined, times('workshops'));
+    this.emergencyContacts = new CatalogueSyncs(undefined, times('contacts'));
+    this.products = new ProductSyncs(times);
+  }
+
+  /** Every catalogue's syncs. */
+  get all(): readonly CatalogueSyncs[] {
+    return [this.workShops, this.emergencyContacts, this.products.brands, this.products.products];
+  }
 }
 
 /**
@@ -123,6 +197,7 @@ export function replaceCatalogue<T>({
   replacement,
   fetchPage,
   nextPages,
+  rerun,
 }: {
   syncs: CatalogueSyncs;
   headers: HeaderSource;
@@ -131,6 +206,8 @@ export function replaceCatalogue<T>({
   fetchPage: PageFetch<T>;
   /** The pages after the first (omitted for a catalogue that comes whole). */
   nextPages?: (replacement: CatalogueReplacement<T>) => Promise<void>;
+  /** What running it again means, should it fail; by default the same sync. */
+  rerun?: () => Promise<void>;
 }): Promise<void> {
   return syncs.run(async () => {
     const target = await replacement(await headers());
@@ -145,7 +222,7 @@ export function replaceCatalogue<T>({
       await target.discard().catch(() => undefined);
       throw error;
     }
-  });
+  }, rerun);
 }
 
 /**

@@ -1,6 +1,8 @@
 import { AppSettings } from '#/app/config/settings';
 
 import { CapacitorLauncherBadge } from './badge/capacitorLauncherBadge';
+import { CameraBarcodeScanner } from './barcodeScanner/cameraBarcodeScanner';
+import { CapacitorBarcodeScanner } from './barcodeScanner/capacitorBarcodeScanner';
 import { capacitorDevice } from './device/capacitorDevice';
 import { CapacitorImagePicker } from './imagePicker/capacitorImagePicker';
 import { FileInputImagePicker } from './imagePicker/fileInputImagePicker';
@@ -9,6 +11,8 @@ import { BrowserLocationService } from './location/browserLocationService';
 import { CapacitorLocationService } from './location/capacitorLocationService';
 import { CapacitorShakeDetector } from './motion/capacitorShakeDetector';
 import { DeviceMotionShakeDetector } from './motion/deviceMotionShakeDetector';
+import { BrowserNetworkStatus } from './network/browserNetworkStatus';
+import { CapacitorNetworkStatus } from './network/capacitorNetworkStatus';
 import { installPlatform } from './platform';
 import { CapacitorPushMessaging } from './push/capacitorPushMessaging';
 import { DEV_PUSH_STREAM_PATH, DevStreamPushMessaging } from './push/devStreamPushMessaging';
@@ -16,6 +20,8 @@ import { CapacitorReachabilityCheck } from './reachability/capacitorReachability
 import { FetchReachabilityCheck } from './reachability/reachability';
 import { CapacitorSecretStore } from './secrets/capacitorSecretStore';
 import { CapacitorSettingsStore } from './settings/capacitorSettingsStore';
+import { BrowserShareSheet } from './share/browserShareSheet';
+import { CapacitorShareSheet } from './share/capacitorShareSheet';
 import { CapacitorSystemUi } from './system/capacitorSystemUi';
 import { CapacitorVibrator } from './vibration/capacitorVibrator';
 import { WebVibrator } from './vibration/webVibrator';
@@ -38,5 +44,10 @@ export function installAppPlatform(): void {
     shakes: device.isNative ? new CapacitorShakeDetector() : new DeviceMotionShakeDetector(),
     vibrator: device.isNative ? new CapacitorVibrator() : new WebVibrator(),
     reachability: device.isNative ? new CapacitorReachabilityCheck() : new FetchReachabilityCheck(),
+    share: device.isNative ? new CapacitorShareSheet() : new BrowserShareSheet(),
+    network: device.isNative ? new CapacitorNetworkStatus() : new BrowserNetworkStatus(),
+    // ML Kit is Android's alone; iOS's web view reads codes through its own camera, as a browser.
+    barcodeScanner:
+      device.kind === 'android' ? new CapacitorBarcodeScanner() : new CameraBarcodeScanner(),
   });
 }

@@ -1,5 +1,7 @@
 import type { LauncherBadge } from './badge/launcherBadge';
 import { NoLauncherBadge } from './badge/launcherBadge';
+import type { BarcodeScanner } from './barcodeScanner/barcodeScanner';
+import { NoBarcodeScanner } from './barcodeScanner/barcodeScanner';
 import { browserDevice, type Device } from './device/device';
 import type { ImagePicker } from './imagePicker/imagePicker';
 import { NoImagePicker } from './imagePicker/imagePicker';
@@ -9,6 +11,8 @@ import type { LocationService } from './location/locationService';
 import { NoLocationService } from './location/locationService';
 import type { ShakeDetector } from './motion/shakeDetector';
 import { NoShakeDetector } from './motion/shakeDetector';
+import type { NetworkStatus } from './network/networkStatus';
+import { AlwaysOnline } from './network/networkStatus';
 import type { PushMessaging } from './push/pushMessaging';
 import { NoPushMessaging } from './push/pushMessaging';
 import type { ReachabilityCheck } from './reachability/reachability';
@@ -17,6 +21,8 @@ import type { SecretStore } from './secrets/secretStore';
 import { MemorySecretStore } from './secrets/secretStore';
 import { MemorySettingsStore } from './settings/memorySettingsStore';
 import type { SettingsStore } from './settings/settingsStore';
+import type { ShareSheet } from './share/shareSheet';
+import { NoShareSheet } from './share/shareSheet';
 import type { SystemUi } from './system/systemUi';
 import { NoSystemUi } from './system/systemUi';
 import type { Vibrator } from './vibration/vibrator';
@@ -36,6 +42,9 @@ export interface Platform {
   shakes: ShakeDetector;
   vibrator: Vibrator;
   reachability: ReachabilityCheck;
+  share: ShareSheet;
+  network: NetworkStatus;
+  barcodeScanner: BarcodeScanner;
 }
 
 /**
@@ -55,6 +64,9 @@ export const platform: Platform = {
   shakes: new NoShakeDetector(),
   vibrator: new NoVibrator(),
   reachability: new FetchReachabilityCheck(),
+  share: new NoShareSheet(),
+  network: new AlwaysOnline(),
+  barcodeScanner: new NoBarcodeScanner(),
 };
 
 export function installPlatform(services: Partial<Platform>): void {

@@ -9,7 +9,7 @@ import {
 } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { arrowBack, close } from 'ionicons/icons';
-import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { appNavigator } from '#/app/core/navigator';
 import type { PlaceOrder } from '#/app/data/cityCatalogue/cityPages';
@@ -18,6 +18,10 @@ import type { MapPosition } from '#/app/utils/helper/mapPosition';
 import { metresTo } from '#/app/utils/helper/placePosition';
 
 import { SortSwitch } from './places/sortSwitch';
+import {
+  type RecentSearchesProps,
+  RecentSearchesSection,
+} from './recentSearches/recentSearchesSection';
 import { useScrollElement } from './useScrollElement';
 
 import './searchPage.css';
@@ -34,6 +38,8 @@ interface SuggestionsProps<T> {
   /** A short text at the end of the row (the distance), when there is one. */
   readonly trailing?: (item: T) => string | undefined;
   readonly onChoose: (item: T) => void;
+  /** How many recent searches stand above the list: it starts lower by as much. */
+  readonly above?: number;
 }
 
 function Suggestion<T>({
@@ -63,9 +69,20 @@ function Suggestion<T>({
 }
 
 /** A long list of suggestions (a city's hundreds of workshops): only the rows near the screen. */
-function LongSuggestions<T>({ items, ...row }: SuggestionsProps<T>) {
+function LongSuggestions<T>({ items, above, ...row }: SuggestionsProps<T>) {
   const list = useRef<HTMLUListElement>(null);
   const scroller = useScrollElement(list);
+  // Where the list starts in the scrolling content: below the recent searches, when shown.
+  const [top, setTop] = useState(0);
+  useLayoutEffect(() => {
+    const element = list.current;
+    if (!element || !scroller) return;
+    const start =
+      element.getBoundingClientRect().top -
+      scroller.getBoundingClientRect().top +
+      scroller.scrollTop;
+    setTop(start);
+  }, [scroller, items, above]);
   // The app is not built with React's compiler, which is what this warns about.
 
   const virtualizer = useVirtualizer({
@@ -73,6 +90,7 @@ function LongSuggestions<T>({ items, ...row }: SuggestionsProps<T>) {
     getScrollElement: () => scroller,
     estimateSize: () => ROW_HEIGHT,
     overscan: 6,
+    scrollMargin: top,
   });
   return (
     <ul
@@ -89,7 +107,7 @@ function LongSuggestions<T>({ items, ...row }: SuggestionsProps<T>) {
           data-index={entry.index}
           role="none"
           className="search-page__row search-page__row--placed"
-          style={{ transform: `translateY(${entry.start}px)` }}
+          style={{ transform: `translateY(${entry.start - top}px)` }}
         >
           <Suggestion item={items[entry.index]} {...row} />
         </li>
@@ -161,6 +179,8 @@ export interface SearchPageProps<T> {
   readonly leading?: (item: T) => ReactNode;
   /** Names the screen for assistive technology and tests. */
   readonly label: string;
+  /** The searches made before, offered while the query is empty. */
+  readonly recent?: RecentSearchesProps;
 }
 
 /**
@@ -168,7 +188,15 @@ export interface SearchPageProps<T> {
  * closing with the tapped entry (the back arrow closes it with nothing). Submitting the query
  * shows an empty result page: only suggestions lead anywhere.
  */
-export function SearchPage<T>({ items, nameOf, icon, leading, label, places }: SearchPageProps<T>) {
+export function SearchPage<T>({
+  items,
+  nameOf,
+  icon,
+  leading,
+  label,
+  places,
+  recent,
+}: SearchPageProps<T>) {
   const [query, setQuery] = useState('');
   const [submitted, setSubmitted] = useState(false);
   const [order, setOrder] = useState<PlaceOrder>('stored');
@@ -197,7 +225,16 @@ export function SearchPage<T>({ items, nameOf, icon, leading, label, places }: S
     return () => clearTimeout(timer);
   }, []);
 
-  const choose = (item: T) => appNavigator.back(item);
+  const choose = (item: T) => {
+    if (query.trim() !== '') recent?.onSearched(query);
+    appNavigator.back(item);
+  };
+
+  const searchAgain = (text: string) => {
+    setQuery(text);
+    setSubmitted(false);
+    field.current?.focus();
+  };
 
   return (
     <IonPage className="search-page" aria-label={label}>
@@ -214,6 +251,7 @@ export function SearchPage<T>({ items, nameOf, icon, leading, label, places }: S
             onSubmit={(event) => {
               event.preventDefault();
               field.current?.blur();
+              if (query.trim() !== '') recent?.onSearched(query);
               setSubmitted(true);
             }}
           >
@@ -255,6 +293,13 @@ export function SearchPage<T>({ items, nameOf, icon, leading, label, places }: S
         )}
       </IonHeader>
       <IonContent>
+        {recent && query === '' && (
+          <RecentSearchesSection
+            entries={recent.entries}
+            onPick={searchAgain}
+            onClear={recent.onClear}
+          />
+        )}
         {!submitted && (
           <Suggestions
             items={suggestions}
@@ -263,6 +308,7 @@ export function SearchPage<T>({ items, nameOf, icon, leading, label, places }: S
             leading={leading}
             trailing={trailing}
             onChoose={choose}
+            above={recent && query === '' ? recent.entries.length : 0}
           />
         )}
       </IonContent>

@@ -1,4 +1,4 @@
-import { StoredCatalogueSyncs } from '#/app/data/catalogueSync';
+import { StoredCatalogueSyncs, type SyncTimeStore } from '#/app/data/catalogueSync';
 import { platform } from '#/app/platform/platform';
 
 import { EmergencyContactDao } from './dao/emergencyContactDao';
@@ -24,6 +24,18 @@ export const CREATE_TABLE_STATEMENTS: readonly string[] = [
   'CREATE TABLE IF NOT EXISTS `EmergencyContact` (`id` INTEGER, `name` TEXT, `image` TEXT, `address` TEXT, `latitude` TEXT, `longitude` TEXT, `phone` TEXT, `cityId` INTEGER NOT NULL, `categoryId` INTEGER NOT NULL, PRIMARY KEY (`id`))',
 ];
 
+/**
+ * Each catalogue's last sync time, in the settings store beside the other preferences (read at
+ * each use: start-up installs the device's store after this module has loaded).
+ */
+export function settingsSyncTimes(name: string): SyncTimeStore {
+  const key = `synced_at_${name}`;
+  return {
+    read: () => platform.settings.getInt(key),
+    write: (at) => platform.settings.setInt(key, at),
+  };
+}
+
 /** Version 1 is the first; a file between 0 and the current version could not be brought up. */
 const MISSING_MIGRATION =
   'There is no migration supplied to update the database to the current version. Aborting the migration.';
@@ -38,7 +50,7 @@ export class AppDatabase {
   private products?: ProductDao;
   private emergencyContacts?: EmergencyContactDao;
   private favourites?: FavouriteDao;
-  readonly syncs = new StoredCatalogueSyncs();
+  readonly syncs = new StoredCatalogueSyncs(settingsSyncTimes);
 
   constructor(readonly database: SqlDatabase) {}
 

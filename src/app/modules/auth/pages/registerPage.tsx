@@ -8,8 +8,9 @@ import { tr } from '#/app/localization/appTranslations';
 import { AppColors } from '#/app/utils/constants/colors';
 import { inputDecoration, textFieldDecoration } from '#/app/utils/constants/decorationConstants';
 import { ElevatedButtonWidget } from '#/app/utils/widgets/buttonsTheme';
+import { PinScanButton } from '#/app/widgets/pinScan/pinScanButton';
 
-import { RegisterController } from '../controllers/registerController';
+import { PIN_CODE_LENGTH, RegisterController } from '../controllers/registerController';
 import { AuthAppBar, AuthField, AuthLogo } from './authWidgets';
 
 import './authPages.css';
@@ -43,6 +44,12 @@ export function RegisterPage() {
               value={pin}
               onIonInput={(event) => setPin(event.detail.value ?? '')}
             />
+            {!pinAccepted && (
+              <PinScanButton
+                className="pin-scan"
+                onRead={(text) => setPin(text.slice(0, PIN_CODE_LENGTH))}
+              />
+            )}
             <div className={pinAccepted ? 'pin-check pin-check--accepted' : 'pin-check'}>
               <ElevatedButtonWidget
                 text="Check Pin"

@@ -11,6 +11,7 @@ import { LeadingButtonWidget } from '#/app/utils/widgets/buttonsTheme';
 import { NetworkImage } from '#/app/widgets/networkImage';
 import { PhoneRows } from '#/app/widgets/phoneRows';
 import { PlaceMarks } from '#/app/widgets/places/placeMarks';
+import { ShareButton } from '#/app/widgets/placeShare/shareButton';
 import { openPlaceOnMap } from '#/app/widgets/routeMap/routeMapNavigation';
 import { ShowOnMapBanner } from '#/app/widgets/showOnMapBanner';
 
@@ -38,6 +39,17 @@ export function EmergencyContactDetailPage({
           <div className="detail-body">
             <h1 className="detail-title">{contact.name ?? ''}</h1>
             <PlaceMarks place={contactFavourite(item)} />
+            <div className="detail-actions">
+              <ShareButton
+                place={{
+                  name: contact.name,
+                  address: contact.address,
+                  phoneText: contact.phone,
+                  latitude: contact.latitude,
+                  longitude: contact.longitude,
+                }}
+              />
+            </div>
             {contact.address ? (
               <IonTextarea
                 {...inputDecoration(readOnlyTextFieldDecoration, {

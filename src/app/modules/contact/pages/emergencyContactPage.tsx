@@ -10,6 +10,7 @@ import type { EmergencyContactWithCategory } from '#/app/data/local/models/emerg
 import { tr } from '#/app/localization/appTranslations';
 import { CatalogueOverview } from '#/app/widgets/catalogueOverview';
 import { CatalogueToolbar } from '#/app/widgets/catalogueToolbar';
+import { UpdatedAgoLine } from '#/app/widgets/freshness/updatedAgoLine';
 import { usePlaces } from '#/app/widgets/places/usePlaces';
 
 import {
@@ -61,6 +62,7 @@ export default function EmergencyContactPage() {
         onSearch={search}
       />
       <IonContent>
+        <UpdatedAgoLine catalogue="contacts" />
         <CatalogueOverview
           state={state}
           emptyText="There is no emergency list"

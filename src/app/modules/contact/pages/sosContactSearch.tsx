@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 
 import type { EmergencyContactWithCategory } from '#/app/data/local/models/emergencyContactWithCategory';
 import type { MapPosition } from '#/app/utils/helper/mapPosition';
-import { SearchPage } from '#/app/widgets/searchPage';
+import { RememberingSearchPage } from '#/app/widgets/recentSearches/rememberingSearchPage';
 
 const contactName = (item: EmergencyContactWithCategory) => item.contact.name ?? '';
 const contactPosition = (item: EmergencyContactWithCategory) => item.contact;
@@ -19,7 +19,8 @@ export function SOSContactSearch({
 }) {
   const places = useMemo(() => ({ from, positionOf: contactPosition }), [from]);
   return (
-    <SearchPage
+    <RememberingSearchPage
+      kind="contacts"
       items={items}
       nameOf={contactName}
       icon={callOutline}

@@ -6,6 +6,7 @@ import type { Observable } from '#/app/core/observable';
 import type { EntryProps } from '#/app/core/view/navigatorHost';
 import { useObservable } from '#/app/core/view/useObservable';
 import { tr } from '#/app/localization/appTranslations';
+import { PinScanButton } from '#/app/widgets/pinScan/pinScanButton';
 
 import { LuckyAlert } from './luckyAlert';
 
@@ -37,25 +38,28 @@ export function PinCodeDialog({
       testId="pin-dialog"
     >
       <h2 className="pin-dialog__title">{tr('enteryourpincode')}</h2>
-      <label className="pin-field">
-        <span className="pin-field__label">pin code</span>
-        <span className="pin-field__box">
-          <IonIcon icon={lockOpen} className="pin-field__lock" aria-hidden="true" />
-          <input
-            ref={input}
-            className="pin-field__input"
-            inputMode="numeric"
-            autoComplete="off"
-            maxLength={PIN_MAX_LENGTH}
-            value={value}
-            aria-label="pin code"
-            onChange={(event) => typePin(pinText, event.target.value)}
-          />
-        </span>
-        <span className="pin-field__counter" data-testid="pin-counter">
-          {value.length}/{PIN_MAX_LENGTH}
-        </span>
-      </label>
+      <div className="pin-field-row">
+        <label className="pin-field">
+          <span className="pin-field__label">pin code</span>
+          <span className="pin-field__box">
+            <IonIcon icon={lockOpen} className="pin-field__lock" aria-hidden="true" />
+            <input
+              ref={input}
+              className="pin-field__input"
+              inputMode="numeric"
+              autoComplete="off"
+              maxLength={PIN_MAX_LENGTH}
+              value={value}
+              aria-label="pin code"
+              onChange={(event) => typePin(pinText, event.target.value)}
+            />
+          </span>
+          <span className="pin-field__counter" data-testid="pin-counter">
+            {value.length}/{PIN_MAX_LENGTH}
+          </span>
+        </label>
+        <PinScanButton className="pin-field__scan" onRead={(text) => typePin(pinText, text)} />
+      </div>
     </LuckyAlert>
   );
 }

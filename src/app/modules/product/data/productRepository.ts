@@ -50,6 +50,11 @@ export class ProductRepositoryImpl extends ProductRepository {
       headers: this.headers,
       replacement: () => this.local.brandReplacement(),
       fetchPage: (headers) => this.remote.fetchBrands(headers),
+      // The products wait for the brands, so running a failed brand sync again means both.
+      rerun: async () => {
+        await this.fetchAndInsertBrands();
+        await this.fetchAndInsertProducts();
+      },
     });
   }
 

@@ -1,5 +1,5 @@
 import type { ProductWithBrand } from '#/app/data/local/models/productWithBrand';
-import { SearchPage } from '#/app/widgets/searchPage';
+import { RememberingSearchPage } from '#/app/widgets/recentSearches/rememberingSearchPage';
 import oildropUrl from '#/assets/icons/oildrop.svg';
 
 import '../views/product.css';
@@ -13,6 +13,12 @@ function OilDrop() {
 /** Picks a product of a brand's list by the start of its name; closes with the chosen one. */
 export function ProductSearchPage({ items }: { readonly items: readonly ProductWithBrand[] }) {
   return (
-    <SearchPage items={items} nameOf={productName} leading={OilDrop} label="Search products" />
+    <RememberingSearchPage
+      kind="products"
+      items={items}
+      nameOf={productName}
+      leading={OilDrop}
+      label="Search products"
+    />
   );
 }

@@ -18,6 +18,7 @@ import { NetworkException } from '#/app/exceptions/networkException';
 import { tr } from '#/app/localization/appTranslations';
 import { showErrorSnakBar } from '#/app/utils/widgets/notices';
 import { CatalogueToolbar } from '#/app/widgets/catalogueToolbar';
+import { UpdatedAgoLine } from '#/app/widgets/freshness/updatedAgoLine';
 import { LoadingState, MessageState } from '#/app/widgets/screenState';
 
 import { brandColour, ProductController } from '../controllers/productController';
@@ -76,6 +77,7 @@ export default function ProductsPage() {
         onSearch={() => void searchBrands(controller).catch((error: unknown) => log(error))}
       />
       <IonContent>
+        <UpdatedAgoLine catalogue="products" />
         {state.kind !== 'loading' && (
           <IonRefresher slot="fixed" onIonRefresh={refresh}>
             <IonRefresherContent />

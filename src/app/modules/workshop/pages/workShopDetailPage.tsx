@@ -12,6 +12,7 @@ import { HtmlContent } from '#/app/widgets/htmlContent';
 import { NetworkImage } from '#/app/widgets/networkImage';
 import { PhoneRows } from '#/app/widgets/phoneRows';
 import { PlaceMarks } from '#/app/widgets/places/placeMarks';
+import { ShareButton } from '#/app/widgets/placeShare/shareButton';
 import { openPlaceOnMap } from '#/app/widgets/routeMap/routeMapNavigation';
 import { ShowOnMapBanner } from '#/app/widgets/showOnMapBanner';
 
@@ -62,6 +63,17 @@ export function WorkShopDetailPage({ item }: { readonly item: WorkShopWithCatego
         <div className="detail-body">
           <h1 className="detail-title">{workshop.name ?? ''}</h1>
           <PlaceMarks place={workShopFavourite(item)} />
+          <div className="detail-actions">
+            <ShareButton
+              place={{
+                name: workshop.name,
+                address: workshop.address,
+                phoneText: workshop.phoneNumber,
+                latitude: workshop.latitude,
+                longitude: workshop.longitude,
+              }}
+            />
+          </div>
           <h2 className="detail-heading">Address</h2>
           <p className="detail-text">{workshop.address ?? ''}</p>
           <h2 className="detail-heading">Services</h2>

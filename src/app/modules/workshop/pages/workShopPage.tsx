@@ -9,6 +9,7 @@ import { useObservable } from '#/app/core/view/useObservable';
 import { tr } from '#/app/localization/appTranslations';
 import { CatalogueOverview } from '#/app/widgets/catalogueOverview';
 import { CatalogueToolbar } from '#/app/widgets/catalogueToolbar';
+import { UpdatedAgoLine } from '#/app/widgets/freshness/updatedAgoLine';
 import { usePlaces } from '#/app/widgets/places/usePlaces';
 
 import { WorkShopController } from '../controllers/workShopController';
@@ -53,6 +54,7 @@ export default function WorkShopPage() {
         onSearch={() => void searchCities(controller).catch((e: unknown) => log(e))}
       />
       <IonContent>
+        <UpdatedAgoLine catalogue="workshops" />
         <CatalogueOverview
           state={state}
           emptyText="There is no workshop list"

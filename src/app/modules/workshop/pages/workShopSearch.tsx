@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 
 import type { WorkShopWithCategory } from '#/app/data/local/models/workShopWithCategory';
 import type { MapPosition } from '#/app/utils/helper/mapPosition';
-import { SearchPage } from '#/app/widgets/searchPage';
+import { RememberingSearchPage } from '#/app/widgets/recentSearches/rememberingSearchPage';
 
 const workshopName = (item: WorkShopWithCategory) => item.workshop.name ?? '';
 const workshopPosition = (item: WorkShopWithCategory) => item.workshop;
@@ -19,7 +19,8 @@ export function WorkShopSearch({
 }) {
   const places = useMemo(() => ({ from, positionOf: workshopPosition }), [from]);
   return (
-    <SearchPage
+    <RememberingSearchPage
+      kind="workshops"
       items={items}
       nameOf={workshopName}
       icon={construct}
