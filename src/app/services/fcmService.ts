@@ -4,6 +4,7 @@ import { Observable } from '#/app/core/observable';
 import { platform } from '#/app/platform/platform';
 import type { PushMessage, PushMessaging } from '#/app/platform/push/pushMessaging';
 import { removeHtml } from '#/app/utils/extensions/rmHtmlExt';
+import { readable } from '#/app/utils/extensions/zawgyi';
 
 /** The home screen's last new-notification count. */
 export const NOTI_KEY = 'noti_key';
@@ -39,8 +40,8 @@ function onMessage(message: PushMessage, subscription: Subscription): void {
   log(`Notificaiton Count ${count}`);
   platform.badge.set(count).catch((error: unknown) => log('BADGE ERROR ', error));
   void subscription.receiver.setNewNotification(count);
-  const title = removeHtml(message.notification?.title ?? '');
-  const body = removeHtml(message.notification?.body ?? '');
+  const title = removeHtml(readable(message.notification?.title));
+  const body = removeHtml(readable(message.notification?.body));
   subscription.notices.success(title, body, MESSAGE_NOTICE_MS);
 }
 

@@ -5,6 +5,7 @@ import { AppSettings } from '#/app/config/settings';
 import { log } from '#/app/core/log';
 import { isLaunchable } from '#/app/platform/launcher/urlLauncher';
 import { platform } from '#/app/platform/platform';
+import { hasMyanmarScript, readable } from '#/app/utils/extensions/zawgyi';
 
 import './htmlContent.css';
 
@@ -92,12 +93,15 @@ export interface HtmlContentProps {
 export function HtmlContent({ html, className, bulletSrc }: HtmlContentProps) {
   const clean = useMemo(() => {
     if (!html) return '';
-    const safe = sanitizeHtml(html);
+    // Zawgyi is converted before sanitising, so only what is shown is made safe.
+    const safe = sanitizeHtml(readable(html));
     return bulletSrc ? withBulletRows(safe, bulletSrc) : safe;
   }, [html, bulletSrc]);
   return (
     <div
       className={className ?? 'html-content'}
+      // Myanmar text is marked so: screen readers take a Myanmar voice, and its lines get room.
+      lang={hasMyanmarScript(clean) ? 'my' : undefined}
       onClick={openLink}
       dangerouslySetInnerHTML={{ __html: clean }}
     />

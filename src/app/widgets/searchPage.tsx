@@ -14,6 +14,7 @@ import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState }
 import { appNavigator } from '#/app/core/navigator';
 import type { PlaceOrder } from '#/app/data/cityCatalogue/cityPages';
 import { distanceText } from '#/app/localization/distanceText';
+import { nameMatcher, prepareReadable, readable } from '#/app/utils/extensions/zawgyi';
 import type { MapPosition } from '#/app/utils/helper/mapPosition';
 import { metresTo } from '#/app/utils/helper/placePosition';
 
@@ -62,7 +63,7 @@ function Suggestion<T>({
       {leading
         ? leading(item)
         : icon && <IonIcon icon={icon} aria-hidden="true" className="search-page__icon" />}
-      <span className="search-page__name">{nameOf(item)}</span>
+      <span className="search-page__name">{readable(nameOf(item))}</span>
       {end !== undefined && <span className="search-page__end place-distance">{end}</span>}
     </button>
   );
@@ -129,15 +130,18 @@ function Suggestions<T>({ items, ...row }: SuggestionsProps<T>) {
   );
 }
 
-/** The entries whose name, lower-cased, starts with the lower-cased query; all for no query. */
+/**
+ * The entries whose name starts with the query, ignoring letter case and whether either was
+ * typed in Zawgyi or Unicode; all for no query.
+ */
 export function suggestionsFor<T>(
   items: readonly T[],
   query: string,
   nameOf: (item: T) => string,
 ): readonly T[] {
   if (query === '') return items;
-  const prefix = query.toLowerCase();
-  return items.filter((item) => nameOf(item).toLowerCase().startsWith(prefix));
+  const matches = nameMatcher(query, 'prefix');
+  return items.filter((item) => matches(nameOf(item)));
 }
 
 /** Where a searched place is stored, for its distance and the nearest-first order. */
@@ -218,6 +222,8 @@ export function SearchPage<T>({
           return metres === undefined ? undefined : distanceText(metres);
         }
       : undefined;
+
+  useEffect(() => prepareReadable(items.map(nameOf)), [items, nameOf]);
 
   useEffect(() => {
     // After the page's entrance, so the keyboard does not jump in over the animation.

@@ -189,6 +189,42 @@ describe('the SMS screen', () => {
   });
 });
 
+/** The same number as a phone set to Myanmar digits types it. */
+const inMyanmarDigits = (text: string) =>
+  text.replace(/[0-9]/g, (digit) => String.fromCharCode(0x1040 + Number(digit)));
+
+describe('numbers typed in Myanmar digits', () => {
+  it('logs in with the phone read as 0–9, the password exactly as typed', async () => {
+    expect(inMyanmarDigits('09700000001')).toBe('၀၉၇၀၀၀၀၀၀၀၁');
+    await loginController(ui, ui).logIn(inMyanmarDigits(CUSTOMER.phone), CUSTOMER.password);
+    expect(ui.events).toEqual(['loading', 'dismiss', '/splash']);
+
+    ui = new RecordingUi();
+    await loginController(ui, ui).logIn(CUSTOMER.phone, inMyanmarDigits(CUSTOMER.password));
+    expect(ui.events).toEqual(['loading', 'dismiss', 'error: Invalid Phone or Password']);
+  });
+
+  it('registers with the pin and phone read as 0–9', async () => {
+    const controller = registerController(ui, ui);
+    const pin = (await service.pins()).unused[0];
+    await controller.checkPin(inMyanmarDigits(pin));
+    expect(controller.pinAccepted.value).toBe(true);
+    const phone = newPhone();
+    await controller.register(inMyanmarDigits(phone));
+    expect(ui.events).toEqual(['loading', 'dismiss', `sms Register ${phone} ${pin}`]);
+  });
+
+  it('checks an SMS code and asks a reset code with the digits read as 0–9', async () => {
+    await forgetPasswordPhoneController(ui, ui).sendSms(inMyanmarDigits(CUSTOMER.phone));
+    expect(ui.events).toEqual(['loading', 'dismiss', `sms Forget ${CUSTOMER.phone} -`]);
+    const phone = newPhone();
+    await Get.find(AuthController).getOTP(phone);
+    const controller = registerSmsController('Forget', phone, undefined, ui, ui);
+    await controller.verify(inMyanmarDigits(await service.smsCode(phone)));
+    expect(ui.events.at(-1)).toBe(`reset ${phone}`);
+  });
+});
+
 describe('the registration form', () => {
   it.each([
     ['abc', 'abc', { password: 'Password must be atleast 4 char' }],

@@ -1,6 +1,7 @@
 import { Controller } from '#/app/core/controller';
 import { Observable } from '#/app/core/observable';
 import { endedSession, failureText } from '#/app/exceptions/failureText';
+import { westernDigits } from '#/app/utils/extensions/myanmarDigits';
 
 import { AuthController } from './authController';
 import { type AuthExits, type AuthUi } from './authUi';
@@ -17,7 +18,8 @@ export class ForgetPasswordPhoneController extends Controller {
     super();
   }
 
-  async sendSms(phone: string): Promise<void> {
+  async sendSms(typedPhone: string): Promise<void> {
+    const phone = westernDigits(typedPhone);
     this.phoneError.value = phone === '' ? 'Please enter your phone number' : undefined;
     if (this.phoneError.value !== undefined) return;
     this.ui.showLoading();

@@ -3,6 +3,7 @@ import { Observable } from '#/app/core/observable';
 import { NoInternetException } from '#/app/exceptions/networkException';
 import { tr } from '#/app/localization/appTranslations';
 import type { VersionSource } from '#/app/services/versionService';
+import { westernDigits } from '#/app/utils/extensions/myanmarDigits';
 
 import { AuthController } from './authController';
 import type { AuthExits, AuthUi } from './authUi';
@@ -41,8 +42,12 @@ export class LoginController extends Controller {
     this.auth.checkVersion(this.versionSource);
   }
 
-  /** The phone and password go as typed; the user stays here with them when it fails. */
-  async logIn(phone: string, password: string): Promise<void> {
+  /**
+   * The password goes as typed, the phone with Myanmar digits read as 0–9; the user stays here
+   * with them when it fails.
+   */
+  async logIn(typedPhone: string, password: string): Promise<void> {
+    const phone = westernDigits(typedPhone);
     const errors = validateLogin(phone, password);
     this.errors.value = errors;
     if (hasErrors(errors)) return;

@@ -5,6 +5,7 @@ import { User } from '#/app/data/model/user';
 import { endedSession, failureText } from '#/app/exceptions/failureText';
 import type { SquareImagePick } from '#/app/platform/imagePicker/imagePicker';
 import type { PickedImage } from '#/app/platform/imagePicker/pickedImage';
+import { westernDigits } from '#/app/utils/extensions/myanmarDigits';
 
 import { AuthController } from './authController';
 import { type AuthExits, type AuthUi } from './authUi';
@@ -74,7 +75,13 @@ export class ProfileController extends Controller {
     }
   }
 
-  async save(name: string, phone: string, password: string, confirmation: string): Promise<void> {
+  async save(
+    name: string,
+    typedPhone: string,
+    password: string,
+    confirmation: string,
+  ): Promise<void> {
+    const phone = westernDigits(typedPhone);
     const errors = validateProfile(name, phone, password, confirmation);
     this.errors.value = errors;
     if (hasErrors(errors)) return;

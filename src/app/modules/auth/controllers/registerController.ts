@@ -1,6 +1,7 @@
 import { Controller } from '#/app/core/controller';
 import { Observable } from '#/app/core/observable';
 import { endedSession, failureText } from '#/app/exceptions/failureText';
+import { westernDigits } from '#/app/utils/extensions/myanmarDigits';
 
 import { AuthController } from './authController';
 import { type AuthExits, type AuthUi } from './authUi';
@@ -32,7 +33,8 @@ export class RegisterController extends Controller {
   }
 
   /** A pin of the wrong length is refused here, without asking the service. */
-  async checkPin(pin: string): Promise<void> {
+  async checkPin(typedPin: string): Promise<void> {
+    const pin = westernDigits(typedPin);
     if (this.pinAccepted.value || this.checkingPin) return;
     if (pin.length !== PIN_CODE_LENGTH) {
       this.pinValid.value = false;
@@ -54,7 +56,8 @@ export class RegisterController extends Controller {
   }
 
   /** The loading dialog stays up across the phone check and the SMS request. */
-  async register(phone: string): Promise<void> {
+  async register(typedPhone: string): Promise<void> {
+    const phone = westernDigits(typedPhone);
     this.phoneError.value = phone === '' ? 'Please enter your phone number ' : undefined;
     if (this.phoneError.value !== undefined || this.acceptedPin === undefined) return;
     const pin = this.acceptedPin;

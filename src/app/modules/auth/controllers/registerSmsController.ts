@@ -1,6 +1,7 @@
 import { Controller } from '#/app/core/controller';
 import { Observable } from '#/app/core/observable';
 import { endedSession, failureText } from '#/app/exceptions/failureText';
+import { westernDigits } from '#/app/utils/extensions/myanmarDigits';
 
 import { AuthController } from './authController';
 import { type AuthExits, type AuthUi, type SmsMode } from './authUi';
@@ -66,7 +67,8 @@ export class RegisterSmsController extends Controller {
     this.stop();
   }
 
-  async verify(code: string): Promise<void> {
+  async verify(typedCode: string): Promise<void> {
+    const code = westernDigits(typedCode);
     this.codeError.value = code === '' ? 'Please enter pin code' : undefined;
     if (this.codeError.value !== undefined) return;
     this.wrongCode.value = false;

@@ -8,6 +8,7 @@ import { useObservable } from '#/app/core/view/useObservable';
 import type { City } from '#/app/data/local/models/city';
 import type { EmergencyContactWithCategory } from '#/app/data/local/models/emergencyContactWithCategory';
 import { contactFavourite } from '#/app/data/places/favouritePlaces';
+import { readable } from '#/app/utils/extensions/zawgyi';
 import { CatalogueToolbar } from '#/app/widgets/catalogueToolbar';
 import { PagedGrid } from '#/app/widgets/pagedGrid';
 import { StarredCard } from '#/app/widgets/places/favouriteStar';
@@ -51,7 +52,7 @@ export function EmContactListByCategoryPage({ city }: { readonly city: City }) {
   return (
     <IonPage data-testid="contact-city-page">
       <CatalogueToolbar
-        title={city.name}
+        title={readable(city.name)}
         onBack={() => appNavigator.back()}
         onSearch={() => void searchContacts(controller).catch((e: unknown) => log(e))}
         below={
@@ -66,7 +67,7 @@ export function EmContactListByCategoryPage({ city }: { readonly city: City }) {
       <IonContent>
         <PagedGrid
           opening={opening}
-          label={city.name}
+          label={readable(city.name)}
           items={items}
           keyOf={(item, index) => item.contact.id ?? `n${index}`}
           renderItem={(item) => {

@@ -7,6 +7,7 @@ import {
   inputDecoration,
   readOnlyTextFieldDecoration,
 } from '#/app/utils/constants/decorationConstants';
+import { readable } from '#/app/utils/extensions/zawgyi';
 import { LeadingButtonWidget } from '#/app/utils/widgets/buttonsTheme';
 import { NetworkImage } from '#/app/widgets/networkImage';
 import { PhoneRows } from '#/app/widgets/phoneRows';
@@ -37,13 +38,13 @@ export function EmergencyContactDetailPage({
         <NetworkImage src={contact.imageUrl} className="contact-detail__picture" />
         <div className="contact-detail__card">
           <div className="detail-body">
-            <h1 className="detail-title">{contact.name ?? ''}</h1>
+            <h1 className="detail-title">{readable(contact.name)}</h1>
             <PlaceMarks place={contactFavourite(item)} />
             <div className="detail-actions">
               <ShareButton
                 place={{
-                  name: contact.name,
-                  address: contact.address,
+                  name: readable(contact.name),
+                  address: readable(contact.address),
                   phoneText: contact.phone,
                   latitude: contact.latitude,
                   longitude: contact.longitude,
@@ -59,11 +60,11 @@ export function EmergencyContactDetailPage({
                 readonly
                 autoGrow
                 rows={2}
-                value={contact.address}
+                value={readable(contact.address)}
               />
             ) : null}
             <h2 className="detail-heading">City</h2>
-            <p className="detail-text">{item.city.name}</p>
+            <p className="detail-text">{readable(item.city.name)}</p>
             <h2 className="detail-heading">Phone</h2>
             <PhoneRows phoneText={contact.phone} />
             <div className="detail-map">
@@ -72,7 +73,7 @@ export function EmergencyContactDetailPage({
                   openPlaceOnMap({
                     latitude: contact.latitude,
                     longitude: contact.longitude,
-                    title: contact.name ?? '',
+                    title: readable(contact.name),
                     pinImage: item.category.pinImage,
                   })
                 }

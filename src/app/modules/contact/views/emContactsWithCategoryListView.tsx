@@ -1,6 +1,7 @@
 import type { EmergencyContactWithCategory } from '#/app/data/local/models/emergencyContactWithCategory';
 import { contactFavourite } from '#/app/data/places/favouritePlaces';
 import { tr } from '#/app/localization/appTranslations';
+import { readable } from '#/app/utils/extensions/zawgyi';
 import { NearScreen } from '#/app/widgets/nearScreen';
 import { StarredCard } from '#/app/widgets/places/favouriteStar';
 import type { Places } from '#/app/widgets/places/usePlaces';
@@ -26,9 +27,13 @@ export function EmContactsWithCategoryListView({
   if (!group || group.length === 0) return null;
   const first = group[0];
   return (
-    <section className="catalogue-section" aria-label={first.city.name} data-testid="contact-city">
+    <section
+      className="catalogue-section"
+      aria-label={readable(first.city.name)}
+      data-testid="contact-city"
+    >
       <div className="catalogue-section__header">
-        <h2 className="catalogue-section__name contact-strip__name">{first.city.name}</h2>
+        <h2 className="catalogue-section__name contact-strip__name">{readable(first.city.name)}</h2>
         <button type="button" className="catalogue-total-link" onClick={onTotalTap}>
           {`${tr('total_emergency')} :${first.totalContacts}`}
         </button>

@@ -1,4 +1,5 @@
 import type { EmergencyContactWithCategory } from '#/app/data/local/models/emergencyContactWithCategory';
+import { readable } from '#/app/utils/extensions/zawgyi';
 import { NetworkImage } from '#/app/widgets/networkImage';
 
 /** A contact card: its picture, its name and its phone text as stored. */
@@ -23,7 +24,7 @@ export function EmergencyContactItem({
       onClick={() => onTap(item)}
     >
       <NetworkImage src={contact.imageUrl} className="contact-item__picture" />
-      <span className="catalogue-line contact-item__name">{contact.name ?? ''}</span>
+      <span className="catalogue-line contact-item__name">{readable(contact.name)}</span>
       <span className="catalogue-line contact-item__phone">{contact.phone ?? ''}</span>
       {distance !== undefined && (
         <span className="catalogue-line contact-item__phone place-distance">{distance}</span>

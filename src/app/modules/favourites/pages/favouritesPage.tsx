@@ -10,6 +10,7 @@ import type { FavouriteEntry } from '#/app/data/local/dao/favouriteDao';
 import { tr } from '#/app/localization/appTranslations';
 import { distanceText } from '#/app/localization/distanceText';
 import { EmergencyContactDetailPage, WorkShopDetailPage } from '#/app/navigation/screens';
+import { readable } from '#/app/utils/extensions/zawgyi';
 import { showErrorSnakBar } from '#/app/utils/widgets/notices';
 import { CatalogueToolbar } from '#/app/widgets/catalogueToolbar';
 import { LoadingState, MessageState } from '#/app/widgets/screenState';
@@ -37,7 +38,8 @@ function Favourite({
   readonly row: FavouriteRow;
   readonly onRemove: (entry: FavouriteEntry) => void;
 }) {
-  const { entry, name, metres } = row;
+  const { entry, metres } = row;
+  const name = readable(row.name);
   const kind = tr(entry.kind === 'workshop' ? 'favourite_kind_workshop' : 'favourite_kind_contact');
   const details = (
     <>

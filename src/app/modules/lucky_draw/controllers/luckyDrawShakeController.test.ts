@@ -247,6 +247,20 @@ describe('the draw, as a sequence of events', () => {
     expect(shakes.listening).toBe(0);
   });
 
+  it('checks and draws with a pin typed in Myanmar digits read as 0–9', async () => {
+    const { controller, ui, shakes } = await openScreen();
+    const [pin] = (await service.pins()).unused;
+    ui.typedPin = pin.replace(/[0-9]/g, (digit) => String.fromCharCode(0x1040 + Number(digit)));
+    expect(ui.typedPin).not.toBe(pin);
+    await controller.grabReward();
+    shakes.shake();
+    await drawSettled(controller);
+    const sent = await service.requests('/api/prizes/luckydraw');
+    expect(sent.map((request) => JSON.parse(request.body!).new_pincode)).toEqual([pin]);
+    expect(sent[0].status).toBe(200);
+    controller.onClose();
+  });
+
   it('a prize stays 7 seconds, then closes', async () => {
     const { controller, ui, timers, shakes } = await openScreen();
     await service.dev.call('POST', '/dev/draw', { prize_id: 3 });

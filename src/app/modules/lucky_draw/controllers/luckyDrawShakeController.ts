@@ -4,6 +4,7 @@ import { Observable } from '#/app/core/observable';
 import { endedSession, failureText } from '#/app/exceptions/failureText';
 import { WriteRefusedException } from '#/app/exceptions/networkException';
 import { tr } from '#/app/localization/appTranslations';
+import { westernDigits } from '#/app/utils/extensions/myanmarDigits';
 
 import { Prize } from '../data/prize';
 import {
@@ -172,6 +173,8 @@ export class LuckyDrawShakeController extends Controller {
       this.toIdle();
       return;
     }
+    // A pin typed in Myanmar digits is checked and drawn with as 0–9.
+    this.pinText.value = westernDigits(this.pinText.value);
     if (this.pinText.value === '') {
       this.toIdle();
       this.deps.notices.error(tr('warning'), tr('pincodemustbefilled'));

@@ -3,6 +3,7 @@ import { chevronBack, chevronForward } from 'ionicons/icons';
 import { useRef } from 'react';
 
 import { AppSettings } from '#/app/config/settings';
+import { readable } from '#/app/utils/extensions/zawgyi';
 import { NetworkImage } from '#/app/widgets/networkImage';
 
 import type { ArrowState } from '../controllers/luckyDrawShakeController';
@@ -58,7 +59,7 @@ export function PrizeList({ prizes, arrows, onScroll, onLeft, onRight }: PrizeLi
               fit="contain"
               className="prize-card__image"
             />
-            <span className="prize-card__name">{prize.name ?? ''}</span>
+            <span className="prize-card__name">{readable(prize.name)}</span>
           </div>
         ))}
       </div>

@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { AppSettings } from '#/app/config/settings';
 import type { EntryProps } from '#/app/core/view/navigatorHost';
 import { tr } from '#/app/localization/appTranslations';
+import { readable } from '#/app/utils/extensions/zawgyi';
 import { HtmlContent } from '#/app/widgets/htmlContent';
 import { NetworkImage } from '#/app/widgets/networkImage';
 import { ScrollBox } from '#/app/widgets/scrollBox';
@@ -41,7 +42,7 @@ export interface PrizeLoadingProps extends Partial<EntryProps> {
 /** `prizeLoading`: "Getting Prize..." with the box animation; with a prize, the prize won. */
 export function PrizeLoadingView({ prizeImage, prizeName }: PrizeLoadingProps) {
   const image = prizeImage ? prizeImage : undefined;
-  const name = prizeName ? prizeName : undefined;
+  const name = prizeName ? readable(prizeName) : undefined;
   const revealed = useAfter(PRIZE_REVEAL_MS);
   return (
     <div className="prize-loading" data-testid="prize-loading">
@@ -129,7 +130,7 @@ export function WarningDialog({ message, navEntry }: { message: string } & Parti
   return (
     <LuckyAlert kind="error" entry="slide" navEntry={navEntry} testId="warning-dialog">
       <h2 className="lucky-alert__title">{tr('warning')}</h2>
-      <p className="lucky-alert__message">{message}</p>
+      <p className="lucky-alert__message">{readable(message)}</p>
     </LuckyAlert>
   );
 }

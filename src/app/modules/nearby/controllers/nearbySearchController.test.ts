@@ -36,6 +36,7 @@ const items = [
   shop(undefined, wash),
   shop('Shine Washes', washes),
   contact('Yankin Clinic', hospital),
+  shop('ေရႊ ကားေဆး', wash), // Zawgyi for ရွှေ ကားဆေး
 ];
 
 const shown = (controller: NearbySearchController) =>
@@ -54,8 +55,13 @@ describe('nearby search', () => {
   it.each([
     [undefined, 'ROYAL', ['Asia Royal Hospital', 'Royal Car Wash']],
     [undefined, 'wash', ['Royal Car Wash', 'Shine Washes']],
-    [undefined, '', ['Asia Royal Hospital', 'Royal Car Wash', '', 'Shine Washes', 'Yankin Clinic']],
-    ['Car Wash', '', ['Royal Car Wash', '']],
+    [
+      undefined,
+      '',
+      ['Asia Royal Hospital', 'Royal Car Wash', '', 'Shine Washes', 'Yankin Clinic', 'ေရႊ ကားေဆး'],
+    ],
+    ['Car Wash', '', ['Royal Car Wash', '', 'ေရႊ ကားေဆး']],
+    ['Car Wash', 'ကားဆေး', ['ေရႊ ကားေဆး']],
     ['Car Wash', 'royal', ['Royal Car Wash']],
     ['Hospital', 'CLINIC', ['Yankin Clinic']],
     ['Hospital', 'wash', []],
@@ -72,6 +78,6 @@ describe('nearby search', () => {
     controller.filter('Car Washes');
     expect(shown(controller)).toEqual(['Shine Washes']);
     controller.filter(undefined);
-    expect(shown(controller)).toHaveLength(5);
+    expect(shown(controller)).toHaveLength(items.length);
   });
 });

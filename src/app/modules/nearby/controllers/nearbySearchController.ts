@@ -1,5 +1,6 @@
 import { Controller } from '#/app/core/controller';
 import { Observable } from '#/app/core/observable';
+import { nameMatcher } from '#/app/utils/extensions/zawgyi';
 
 import { type NearbyItem, placeOf } from './nearbyItem';
 
@@ -35,15 +36,16 @@ export class NearbySearchController extends Controller {
     this.shownItems.value = this.filteredItems;
   }
 
-  /** The filtered items whose own name holds the text anywhere, ignoring letter case. */
+  /**
+   * The filtered items whose own name holds the text anywhere, ignoring letter case and whether
+   * either was typed in Zawgyi or Unicode.
+   */
   search(text: string): void {
     if (text === '') {
       this.shownItems.value = this.filteredItems;
       return;
     }
-    const wanted = text.toLowerCase();
-    this.shownItems.value = this.filteredItems.filter((item) =>
-      (placeOf(item).name ?? '').toLowerCase().includes(wanted),
-    );
+    const matches = nameMatcher(text, 'anywhere');
+    this.shownItems.value = this.filteredItems.filter((item) => matches(placeOf(item).name));
   }
 }

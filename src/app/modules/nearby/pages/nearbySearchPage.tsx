@@ -16,6 +16,7 @@ import { useEffect, useRef, useState } from 'react';
 import { appNavigator } from '#/app/core/navigator';
 import { useController } from '#/app/core/view/useController';
 import { useObservable } from '#/app/core/view/useObservable';
+import { prepareReadable, readable } from '#/app/utils/extensions/zawgyi';
 
 import { placeOf } from '../controllers/nearbyItem';
 import { NearbySearchController } from '../controllers/nearbySearchController';
@@ -54,6 +55,11 @@ export function NearbySearchPage() {
   const shown = useObservable(controller.shownItems);
   const [text, setText] = useState('');
   const field = useRef<HTMLInputElement>(null);
+
+  useEffect(
+    () => prepareReadable(controller.allItems.map((item) => placeOf(item).name ?? '')),
+    [controller],
+  );
 
   useEffect(() => {
     // After the page's entrance, so the keyboard does not jump in over the animation.
@@ -98,7 +104,7 @@ export function NearbySearchPage() {
             const index = controller.allItems.indexOf(item);
             return (
               <IonItem key={index} button detail={false} onClick={() => appNavigator.back(index)}>
-                <IonLabel>{placeOf(item).name ?? ''}</IonLabel>
+                <IonLabel>{readable(placeOf(item).name)}</IonLabel>
               </IonItem>
             );
           })}

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 
 import { appNavigator } from '#/app/core/navigator';
+import { readable } from '#/app/utils/extensions/zawgyi';
 
 import { RADIUS_OPTIONS } from '../controllers/nearbyController';
 
@@ -34,7 +35,7 @@ function OptionList({ title, options, selected, onSelect, onCancel, onOk }: Opti
               className={`nearby-options__mark${index === selected ? ' nearby-options__mark--on' : ''}`}
               aria-hidden="true"
             />
-            <span className="nearby-options__text">{option}</span>
+            <span className="nearby-options__text">{readable(option)}</span>
           </button>
         ))}
       </div>

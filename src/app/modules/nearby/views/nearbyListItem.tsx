@@ -1,3 +1,4 @@
+import { readable } from '#/app/utils/extensions/zawgyi';
 import { NetworkImage } from '#/app/widgets/networkImage';
 
 export interface NearbyListItemProps {
@@ -25,7 +26,7 @@ export function NearbyListItem({
       onClick={() => onTap()}
     >
       <NetworkImage src={imageUrl} alt="" className="nearby-card__picture" />
-      <span className="nearby-card__name">{name ?? ''}</span>
+      <span className="nearby-card__name">{readable(name)}</span>
     </button>
   );
 }

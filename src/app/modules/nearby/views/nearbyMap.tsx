@@ -7,6 +7,7 @@ import { useMap } from 'react-leaflet';
 
 import { useController } from '#/app/core/view/useController';
 import { useObservable } from '#/app/core/view/useObservable';
+import { readable } from '#/app/utils/extensions/zawgyi';
 import type { MapPosition } from '#/app/utils/helper/mapPosition';
 import {
   MARKER_PIXEL_RATIO,
@@ -72,7 +73,7 @@ function popupOf(marker: NearbyMarker): HTMLElement {
   box.className = 'nearby-info';
   const title = document.createElement('strong');
   title.className = 'nearby-info__title';
-  title.textContent = marker.title;
+  title.textContent = readable(marker.title);
   const detail = document.createElement('button');
   detail.type = 'button';
   detail.className = 'nearby-info__detail';
@@ -115,7 +116,7 @@ function MarkerLayer({ onView }: { readonly onView: (view: NearbyMapView) => voi
       const layer = L.marker([marker.position.latitude, marker.position.longitude], {
         icon: iconOf(marker.picture, icons.current),
         opacity: 1,
-        alt: marker.title,
+        alt: readable(marker.title),
       });
       layer.bindPopup(() => popupOf(marker), { closeButton: false, autoPan: true });
       layer.on('click', () => marker.onTap());

@@ -8,6 +8,7 @@ import { useObservable } from '#/app/core/view/useObservable';
 import type { Brand } from '#/app/data/local/models/brand';
 import type { ProductWithBrand } from '#/app/data/local/models/productWithBrand';
 import { tr } from '#/app/localization/appTranslations';
+import { readable } from '#/app/utils/extensions/zawgyi';
 import { CatalogueToolbar } from '#/app/widgets/catalogueToolbar';
 import { MessageState } from '#/app/widgets/screenState';
 
@@ -51,7 +52,7 @@ export function ProductListPage({
   return (
     <IonPage data-testid="product-list-page">
       <CatalogueToolbar
-        title={products[0]?.brand.name ?? tr('productlist')}
+        title={readable(products[0]?.brand.name ?? tr('productlist'))}
         onBack={() => appNavigator.back()}
         onSearch={() =>
           void searchProducts(controller, colour).catch((error: unknown) => log(error))
@@ -61,7 +62,7 @@ export function ProductListPage({
         {products.length === 0 ? (
           <MessageState text="No product in this brand" />
         ) : (
-          <div className="product-list-grid" aria-label={products[0].brand.name ?? ''}>
+          <div className="product-list-grid" aria-label={readable(products[0].brand.name)}>
             {products.map((entry) => (
               <ProductGridItem
                 key={entry.product.id}

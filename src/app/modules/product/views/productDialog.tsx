@@ -5,6 +5,7 @@ import { log } from '#/app/core/log';
 import { appNavigator } from '#/app/core/navigator';
 import { useController } from '#/app/core/view/useController';
 import type { ProductWithBrand } from '#/app/data/local/models/productWithBrand';
+import { readable } from '#/app/utils/extensions/zawgyi';
 import { HtmlContent } from '#/app/widgets/htmlContent';
 import { NetworkImage } from '#/app/widgets/networkImage';
 import { ScrollBox } from '#/app/widgets/scrollBox';
@@ -29,8 +30,8 @@ export function ProductDialog({ product, colour }: ProductDialogProps) {
     <div className="product-dialog" data-testid="product-dialog">
       <div className="product-dialog__title">
         <h2 className="product-dialog__heading">
-          <span style={{ color: colour }}>{brand.name ?? ''}</span>{' '}
-          <span className="product-dialog__name">{product.product.name ?? ''}</span>
+          <span style={{ color: colour }}>{readable(brand.name)}</span>{' '}
+          <span className="product-dialog__name">{readable(product.product.name)}</span>
         </h2>
         <button
           type="button"
@@ -60,7 +61,7 @@ export function ProductDialog({ product, colour }: ProductDialogProps) {
         <div className="product-dialog__picture-box">
           <NetworkImage
             src={product.product.generatedImageUrl}
-            alt={product.product.name ?? ''}
+            alt={readable(product.product.name)}
             className="product-dialog__picture"
             fit="contain"
           />

@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { chevronDownCircle } from 'ionicons/icons';
 
+import { readable } from '#/app/utils/extensions/zawgyi';
 import { NetworkImage } from '#/app/widgets/networkImage';
 
 /**
@@ -27,7 +28,7 @@ export function ProductGridItem({
       data-testid="product-tile"
     >
       <NetworkImage src={imageUrl} className="product-tile__picture" fit="contain" />
-      <span className="product-tile__name">{name ?? ''}</span>
+      <span className="product-tile__name">{readable(name)}</span>
       <IonIcon icon={chevronDownCircle} aria-hidden="true" className="product-tile__mark" />
     </button>
   );

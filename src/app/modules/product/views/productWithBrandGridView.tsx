@@ -1,6 +1,7 @@
 import type { Brand } from '#/app/data/local/models/brand';
 import type { ProductWithBrand } from '#/app/data/local/models/productWithBrand';
 import { tr } from '#/app/localization/appTranslations';
+import { readable } from '#/app/utils/extensions/zawgyi';
 import { NetworkImage } from '#/app/widgets/networkImage';
 
 import { ProductGridItem } from './productGridItem';
@@ -30,14 +31,14 @@ export function ProductWithBrandGridView({
   return (
     <section
       className="product-brand"
-      aria-label={brand.name ?? ''}
+      aria-label={readable(brand.name)}
       data-testid="brand-block"
       data-colour={colour}
     >
       <div className="product-brand__header">
         <NetworkImage
           src={brand.generatedImageUrl}
-          alt={brand.name ?? ''}
+          alt={readable(brand.name)}
           className="product-brand__picture"
         />
         <button

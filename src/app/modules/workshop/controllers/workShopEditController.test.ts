@@ -91,4 +91,29 @@ describe('the Update button', () => {
     expect(edit.sent).toEqual([]);
     expect(edit.notices.map((n) => n.title)).toEqual(titles);
   });
+
+  describe('a workshop whose address the service sent in Zawgyi', () => {
+    const ZAWGYI_ADDRESS = 'အမွတ္ ၁၂၊ ဗိုလ္ခ်ဳပ္လမ္း';
+    const SHOWN_ADDRESS = 'အမှတ် ၁၂၊ ဗိုလ်ချုပ်လမ်း';
+    const zawgyiShop = new WorkShop({ ...SHOP, address: ZAWGYI_ADDRESS });
+
+    it('shows it readable', () => {
+      expect(editWith({}).controller.shownFields(zawgyiShop).address).toBe(SHOWN_ADDRESS);
+    });
+
+    it.each([
+      ['left as shown goes back as the service sent it', SHOWN_ADDRESS, ZAWGYI_ADDRESS],
+      ['changed goes as typed', `${SHOWN_ADDRESS} (2)`, `${SHOWN_ADDRESS} (2)`],
+    ])('%s', async (_case, typed, sent) => {
+      const edit = editWith({});
+      await edit.controller.update(zawgyiShop, CITY, { ...FIELDS, address: typed });
+      expect(edit.sent.map((workshop) => workshop.address)).toEqual([sent]);
+    });
+  });
+
+  it('reads coordinates typed in Myanmar digits as 0–9', async () => {
+    const edit = editWith({});
+    await edit.controller.update(SHOP, CITY, { ...FIELDS, latitude: '၁၆.၈', longitude: '၉၆.၁၅' });
+    expect(edit.sent[0]).toMatchObject({ latitude: '16.8', longitude: '96.15' });
+  });
 });

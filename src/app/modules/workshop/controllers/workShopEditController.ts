@@ -5,6 +5,8 @@ import type { City } from '#/app/data/local/models/city';
 import { WorkShop } from '#/app/data/local/models/workShop';
 import { DatabaseException } from '#/app/exceptions/databaseException';
 import { endedSession, failureText } from '#/app/exceptions/failureText';
+import { westernDigits } from '#/app/utils/extensions/myanmarDigits';
+import { readable } from '#/app/utils/extensions/zawgyi';
 import type { LocationHelper } from '#/app/utils/helper/locationHelper';
 import { coordinateText } from '#/app/utils/helper/mapPosition';
 
@@ -106,8 +108,27 @@ export class WorkShopEditController extends Controller {
     this.ui.toHome();
   }
 
-  /** The Update button. Nothing happens while a field is empty. */
-  async update(workshop: WorkShop, city: City, fields: ShopEditFields): Promise<void> {
+  /** What the fields show at first: the address readable, the coordinates as stored. */
+  shownFields(workshop: WorkShop): ShopEditFields {
+    return {
+      address: readable(workshop.address),
+      latitude: workshop.latitude ?? '',
+      longitude: workshop.longitude ?? '',
+    };
+  }
+
+  /**
+   * The Update button. Nothing happens while a field is empty. Coordinates typed in Myanmar
+   * digits are read as 0–9; an address the sales person left as shown goes back exactly as the
+   * service sent it, so a Zawgyi address is not rewritten by merely opening the screen.
+   */
+  async update(workshop: WorkShop, city: City, typed: ShopEditFields): Promise<void> {
+    const shown = this.shownFields(workshop);
+    const fields: ShopEditFields = {
+      address: typed.address === shown.address ? (workshop.address ?? '') : typed.address,
+      latitude: westernDigits(typed.latitude),
+      longitude: westernDigits(typed.longitude),
+    };
     if (fields.address === '' || fields.latitude === '' || fields.longitude === '') return;
     const problem = coordinateProblem(fields);
     if (problem) {

@@ -7,6 +7,7 @@ import { useController } from '#/app/core/view/useController';
 import type { WorkShopWithCategory } from '#/app/data/local/models/workShopWithCategory';
 import { workShopFavourite } from '#/app/data/places/favouritePlaces';
 import { tr } from '#/app/localization/appTranslations';
+import { readable } from '#/app/utils/extensions/zawgyi';
 import { ElevatedButtonWidget, LeadingButtonWidget } from '#/app/utils/widgets/buttonsTheme';
 import { HtmlContent } from '#/app/widgets/htmlContent';
 import { NetworkImage } from '#/app/widgets/networkImage';
@@ -61,13 +62,13 @@ export function WorkShopDetailPage({ item }: { readonly item: WorkShopWithCatego
           </div>
         </div>
         <div className="detail-body">
-          <h1 className="detail-title">{workshop.name ?? ''}</h1>
+          <h1 className="detail-title">{readable(workshop.name)}</h1>
           <PlaceMarks place={workShopFavourite(item)} />
           <div className="detail-actions">
             <ShareButton
               place={{
-                name: workshop.name,
-                address: workshop.address,
+                name: readable(workshop.name),
+                address: readable(workshop.address),
                 phoneText: workshop.phoneNumber,
                 latitude: workshop.latitude,
                 longitude: workshop.longitude,
@@ -75,7 +76,7 @@ export function WorkShopDetailPage({ item }: { readonly item: WorkShopWithCatego
             />
           </div>
           <h2 className="detail-heading">Address</h2>
-          <p className="detail-text">{workshop.address ?? ''}</p>
+          <p className="detail-text">{readable(workshop.address)}</p>
           <h2 className="detail-heading">Services</h2>
           <div className="services-box">
             <HtmlContent html={withLineBreaks(workshop.description)} />
@@ -87,7 +88,7 @@ export function WorkShopDetailPage({ item }: { readonly item: WorkShopWithCatego
                 openPlaceOnMap({
                   latitude: workshop.latitude,
                   longitude: workshop.longitude,
-                  title: workshop.name ?? '',
+                  title: readable(workshop.name),
                 })
               }
             />

@@ -12,6 +12,7 @@ import {
   readOnlyTextFieldDecoration,
   textFieldDecoration,
 } from '#/app/utils/constants/decorationConstants';
+import { readable } from '#/app/utils/extensions/zawgyi';
 import { ElevatedButtonWidget } from '#/app/utils/widgets/buttonsTheme';
 import { CatalogueToolbar } from '#/app/widgets/catalogueToolbar';
 import { HtmlContent } from '#/app/widgets/htmlContent';
@@ -40,9 +41,10 @@ export function WorkShopEditPage({
   readonly city: City;
 }) {
   const controller = useController(WorkShopEditController);
-  const [address, setAddress] = useState(workshop.address ?? '');
-  const [latitude, setLatitude] = useState(workshop.latitude ?? '');
-  const [longitude, setLongitude] = useState(workshop.longitude ?? '');
+  const [shown] = useState(() => controller.shownFields(workshop));
+  const [address, setAddress] = useState(shown.address);
+  const [latitude, setLatitude] = useState(shown.latitude);
+  const [longitude, setLongitude] = useState(shown.longitude);
   const here = useObservable(controller.currentLatLng);
 
   useEffect(() => {
@@ -54,7 +56,7 @@ export function WorkShopEditPage({
       <CatalogueToolbar title={tr('nav_shop_edit')} onBack={() => controller.leave()} />
       <IonContent className="ion-padding">
         <div className="shop-edit">
-          <ReadOnlyField label="Shop Name" value={workshop.name ?? ''} />
+          <ReadOnlyField label="Shop Name" value={readable(workshop.name)} />
           <div className="shop-edit__description">
             <HtmlContent html={workshop.description ?? ''} />
           </div>
@@ -106,9 +108,9 @@ export function WorkShopEditPage({
               <IonIcon slot="icon-only" icon={locate} />
             </IonButton>
           </div>
-          <ReadOnlyField label="Shop City" value={city.name} />
+          <ReadOnlyField label="Shop City" value={readable(city.name)} />
           <ReadOnlyField label="Shop Category" value={String(workshop.categoryId)} />
-          <ReadOnlyField label="Shop Remark" value={workshop.remark ?? ''} />
+          <ReadOnlyField label="Shop Remark" value={readable(workshop.remark)} />
           <NetworkImage src={workshop.pictureUrl} fit="contain" className="shop-edit__picture" />
           <ElevatedButtonWidget
             text={tr('update')}

@@ -9,6 +9,7 @@ import type { City } from '#/app/data/local/models/city';
 import type { WorkShopWithCategory } from '#/app/data/local/models/workShopWithCategory';
 import { workShopFavourite } from '#/app/data/places/favouritePlaces';
 import { tr } from '#/app/localization/appTranslations';
+import { readable } from '#/app/utils/extensions/zawgyi';
 import { CatalogueToolbar } from '#/app/widgets/catalogueToolbar';
 import { PagedGrid } from '#/app/widgets/pagedGrid';
 import { StarredCard } from '#/app/widgets/places/favouriteStar';
@@ -69,7 +70,7 @@ export function WorkShopListByCityPage({ city }: { readonly city: City }) {
       <IonContent>
         <PagedGrid
           opening={opening}
-          label={city.name}
+          label={readable(city.name)}
           items={items}
           keyOf={(item) => item.workshop.id}
           renderItem={(item) => (

@@ -2,6 +2,7 @@ import type { City } from '#/app/data/local/models/city';
 import type { WorkShopWithCategory } from '#/app/data/local/models/workShopWithCategory';
 import { workShopFavourite } from '#/app/data/places/favouritePlaces';
 import { tr } from '#/app/localization/appTranslations';
+import { readable } from '#/app/utils/extensions/zawgyi';
 import { NearScreen } from '#/app/widgets/nearScreen';
 import { StarredCard } from '#/app/widgets/places/favouriteStar';
 import type { Places } from '#/app/widgets/places/usePlaces';
@@ -30,9 +31,13 @@ export function CityWithShopGridView({
   if (!list || list.length === 0) return null;
   const first = list[0];
   return (
-    <section className="catalogue-section" aria-label={first.city.name} data-testid="city-section">
+    <section
+      className="catalogue-section"
+      aria-label={readable(first.city.name)}
+      data-testid="city-section"
+    >
       <div className="catalogue-section__header">
-        <h2 className="catalogue-section__name">{first.city.name}</h2>
+        <h2 className="catalogue-section__name">{readable(first.city.name)}</h2>
         <button
           type="button"
           className="catalogue-total-link"

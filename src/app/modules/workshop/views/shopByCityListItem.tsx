@@ -1,4 +1,5 @@
 import type { WorkShopWithCategory } from '#/app/data/local/models/workShopWithCategory';
+import { readable } from '#/app/utils/extensions/zawgyi';
 import { NetworkImage } from '#/app/widgets/networkImage';
 
 /** A workshop tile of the city grid: the picture over the name and the category, on blue. */
@@ -15,8 +16,10 @@ export function ShopByCityListItem({
   return (
     <button type="button" className="catalogue-tile" onClick={() => onTap(item)}>
       <NetworkImage src={item.workshop.pictureUrl} className="catalogue-tile__picture" />
-      <span className="catalogue-line catalogue-tile__title">{item.workshop.name ?? ''}</span>
-      <span className="catalogue-line catalogue-tile__subtitle">{item.category.name ?? ''}</span>
+      <span className="catalogue-line catalogue-tile__title">{readable(item.workshop.name)}</span>
+      <span className="catalogue-line catalogue-tile__subtitle">
+        {readable(item.category.name)}
+      </span>
       {distance !== undefined && (
         <span className="catalogue-line catalogue-tile__subtitle place-distance">{distance}</span>
       )}

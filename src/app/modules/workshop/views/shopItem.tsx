@@ -1,4 +1,5 @@
 import type { WorkShopWithCategory } from '#/app/data/local/models/workShopWithCategory';
+import { readable } from '#/app/utils/extensions/zawgyi';
 import { NetworkImage } from '#/app/widgets/networkImage';
 
 /** A workshop card of a city section: its picture, name and category. */
@@ -19,8 +20,8 @@ export function ShopItem({
         className="shop-item__picture"
         placeholder="grey"
       />
-      <span className="catalogue-line shop-item__name">{item.workshop.name ?? ''}</span>
-      <span className="catalogue-line shop-item__category">{item.category.name ?? ''}</span>
+      <span className="catalogue-line shop-item__name">{readable(item.workshop.name)}</span>
+      <span className="catalogue-line shop-item__category">{readable(item.category.name)}</span>
       {distance !== undefined && (
         <span className="catalogue-line shop-item__category place-distance">{distance}</span>
       )}
