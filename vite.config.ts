@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 
+import { bootSplashPlugin } from './scripts/bootSplash.js';
 import { precompressPlugin } from './scripts/precompress.js';
 
 /**
@@ -38,7 +39,7 @@ function cspPlugin(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), cspPlugin(), precompressPlugin()],
+  plugins: [react(), cspPlugin(), bootSplashPlugin(), precompressPlugin()],
   // `#/app/...` names a file by its place under src/, from anywhere in the app.
   resolve: {
     alias: [{ find: /^#\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) }],

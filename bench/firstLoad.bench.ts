@@ -1,17 +1,27 @@
 /**
- * The web build's first load in headless Chromium against the stand-in service: the bytes of
- * JavaScript and WebAssembly that arrive before the login screen's phone field shows, as sent
- * (compressed) and with the browser asking for no compression; then what a returning start asks
- * the service for again. The app is built afresh into a folder of its own for this.
+ * The web build's first load in headless Chromium against the stand-in service: the time from
+ * the navigation to the first frame with the splash's picture in a new profile (on the slow
+ * phone with `BENCH_PROFILE=slow`) and whether SQLite's WebAssembly was asked for before it; the
+ * bytes of JavaScript and WebAssembly that arrive before the login screen's phone field shows,
+ * as sent (compressed) and with the browser asking for no compression; then what a returning
+ * start asks the service for again. The app is built afresh into a folder of its own for this.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import type { Browser } from '@playwright/test';
 import { build } from 'vite';
 
 import { buildServer } from '../server/app';
-import { findChromium, launchChromium, median, PHONE } from './browser/chromium';
+import {
+  findChromium,
+  launchChromium,
+  median,
+  PHONE,
+  slowPhone,
+  slowProfile,
+} from './browser/chromium';
 
 const RUNS = 3;
 
@@ -46,6 +56,51 @@ async function startService(staticDir: string) {
   return { url, served, close: () => app.close() };
 }
 
+/**
+ * From the navigation to the first frame that holds the splash's picture, in a new profile (no
+ * cached file): what a customer opening the app for the first time waits before anything moves.
+ */
+async function splashDrawn(
+  browser: Browser,
+  url: string,
+  slow: boolean,
+): Promise<{ ms: number; wasmAsked: boolean }> {
+  const context = await browser.newContext({ viewport: PHONE });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(() => {
+      const holder = window as unknown as { __splashDrawn?: number };
+      const observer = new MutationObserver(() => {
+        if (!document.querySelector('.splash-car')) return;
+        observer.disconnect();
+        requestAnimationFrame(() => {
+          holder.__splashDrawn = performance.now();
+        });
+      });
+      observer.observe(document, { subtree: true, childList: true });
+    });
+    if (slow) await slowPhone(page);
+    await page.goto(url);
+    const drawn = await page.waitForFunction(
+      () => (window as unknown as { __splashDrawn?: number }).__splashDrawn,
+      undefined,
+      { timeout: 60_000 },
+    );
+    const ms = (await drawn.jsonValue()) as number;
+    // Whether SQLite's WebAssembly was asked for before that frame.
+    const wasmAsked = await page.evaluate(
+      (at) =>
+        performance
+          .getEntriesByType('resource')
+          .some((entry) => entry.name.endsWith('.wasm') && entry.startTime < at),
+      ms,
+    );
+    return { ms, wasmAsked };
+  } finally {
+    await context.close();
+  }
+}
+
 const isAppFile = (path: string) =>
   !['/api/', '/dev/', '/maps/', '/images/', '/uploads/'].some((p) => path.startsWith(p));
 
@@ -59,6 +114,17 @@ export async function run(): Promise<void> {
   const service = await startService(outDir);
   const browser = await launchChromium();
   try {
+    const slow = slowProfile();
+    const suffix = slow ? '_slow_phone' : '';
+    const drawn: { ms: number; wasmAsked: boolean }[] = [];
+    for (let i = 0; i < RUNS; i++) drawn.push(await splashDrawn(browser, service.url, slow));
+    console.log(
+      `first_load_navigation_to_splash_drawn${suffix}: ${median(drawn.map((d) => d.ms)).toFixed(0)} ms`,
+    );
+    console.log(
+      `first_load_wasm_asked_before_splash_drawn${suffix}: ${drawn.some((d) => d.wasmAsked) ? 1 : 0} bool`,
+    );
+    service.served.length = 0;
     for (const compressed of [true, false]) {
       const js: number[] = [];
       const wasm: number[] = [];

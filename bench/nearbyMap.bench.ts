@@ -6,7 +6,11 @@
  *   markers drawn (the search in the browser's database, the range filter and the marker layer),
  *   and frame times while dragging the map at 15 km, with the markers grouped;
  * - over 100,000 workshops (one run): the same first figure, the search now reading a catalogue
- *   of country size.
+ *   of country size;
+ * - in both, the tap on "Nearby" to the first markers drawn, from the finger going down.
+ *
+ * `BENCH_PROFILE=slow` measures on the slow phone (after the login's sync): the same lines,
+ * ending in "_slow_phone". `BENCH_APP_DIR` names an existing build to measure instead of building one.
  */
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -16,14 +20,18 @@ import { join } from 'node:path';
 import { type Browser, devices, type Page } from '@playwright/test';
 
 import { startTestService } from '../server/testing';
-import { launchChromium, median, percentile } from './browser/chromium';
+import { launchChromium, median, percentile, slowPhone, slowProfile } from './browser/chromium';
+import { timedTap } from './browser/taps';
 
 const RUNS = 3;
 const LARGE_CATALOGUE = 100_000;
 const TOP = '.nav-page-top';
 
-/** Time in the page from the map container appearing to the first marker drawn. */
-async function mapReadyToMarkers(page: Page): Promise<number> {
+/**
+ * Time in the page from the map container appearing to the first marker drawn, and from the tap
+ * on "Nearby" to the first marker drawn.
+ */
+async function mapReadyToMarkers(page: Page): Promise<{ ready: number; tap: number }> {
   const watch = page.evaluate(
     (top) =>
       new Promise<number>((resolve) => {
@@ -41,8 +49,12 @@ async function mapReadyToMarkers(page: Page): Promise<number> {
       }),
     TOP,
   );
-  await page.locator(`${TOP}[data-route="/"]`).getByTestId('feature-nearby').click();
-  return watch;
+  const tap = await timedTap(
+    page,
+    page.locator(`${TOP}[data-route="/"]`).getByTestId('feature-nearby'),
+    `${TOP}[data-route="/nearby"] .leaflet-marker-icon`,
+  );
+  return { ready: await watch, tap };
 }
 
 /** Frame intervals while a finger drags the map back and forth. */
@@ -81,6 +93,7 @@ async function panFrames(page: Page): Promise<number[]> {
 
 interface RunFigures {
   ready: number;
+  tap: number;
   places: number;
   frames: number[];
 }
@@ -104,29 +117,46 @@ async function measure(url: string, browser: Browser, pan: boolean): Promise<Run
     await login.getByRole('button', { name: 'Log In' }).click();
     await page.locator(`${TOP}[data-route="/"]`).waitFor({ timeout: 300_000 });
     await page.waitForTimeout(1000);
-    const ready = await mapReadyToMarkers(page);
+    if (slowProfile()) await slowPhone(page);
+    const { ready, tap } = await mapReadyToMarkers(page);
     const nearby = page.locator(`${TOP}[data-route="/nearby"]`);
     const strip = nearby.getByTestId('nearby-strip');
-    if (!pan) return { ready, places: Number(await strip.getAttribute('data-count')), frames: [] };
+    if (!pan) {
+      return { ready, tap, places: Number(await strip.getAttribute('data-count')), frames: [] };
+    }
     await nearby.getByRole('button', { name: 'Filter by Kilometer' }).click();
     await page.getByRole('radio', { name: '15 km', exact: true }).click();
     await page.getByRole('button', { name: 'OK', exact: true }).click();
     await page.waitForTimeout(1500);
     const places = Number(await strip.getAttribute('data-count'));
-    return { ready, places, frames: await panFrames(page) };
+    return { ready, tap, places, frames: await panFrames(page) };
   } finally {
     await context.close();
   }
 }
 
 export async function run(): Promise<void> {
-  const dir = mkdtempSync(join(tmpdir(), 'tavrin-bench-nearby-'));
-  execFileSync(
-    'npx',
-    ['vite', 'build', '--mode', 'standin', '--outDir', dir, '--emptyOutDir', '--logLevel', 'error'],
-    { stdio: 'inherit' },
-  );
+  const given = process.env.BENCH_APP_DIR;
+  const dir = given ?? mkdtempSync(join(tmpdir(), 'tavrin-bench-nearby-'));
+  if (!given) {
+    execFileSync(
+      'npx',
+      [
+        'vite',
+        'build',
+        '--mode',
+        'standin',
+        '--outDir',
+        dir,
+        '--emptyOutDir',
+        '--logLevel',
+        'error',
+      ],
+      { stdio: 'inherit' },
+    );
+  }
   const browser = await launchChromium();
+  const profile = slowProfile() ? '_slow_phone' : '';
   try {
     const seeded = await startTestService({ staticDir: dir });
     const runs: RunFigures[] = [];
@@ -137,11 +167,14 @@ export async function run(): Promise<void> {
     }
     const frames = runs.flatMap((figures) => figures.frames);
     console.log(
-      `nearby_map_ready_to_markers_seeded: ${median(runs.map((r) => r.ready)).toFixed(0)} ms`,
+      `nearby_map_ready_to_markers_seeded${profile}: ${median(runs.map((r) => r.ready)).toFixed(0)} ms`,
+    );
+    console.log(
+      `nearby_tap_to_markers_seeded${profile}: ${median(runs.map((r) => r.tap)).toFixed(0)} ms`,
     );
     console.log(`nearby_places_within_15km_seeded: ${runs[0].places} places`);
-    console.log(`nearby_pan_frame_median_15km: ${median(frames).toFixed(1)} ms`);
-    console.log(`nearby_pan_frame_p95_15km: ${percentile(frames, 0.95).toFixed(1)} ms`);
+    console.log(`nearby_pan_frame_median_15km${profile}: ${median(frames).toFixed(1)} ms`);
+    console.log(`nearby_pan_frame_p95_15km${profile}: ${percentile(frames, 0.95).toFixed(1)} ms`);
 
     const large = await startTestService({
       staticDir: dir,
@@ -151,7 +184,10 @@ export async function run(): Promise<void> {
     try {
       const figures = await measure(large.url, browser, false);
       console.log(
-        `nearby_map_ready_to_markers_${LARGE_CATALOGUE}_workshops: ${figures.ready.toFixed(0)} ms`,
+        `nearby_map_ready_to_markers_${LARGE_CATALOGUE}_workshops${profile}: ${figures.ready.toFixed(0)} ms`,
+      );
+      console.log(
+        `nearby_tap_to_markers_${LARGE_CATALOGUE}_workshops${profile}: ${figures.tap.toFixed(0)} ms`,
       );
       console.log(
         `nearby_places_within_3km_${LARGE_CATALOGUE}_workshops: ${figures.places} places`,
@@ -161,6 +197,6 @@ export async function run(): Promise<void> {
     }
   } finally {
     await browser.close();
-    rmSync(dir, { recursive: true, force: true });
+    if (!given) rmSync(dir, { recursive: true, force: true });
   }
 }

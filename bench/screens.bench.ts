@@ -6,7 +6,15 @@
  *   the DOM nodes and listeners of the whole page (every screen of the history) and the elements
  *   of the grid's screen;
  * - how busy the main thread is while nothing happens, on home and on the workshop overview;
- * - how long a screen takes from the tap to being drawn, the first time and a later time.
+ * - how long a screen takes from the tap to being drawn, the first time and a later time;
+ * - the taps a customer waits on: "Workshops" to the city sections' cards, a city's total to its
+ *   grid's tiles, "Product List" to its tiles (the first time, when the products come from the
+ *   service, and with them stored), "Show On Map" to the route line, each from the
+ *   finger going down to the frame that holds it, and the slowest input-to-next-paint of all the
+ *   bench's taps (Event Timing) with its 75th percentile.
+ *
+ * `BENCH_PROFILE=slow` measures on the slow phone (after the login's sync, which is timed by the
+ * sync benches): the same lines, named "slow phone".
  *
  * `BENCH_APP_DIR` names an existing build to measure instead of building one.
  */
@@ -18,7 +26,8 @@ import { join } from 'node:path';
 import { type Browser, type CDPSession, devices, type Page } from '@playwright/test';
 
 import { startTestService } from '../server/testing';
-import { launchChromium, median, percentile } from './browser/chromium';
+import { launchChromium, median, percentile, slowPhone, slowProfile } from './browser/chromium';
+import { interactionFigures, recordInteractions, timedTap } from './browser/taps';
 
 const RUNS = 3;
 /** Enough workshops for Yangon (three eighths of them) to page past 2,500. */
@@ -59,31 +68,6 @@ async function idleShare(session: CDPSession): Promise<number> {
 }
 
 const TOP = '.nav-page-top';
-
-/**
- * Taps `tapSelector` on the top screen and measures until `doneSelector` is in the top screen:
- * both ends are taken in the page, so the figure holds no round trip of the bench.
- */
-async function timedTap(page: Page, tapSelector: string, doneSelector: string): Promise<number> {
-  return page.evaluate(
-    ([tap, done]) =>
-      new Promise<number>((resolve, reject) => {
-        const target = document.querySelector<HTMLElement>(tap);
-        if (!target) {
-          reject(new Error(`Nothing to tap at ${tap}`));
-          return;
-        }
-        const start = performance.now();
-        const check = () => {
-          if (document.querySelector(done)) resolve(performance.now() - start);
-          else requestAnimationFrame(check);
-        };
-        target.click();
-        check();
-      }),
-    [tapSelector, doneSelector] as const,
-  );
-}
 
 async function waitFor(page: Page, selector: string, timeout = 30_000): Promise<void> {
   await page.locator(selector).first().waitFor({ state: 'attached', timeout });
@@ -174,9 +158,16 @@ async function gridFigures(
 
 async function oneRun(browser: Browser, url: string): Promise<Figures> {
   const figures: Figures = {};
-  const context = await browser.newContext({ ...devices['Pixel 7'], baseURL: url });
+  const context = await browser.newContext({
+    ...devices['Pixel 7'],
+    baseURL: url,
+    // Central Yangon, for the route map.
+    geolocation: { latitude: 16.84097, longitude: 96.1735 },
+    permissions: ['geolocation'],
+  });
   // tsx names the bench's functions with a helper of its own; the page needs it too.
   await context.addInitScript('globalThis.__name = (fn) => fn;');
+  await recordInteractions(context);
   const page = await context.newPage();
   const session = await context.newCDPSession(page);
   await session.send('Performance.enable');
@@ -189,7 +180,30 @@ async function oneRun(browser: Browser, url: string): Promise<Figures> {
     await login.getByRole('button', { name: 'Log In' }).click();
     await waitFor(page, `${TOP}[data-route="/"] [data-testid="home-page"]`, 120_000);
     await sleep(SETTLE_MS);
+    if (slowProfile()) await slowPhone(page);
     figures['idle main thread on home'] = (await idleShare(session)) * 100;
+
+    // The products are fetched at their screen's first visit: the tap waits for the network.
+    const products = page.locator(`${TOP} [data-testid="feature-products"]`);
+    const productTiles = `${TOP}[data-route="/products"] [data-testid="product-tile"]`;
+    figures['tap Product List to tiles, catalogue fetched'] = await timedTap(
+      page,
+      products,
+      productTiles,
+    );
+    await sleep(SETTLE_MS);
+    await backTo(page, '/');
+    figures['tap Product List to tiles'] = await timedTap(page, products, productTiles);
+    await sleep(SETTLE_MS);
+    await backTo(page, '/');
+    // A first visit: the screen's first read is on the tap's path.
+    figures['tap Workshops to city grid'] = await timedTap(
+      page,
+      page.locator(`${TOP} [data-testid="feature-workshop"]`),
+      `${TOP}[data-route="/workshop"] [data-testid="city-section"] .catalogue-card`,
+    );
+    await sleep(SETTLE_MS);
+    await backTo(page, '/');
 
     const screens = [
       ['emergency contacts', 'chip-sos', '/emegercy-contact', 'contact-page'],
@@ -198,7 +212,7 @@ async function oneRun(browser: Browser, url: string): Promise<Figures> {
       ['workshop', 'feature-workshop', '/workshop', 'workshop-page'],
     ] as const;
     for (const [name, tap, route, testId] of screens) {
-      const tapAt = `${TOP} [data-testid="${tap}"]`;
+      const tapAt = page.locator(`${TOP} [data-testid="${tap}"]`);
       const done = `${TOP}[data-route="${route}"] [data-testid="${testId}"]`;
       figures[`${name} first visit`] = await timedTap(page, tapAt, done);
       await sleep(SETTLE_MS);
@@ -214,12 +228,14 @@ async function oneRun(browser: Browser, url: string): Promise<Figures> {
     }
 
     // The workshop overview is on top: Yangon's section comes first.
-    await page
-      .locator(`${TOP} [data-testid="city-section"]`)
-      .first()
-      .getByRole('button', { name: /^Total Shops: / })
-      .click();
-    await waitFor(page, `${TOP}[data-route="WorkShopListByCityPage"] .catalogue-tile`);
+    figures['tap a city total to its grid'] = await timedTap(
+      page,
+      page
+        .locator(`${TOP} [data-testid="city-section"]`)
+        .first()
+        .getByRole('button', { name: /^Total Shops: / }),
+      `${TOP}[data-route="WorkShopListByCityPage"] .catalogue-tile`,
+    );
     await sleep(SETTLE_MS);
     await gridFigures(page, session, figures, 500);
     for (let count = await gridCount(page); count < 2500;) {
@@ -236,6 +252,20 @@ async function oneRun(browser: Browser, url: string): Promise<Figures> {
     await scrollTopScreen(page, 'start');
     await sleep(SETTLE_MS);
     await gridFigures(page, session, figures, 2500);
+
+    await backTo(page, '/workshop');
+    await page.locator(`${TOP} .catalogue-card`).first().click();
+    await waitFor(page, `${TOP} [data-testid="workshop-detail-page"]`);
+    await sleep(SETTLE_MS);
+    figures['tap Show On Map to route line'] = await timedTap(
+      page,
+      page.locator(TOP).getByRole('button', { name: 'Show On Map' }),
+      `${TOP}[data-route="ShowOnMapShopPage"] path.map-line--source_destination`,
+    );
+    await sleep(SETTLE_MS);
+    const taps = await interactionFigures(page);
+    figures['slowest tap input to next paint'] = taps.slowest;
+    figures['tap input to next paint p75'] = taps.p75;
   } finally {
     await context.close();
   }
@@ -256,11 +286,12 @@ export async function run(): Promise<void> {
   try {
     const runs: Figures[] = [];
     for (let i = 0; i < RUNS; i++) runs.push(await oneRun(browser, service.url));
+    const profile = slowProfile() ? 'slow phone ' : '';
     for (const name of Object.keys(runs[0])) {
       const value = median(runs.map((figures) => figures[name]));
       const unit = UNITS.find(([pattern]) => pattern.test(name))![1];
       const shown = unit === 'count' ? Math.round(value) : value.toFixed(1);
-      console.log(`screens ${name}: ${shown} ${unit}`);
+      console.log(`screens ${profile}${name}: ${shown} ${unit}`);
     }
   } finally {
     await browser.close();

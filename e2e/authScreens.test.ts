@@ -70,6 +70,8 @@ for (const language of ['en', 'mm'] as const) {
     const register = language === 'en' ? 'Register New User' : 'အကောင့်အသစ် လုပ်ရန်';
     const verify = language === 'en' ? 'Verify' : 'အတည်ပြုပါ';
     const sendSms = language === 'en' ? 'Send SMS' : 'SMS ပို့ရန်';
+    const back = language === 'en' ? 'Back' : 'နောက်သို့';
+    const photoName = language === 'en' ? 'Photo' : 'ဓာတ်ပုံ';
 
     await openLogin(page);
     await expect(page.getByRole('button', { name: log })).toBeVisible();
@@ -81,7 +83,7 @@ for (const language of ['en', 'mm'] as const) {
     await top(page).getByRole('button', { name: 'Forget Password' }).click();
     await expect(page.getByRole('button', { name: sendSms })).toBeVisible();
     await checkScreen(page, `forget-phone-${language}`);
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: back }).click();
 
     await page.getByRole('button', { name: register }).click();
     await top(page).getByPlaceholder('Pin Number').fill('12345');
@@ -109,13 +111,13 @@ for (const language of ['en', 'mm'] as const) {
     await page.getByRole('button', { name: register }).click();
     await expect(page.getByText('Please enter your name')).toBeVisible();
     await checkScreen(page, `register-form-errors-${language}`);
-    const photo = page.getByRole('button', { name: 'Photo' });
+    const photo = page.getByRole('button', { name: photoName });
     const chooser = page.waitForEvent('filechooser');
     await photo.click();
     await (await chooser).setFiles(photoFile('car.png', [32, 84, 165], 640, 400));
     await expect(page.getByTestId('square-crop-page')).toBeVisible();
     await checkScreen(page, `crop-${language}`);
-    await page.getByRole('button', { name: 'Use photo' }).click();
+    await page.getByRole('button', { name: language === 'en' ? 'Use photo' : 'ဤပုံကို သုံးရန်' }).click();
     await top(page).getByPlaceholder('Name').fill('Ma Su Su');
     await checkScreen(page, `register-form-${language}`);
   });

@@ -138,11 +138,14 @@ test('a failing refresh keeps the overview and shows the failure', async ({ requ
   await openFromHome(page, '/emegercy-contact');
   const screen = topScreen(page);
   await expect(strip('Yangon').locator('.contact-item')).toHaveCount(30);
-  await failNext(request, '/api/emergency_contact/data');
+  // Page 1 fails; pages 2 to 4, asked with it, come back and go unread.
+  await failNext(request, '/api/emergency_contact/data', 500, 1);
   await pullToRefresh(page, screen);
   const notice = page.locator('ion-toast.app-notice');
   await expect(notice).toContainText('Server Error');
-  expect(await answeredStatuses(request, '/api/emergency_contact/data')).toEqual([500]);
+  await expect
+    .poll(async () => (await answeredStatuses(request, '/api/emergency_contact/data')).sort())
+    .toEqual([200, 200, 200, 500]);
   await expect(screen.getByTestId('contact-city').first().getByRole('heading')).toHaveText(
     'Yangon',
   );

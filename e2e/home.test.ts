@@ -1,5 +1,5 @@
 import { requestsTo } from './support/devApi';
-import { expect, test } from './support/fixtures';
+import { expect, type Page, test } from './support/fixtures';
 import {
   backToForeground,
   CUSTOMER,
@@ -148,6 +148,18 @@ test('offline, the cached banners stay and a red notice says so', async ({ page,
   await expect(warning).toHaveCSS('--background', /#f44336/i);
 });
 
+/**
+ * Back from a screen opened from home. Nearby, without the location permission here, asks for
+ * the location in a dialog that comes once the screen is up; its CANCEL leaves the screen.
+ */
+async function leave(page: Page, route: string): Promise<void> {
+  if (route === '/nearby') {
+    await page.getByRole('alertdialog').getByRole('button', { name: 'CANCEL' }).click();
+  } else {
+    await page.goBack();
+  }
+}
+
 test('the drawer shows the user, leads everywhere and opens the profile', async ({ page }) => {
   await signInToHome(page);
   await openDrawer(page);
@@ -169,7 +181,7 @@ test('the drawer shows the user, leads everywhere and opens the profile', async 
     await openDrawer(page);
     await page.getByTestId(entry).click();
     await expect(topPage(page, route)).toBeVisible();
-    await page.goBack();
+    await leave(page, route);
     await expect(home(page)).toBeVisible();
   }
   for (const [entry, screen] of [
@@ -216,7 +228,7 @@ test('the chips, the lucky draw and the features open their screens', async ({ p
   ] as const) {
     await home(page).getByTestId(target).click();
     await expect(topPage(page, route)).toBeVisible();
-    await page.goBack();
+    await leave(page, route);
     await expect(home(page)).toBeVisible();
   }
   await home(page).getByTestId('chip-contact').click();

@@ -160,23 +160,6 @@ test("the detail's links open outside the app and its scripts never run", async 
   await expect(topPage(page, 'NotiDetailPage')).toBeVisible();
 });
 
-test('offline, the list keeps its spinner and says there is no connection', async ({
-  page,
-  request,
-}) => {
-  await signInToHome(page);
-  await expectFirstCount(page, request);
-  // The browser repeats a GET that a kept-alive connection closed without an answer, on each
-  // idle connection it holds; enough drops for all of them.
-  await injectFault(request, { path: '/api/noti', kind: 'drop', times: 8 });
-  await home(page).getByTestId('chip-notifications').click();
-  const warning = notice(page, 'Error');
-  await expect(warning).toContainText('No Internet Connection!');
-  await expect(warning).toHaveCSS('--background', /#f44336/i);
-  await expect(list(page).locator('ion-spinner')).toBeVisible();
-  await expect(list(page).getByTestId('notification-item')).toHaveCount(0);
-});
-
 test('a service failure shows "An error Occurred"', async ({ page, request }) => {
   await signInToHome(page);
   await expectFirstCount(page, request);

@@ -168,12 +168,15 @@ test('a failing refresh keeps the list and shows the failure', async ({ request 
   await openFromHome(page, '/workshop');
   const screen = topScreen(page);
   await expect(section('Yangon').locator('.catalogue-card')).toHaveCount(20);
-  await failNext(request, '/api/shops');
+  // Page 1 fails; pages 2 to 4, asked with it, come back and go unread.
+  await failNext(request, '/api/shops', 500, 1);
   await pullToRefresh(page, screen);
   const notice = page.locator('ion-toast.app-notice');
   await expect(notice).toContainText('Error');
   await expect(notice).toContainText('Server Error');
-  expect(await answeredStatuses(request, '/api/shops')).toEqual([500]);
+  await expect
+    .poll(async () => (await answeredStatuses(request, '/api/shops')).sort())
+    .toEqual([200, 200, 200, 500]);
   await expect(screen.getByTestId('city-section').first().getByRole('heading')).toHaveText(
     'Yangon',
   );

@@ -1,4 +1,5 @@
 /** The stand-in web service: every endpoint the app calls, the maps stand-in and the dev API. */
+import fastifyCompress from '@fastify/compress';
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 
@@ -26,6 +27,9 @@ import { CatalogueStore } from './store/catalogue';
 import { openDatabase } from './store/db';
 
 export type { ServiceOptions } from './config';
+
+/** The answers compressed on the way out: JSON, whatever its suffix or parameters. */
+const JSON_TYPES = /^application\/(?:[\w.-]+\+)?json(?:;|$)/;
 
 /** Calls of these paths are kept for GET /dev/requests. */
 const LOGGED_PREFIXES = ['/api/', '/maps/'];
@@ -103,6 +107,14 @@ export async function buildServer(options: ServiceOptions): Promise<FastifyInsta
   keepRawBodies(app);
   refuseLooseTexts(app);
   await app.register(fastifyMultipart, { limits: { fileSize: PHOTO_LIMIT_BYTES } });
+  // JSON answers go compressed to a client that accepts it, as a production service sends them:
+  // a catalogue page is a sixth of its size in gzip. The app's own files carry copies compressed
+  // at build time (routes/app.ts) and are left alone here; request bodies are read as they come.
+  await app.register(fastifyCompress, {
+    encodings: ['br', 'gzip'],
+    customTypes: JSON_TYPES,
+    globalDecompression: false,
+  });
 
   // A failure of the service itself is logged in full and answered without its inner details:
   // no database code, message or statement ever reaches a caller.

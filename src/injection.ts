@@ -1,6 +1,7 @@
 import { appOnline } from '#/app/core/appOnline';
 import { Get } from '#/app/core/registry';
 import { AppDatabase, openPlatformDatabase } from '#/app/data/local/appDatabase';
+import { CatalogueDatabase } from '#/app/data/local/catalogueDatabase';
 import { FavouritePlaces } from '#/app/data/places/favouritePlaces';
 import { AboutUsBinding } from '#/app/modules/aboutus/bindings/aboutUsBinding';
 import { AuthBinding } from '#/app/modules/auth/bindings/authBinding';
@@ -28,9 +29,22 @@ import { PlaceShareController } from '#/app/widgets/placeShare/placeShareControl
 import { placeShareController } from '#/app/widgets/placeShare/placeShareDependencies';
 import { RecentSearchesController } from '#/app/widgets/recentSearches/recentSearchesController';
 
-/** Opens the database and makes the registrations that live for the whole run. */
-export async function inject(): Promise<void> {
-  registerStartupServices(await openPlatformDatabase());
+/**
+ * The registrations that live for the whole run. Those over the catalogue database are made once
+ * it has opened, which the splash starts as it shows; the rest at once, so the first screens
+ * draw without waiting for the database.
+ */
+export function inject(): void {
+  registerScreenServices();
+  Get.put(
+    CatalogueDatabase,
+    new CatalogueDatabase(async () => {
+      const database = await openPlatformDatabase();
+      // The splash is current by now; these stay for the whole run all the same.
+      Get.asStartUp(() => registerCatalogueServices(database));
+      return database;
+    }),
+  );
 }
 
 /**
@@ -38,6 +52,12 @@ export async function inject(): Promise<void> {
  * feature's bindings.
  */
 export function registerStartupServices(database: AppDatabase): void {
+  registerCatalogueServices(database);
+  registerScreenServices();
+  Get.put(CatalogueDatabase, new CatalogueDatabase(() => Promise.resolve(database)));
+}
+
+function registerCatalogueServices(database: AppDatabase): void {
   Get.put(AppDatabase, database);
   const position = Get.put(KnownPosition, new KnownPosition());
   Get.put(FavouritePlaces, new FavouritePlaces(database.favouriteDao));
@@ -45,10 +65,14 @@ export function registerStartupServices(database: AppDatabase): void {
   Get.put(WorkshopListController, workshopListController(database, position));
   Get.put(ContactListController, contactListController(database, position));
   Get.create(EmerygencyContactRepositoryImpl, () => emergencyContactRepository(database));
-  Get.put(PlaceShareController, placeShareController());
   Get.put(CatalogueFreshnessController, new CatalogueFreshnessController(database.syncs));
-  Get.put(RecentSearchesController, new RecentSearchesController(() => platform.settings));
   Get.put(OfflineSyncRerun, new OfflineSyncRerun(appOnline, database.syncs.all));
+}
+
+/** What the first screens and the shared screen pieces need, none of it the database. */
+function registerScreenServices(): void {
+  Get.put(PlaceShareController, placeShareController());
+  Get.put(RecentSearchesController, new RecentSearchesController(() => platform.settings));
   new AuthBinding().dependencies();
   new AboutUsBinding().dependencies();
   new SplashBinding().dependencies();

@@ -6,7 +6,6 @@ import { appInForeground } from '#/app/core/appForeground';
 import { appOnline } from '#/app/core/appOnline';
 import { appNavigator } from '#/app/core/navigator';
 import { Get } from '#/app/core/registry';
-import { preloadPage } from '#/app/core/view/lazyPage';
 import { restoreLanguage } from '#/app/localization/appTranslations';
 import { AuthController } from '#/app/modules/auth/controllers/authController';
 import { Routes } from '#/app/navigation/appRoutes';
@@ -17,11 +16,12 @@ import { provideScreens } from '#/app/routes/screens';
 import { buildAppTheme } from '#/app/utils/constants/themeDataConstants';
 import { inject } from '#/injection';
 
-/** Start-up: prepare the platform, open the database, register, then show the splash route. */
+/**
+ * Start-up: prepare the platform, register, then show the splash route. The catalogue database
+ * opens once the splash shows (it starts it), so the first screen draws without waiting for it.
+ */
 export async function main(): Promise<void> {
   provideScreens();
-  // The first screen's code loads while the platform and the database start.
-  void preloadPage(AppPages.routes.find((route) => route.name === Routes.SPLASH)?.page);
   installAppPlatform();
   platform.network.onChange((online) => {
     appOnline.value = online;
@@ -32,7 +32,7 @@ export async function main(): Promise<void> {
   await platform.system.setLightOverlayStyle();
   await platform.system.lockPortrait();
   await platform.push.initialize();
-  await inject();
+  inject();
 
   buildAppTheme();
   appNavigator.setRoutes(AppPages.routes);
@@ -47,7 +47,7 @@ export async function main(): Promise<void> {
       <TavrinApp />
     </StrictMode>,
   );
-  // The splash shows no translated text, so every later screen is drawn in the stored language.
+  // The splash redraws in the stored language once it is read, as every later screen draws in it.
   void restoreLanguage(Get.find(AuthController));
 }
 

@@ -63,7 +63,8 @@ export async function expectEveryPageAsked(request: APIRequestContext, path: str
   const asked = await requestsTo(request, path);
   const pages = asked.map((logged) => Number(logged.query.page));
   expect(pages.length).toBeGreaterThan(2);
-  expect(pages).toEqual(pages.map((_, index) => index + 1));
+  // A few at a time, so they arrive in any order.
+  expect([...pages].sort((a, b) => a - b)).toEqual(pages.map((_, index) => index + 1));
   for (const logged of asked) expect(logged.headers.authorization).toMatch(/^Bearer \S{6}/);
 }
 

@@ -57,8 +57,9 @@ export async function failNext(
   request: APIRequestContext,
   path: string,
   status = 500,
+  page?: number,
 ): Promise<void> {
-  await ok(await request.post('/dev/faults', { data: { path, status } }));
+  await ok(await request.post('/dev/faults', { data: { path, status, page } }));
 }
 
 export async function clearFaults(request: APIRequestContext): Promise<void> {

@@ -26,7 +26,9 @@
  * - POST /dev/faults {"path": …, "kind": "malformed"}: status 200 with JSON cut off midway.
  * - POST /dev/faults {"path": …, "kind": "drop"}: close the socket before any header is sent.
  * - POST /dev/faults {"path": …, "kind": "delay", "ms": 2000}: wait, then answer as usual.
- *   An optional "method" limits a fault to one method. GET lists the faults; DELETE clears them.
+ *   An optional "method" limits a fault to one method, an optional "page" to the calls asking
+ *   for that page (`?page=`), whatever order they arrive in. GET lists the faults; DELETE clears
+ *   them.
  *
  * Steering
  * - POST /dev/push {"title": …, "body": …, "data": {…}, "save": false}: a push message to every
@@ -101,6 +103,7 @@ const faultBody = {
     body: { type: 'string' },
     contentType: { type: 'string' },
     ms: { type: 'integer', minimum: 0, maximum: 600_000 },
+    page: { type: 'integer', minimum: 1 },
     times: { type: 'integer', minimum: 1, maximum: 1_000_000, default: 1 },
   },
 } as const;
@@ -281,6 +284,7 @@ export function devRoutes(app: FastifyInstance, context: ServiceContext): void {
         body?: string;
         contentType?: string;
         ms?: number;
+        page?: number;
         times: number;
       };
       const kind = body.kind ?? (body.status !== undefined ? 'status' : undefined);

@@ -18,6 +18,8 @@ export interface Fault {
   contentType?: string;
   /** For "delay": milliseconds before the normal answer. */
   ms?: number;
+  /** Only calls asking for this page (`?page=`): pages fetched side by side arrive in any order. */
+  page?: number;
   /** Calls still to be hit. */
   times: number;
 }
@@ -41,9 +43,12 @@ export class FaultRegistry {
   }
 
   /** Takes one call of the oldest fault that matches the request, if any. */
-  take(method: string, path: string): Fault | undefined {
+  take(method: string, path: string, page?: number): Fault | undefined {
     const index = this.faults.findIndex(
-      (fault) => fault.path === path && (!fault.method || fault.method === method),
+      (fault) =>
+        fault.path === path &&
+        (!fault.method || fault.method === method) &&
+        (fault.page === undefined || fault.page === page),
     );
     if (index < 0) return undefined;
     const fault = this.faults[index];
@@ -57,7 +62,8 @@ export class FaultRegistry {
    * dropped) here; after a delay it answers false and the request goes on as usual.
    */
   async apply(request: FastifyRequest, reply: FastifyReply): Promise<boolean> {
-    const fault = this.take(request.method, request.url.split('?')[0]);
+    const page = Number((request.query as Record<string, unknown> | undefined)?.['page']);
+    const fault = this.take(request.method, request.url.split('?')[0], page);
     if (!fault) return false;
     switch (fault.kind) {
       case 'delay':

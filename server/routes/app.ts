@@ -181,7 +181,8 @@ export async function appRoutes(
     const watcher = watchBuild(app, root, (next) => (files = next));
     app.addHook('onClose', async () => watcher.close());
 
-    app.get('/*', async (request, reply) => {
+    // Already compressed at build time: the copy the browser accepts is sent as it is.
+    app.get('/*', { compress: false }, async (request, reply) => {
       const path = pathOf(request) ?? '';
       const file = files.get(path.endsWith('/') ? `${path}index.html` : path);
       if (file) return sendFile(request, reply, file);

@@ -1,4 +1,6 @@
 /** A small client of the service for its tests: calls as the app makes them, over real HTTP. */
+import { request } from 'node:http';
+
 import { DEMO_CUSTOMER, DEMO_SALES_PERSON } from '../seed/demoAccounts';
 import type { TestService } from '../testing';
 
@@ -157,4 +159,32 @@ export function multipart(parts: { name: string; value: string; type?: string }[
     body: `${body}--${boundary}--\r\n`,
     contentType: `multipart/form-data; boundary=${boundary}`,
   };
+}
+
+/** One exchange as a browser has it: the body exactly as sent, no decoding on the way. */
+export function exchange(
+  service: TestService,
+  path: string,
+  headers: Record<string, string>,
+): Promise<{
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: Buffer;
+}> {
+  return new Promise((resolve, reject) => {
+    const sent = request(`${service.url}${path}`, { headers }, (answer) => {
+      const chunks: Buffer[] = [];
+      answer.on('data', (chunk: Buffer) => chunks.push(chunk));
+      answer.on('end', () =>
+        resolve({
+          status: answer.statusCode ?? 0,
+          headers: answer.headers,
+          body: Buffer.concat(chunks),
+        }),
+      );
+      answer.on('error', reject);
+    });
+    sent.on('error', reject);
+    sent.end();
+  });
 }

@@ -1,6 +1,5 @@
 import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
@@ -9,7 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { precompress } from '../../scripts/precompress';
 import { startTestService, type TestService } from '../testing';
-import { get, login, registerCustomer } from './client';
+import { exchange, get, login, registerCustomer } from './client';
 
 let folder: string;
 beforeAll(() => {
@@ -28,33 +27,6 @@ const LARGE = Array.from({ length: 400 }, (_, i) => `export const tile${i} = "ti
   '\n',
 );
 
-/** One exchange as a browser has it: the body exactly as sent, no decoding on the way. */
-function exchange(
-  service: TestService,
-  path: string,
-  headers: Record<string, string>,
-): Promise<{
-  status: number;
-  headers: Record<string, string | string[] | undefined>;
-  body: Buffer;
-}> {
-  return new Promise((resolve, reject) => {
-    const sent = request(`${service.url}${path}`, { headers }, (answer) => {
-      const chunks: Buffer[] = [];
-      answer.on('data', (chunk: Buffer) => chunks.push(chunk));
-      answer.on('end', () =>
-        resolve({
-          status: answer.statusCode ?? 0,
-          headers: answer.headers,
-          body: Buffer.concat(chunks),
-        }),
-      );
-      answer.on('error', reject);
-    });
-    sent.on('error', reject);
-    sent.end();
-  });
-}
 afterAll(() => rmSync(folder, { recursive: true, force: true }));
 
 describe('serving the built app', () => {

@@ -15,10 +15,12 @@ export type { LoggedRequest };
 export const CUSTOMER = DEMO_CUSTOMER;
 export const SALES_PERSON = DEMO_SALES_PERSON;
 
-export type Fault =
-  | { path: string; status: number; times?: number; body?: string; contentType?: string }
-  | { path: string; kind: 'malformed' | 'drop'; times?: number }
-  | { path: string; kind: 'delay'; ms: number; times?: number };
+/** A fault of the next calls of a path; with `page`, of those asking for that page only. */
+export type Fault = { path: string; page?: number; times?: number } & (
+  | { status: number; body?: string; contentType?: string }
+  | { kind: 'malformed' | 'drop' }
+  | { kind: 'delay'; ms: number }
+);
 
 export class CatalogueService {
   readonly dev: DevApi;

@@ -23,6 +23,12 @@ function stripSlash(address: string): string {
   return address.replace(/\/+$/, '');
 }
 
+/** A setting that counts something: a whole number of at least 1, else the default. */
+function wholeNumber(text: string | undefined, fallback: number): number {
+  const value = Number(text);
+  return Number.isInteger(value) && value >= 1 ? value : fallback;
+}
+
 /** Mutable so that tests and the bench can point the app at a stand-in service on any port. */
 export const AppSettings = {
   /** Scheme and host of the app's web service; paths are appended to it. */
@@ -45,6 +51,11 @@ export const AppSettings = {
   /** The order form a product without a link of its own opens; "/…" is a path of the service. */
   defaultOrderFormUrl:
     env('VITE_DEFAULT_ORDER_FORM_URL') ?? 'https://tavrin.example.com/orderform.htm',
+  /**
+   * How many catalogue pages a sync asks for at once: on a slow link the round trips overlap;
+   * pages are still written in their order.
+   */
+  pagesInFlight: wholeNumber(env('VITE_SYNC_PAGES_IN_FLIGHT'), 4),
   storeUrl:
     env('VITE_STORE_URL') ?? 'https://play.google.com/store/apps/details?id=com.tavrin.carservices',
 };

@@ -64,6 +64,33 @@ describe('Navigator', () => {
     expect(nav.top?.kind).toBe('route');
   });
 
+  it('lets an open drawer take the device back before the history, once', () => {
+    void nav.toNamed('/');
+    void nav.push(Search);
+    const closed: string[] = [];
+    const close = (name: string) => () => closed.push(name) > 0;
+    nav.takeBack(close('drawer'));
+    expect(nav.systemBack()).toBe(true);
+    expect(closed).toEqual(['drawer']);
+    expect(nav.currentRouteName).toBe('Search');
+    // Withdrawn (closed by a tap), it takes nothing.
+    const withdraw = nav.takeBack(close('again'));
+    withdraw();
+    expect(nav.systemBack()).toBe(true);
+    expect(closed).toEqual(['drawer']);
+    expect(nav.currentRouteName).toBe('/');
+    // One already closing lets the back through.
+    void nav.push(Search);
+    nav.takeBack(() => false);
+    expect(nav.systemBack()).toBe(true);
+    expect(nav.currentRouteName).toBe('/');
+    // A dialog that refuses back refuses it also with a drawer open.
+    nav.takeBack(close('under dialog'));
+    void nav.dialog(Dialog, {}, { refusesBack: true, dismissible: false });
+    expect(nav.systemBack()).toBe(true);
+    expect(closed).toEqual(['drawer']);
+  });
+
   it('replaces the whole history, settling what was awaited', async () => {
     void nav.toNamed('/');
     const pending = nav.push(Search);

@@ -69,6 +69,8 @@ export class UnknownRouteError extends Error {
  */
 export class Navigator {
   private readonly history: Pending[] = [];
+  /** What is open outside the history (the home drawer), newest last; each closes on back. */
+  private readonly backTakers: (() => boolean)[] = [];
   private routes = new Map<string, RouteDefinition>();
   private nextId = 1;
   /** The entries from the bottom of the history to its top. */
@@ -169,10 +171,28 @@ export class Navigator {
     return true;
   }
 
-  /** The device's back button or the browser's back: like `back()`, unless the top refuses it. */
+  /**
+   * The device's back button or the browser's back: like `back()`, unless the top refuses it.
+   * Something open outside the history (a drawer) is closed first, as Android apps do.
+   */
   systemBack(): boolean {
     if (this.top?.options.refusesBack) return true;
+    const taker = this.backTakers.pop();
+    if (taker?.()) return true;
     return this.back();
+  }
+
+  /**
+   * Lets something shown outside the history take the next device back: `close` runs instead of
+   * a step back, and answers whether it closed anything (a drawer already closing does not take
+   * the back). The returned function withdraws it (once it has closed by other means).
+   */
+  takeBack(close: () => boolean): () => void {
+    this.backTakers.push(close);
+    return () => {
+      const index = this.backTakers.indexOf(close);
+      if (index >= 0) this.backTakers.splice(index, 1);
+    };
   }
 
   /** Closes one entry wherever it is (an overlay dismissed by a tap outside it). */

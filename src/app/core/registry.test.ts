@@ -135,6 +135,19 @@ describe('route-bound registrations', () => {
     ]);
   });
 
+  it('keeps what is registered as start-up while a route is current once that route leaves', () => {
+    routes({ '/splash': () => undefined, '/': () => undefined });
+    void nav.toNamed('/splash');
+    // As the catalogue's services are, once its database has opened under the splash.
+    registry.asStartUp(() => registry.put(A, new A('catalogue')));
+    registry.put(B, new B('splash'));
+    void nav.offAllNamed('/');
+
+    expect(registry.find(A).label).toBe('catalogue');
+    expect(registry.isRegistered(B)).toBe(false);
+    expect(registry.currentRoute).not.toBeNull();
+  });
+
   it('builds a start-up lazy controller for each showing of a pushed screen, with its arguments', () => {
     registry.lazyPut(A, ({ phone }: { phone: string }) => new A(`sms ${phone}`));
     routes({ '/': () => undefined });

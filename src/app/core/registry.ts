@@ -97,6 +97,20 @@ export class ServiceRegistry {
     this.table.set(type, { kind: 'factory', builder, owner: this.route });
   }
 
+  /**
+   * Runs `register` as start-up does, whichever route is current: what it registers stays for
+   * the whole run. For what start-up registers once something it waits for has arrived.
+   */
+  asStartUp<T>(register: () => T): T {
+    const route = this.route;
+    this.route = null;
+    try {
+      return register();
+    } finally {
+      this.route = route;
+    }
+  }
+
   /** The registered instance; `args` go to the builder when this lookup builds one. */
   find<T>(type: ServiceType<T>, args?: unknown): T {
     const registration = this.table.get(type);

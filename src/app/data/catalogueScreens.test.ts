@@ -83,7 +83,8 @@ const products = (app: AppDatabase) =>
 const SCREENS: Screen[] = [
   {
     name: 'workshop overview',
-    requestsPerSync: 4,
+    // Pages 1 to 3, the empty page 4 and the three asked past it with it.
+    requestsPerSync: 7,
     table: 'WorkShop',
     path: '/api/shops',
     syncElsewhere: (app) => workShopRepository(app).fetchAndSaveWorkShops(),
@@ -115,7 +116,7 @@ const SCREENS: Screen[] = [
   },
   {
     name: 'contact overview',
-    requestsPerSync: 4,
+    requestsPerSync: 7,
     table: 'EmergencyContact',
     path: '/api/emergency_contact/data',
     syncElsewhere: (app) => emergencyContactRepository(app).fetchAndInsertEmergencyContacts(),
@@ -225,7 +226,7 @@ describe.each(SCREENS.filter((screen) => screen.requestsPerSync))('the $name', (
     // The first answer is held, so the sync is still on its way when the pull comes.
     await service.fault({ path: screen.path, kind: 'delay', ms: 1500 });
     const running = screen.syncElsewhere(app);
-    await vi.waitUntil(async () => (await service.requests(screen.path)).length === 1, {
+    await vi.waitUntil(async () => (await service.requests(screen.path)).length >= 1, {
       timeout: 5000,
     });
 
@@ -233,7 +234,7 @@ describe.each(SCREENS.filter((screen) => screen.requestsPerSync))('the $name', (
 
     expect(shown.ids()).toEqual(range(11, 15));
     await running;
-    expect(await service.requests(screen.path)).toHaveLength(screen.requestsPerSync!);
+    await expect.poll(() => service.requests(screen.path)).toHaveLength(screen.requestsPerSync!);
   });
 });
 

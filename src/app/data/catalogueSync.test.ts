@@ -7,13 +7,15 @@ import { AccessDeniedException, ServerException } from '#/app/exceptions/network
 import { emergencyContactRepository } from '#/app/modules/contact/bindings/emergencyContactBindings';
 import { workShopRepository } from '#/app/modules/workshop/bindings/workShopBinding';
 import { contactAnswer, shopAnswer } from '#/test/catalogueAnswers';
-import { CatalogueService, type Fault } from '#/test/catalogueTestService';
+import { CatalogueService } from '#/test/catalogueTestService';
 import { recordedMemoryDatabase, type RecordingDatabase } from '#/test/recordingDatabase';
 
-import type { CatalogueSyncs, SyncedCatalogue } from './catalogueSync';
+import type { CatalogueSyncs, SyncedCatalogue, SyncProgress } from './catalogueSync';
 
 const range = (from: number, to: number) =>
   Array.from({ length: to - from + 1 }, (_, i) => from + i);
+/** Pages asked side by side arrive in any order. */
+const sorted = (pages: number[]) => [...pages].sort((a, b) => a - b);
 
 /** A paged catalogue as its sync sees it: where its pages come from and where they are stored. */
 interface Catalogue {
@@ -116,10 +118,6 @@ describe.each(
   const OLD = { [catalogue.list]: range(1, 6).map((id) => catalogue.item(id)), pageSize: 2 };
   const NEW_ITEMS = range(21, 25).map((id) => catalogue.item(id, { city_id: 2 }));
   const NEW = { [catalogue.list]: NEW_ITEMS, pageSize: 2 };
-  /** Faults apply to a path whatever its query, so a 0 ms delay lets the earlier pages through. */
-  const passPages = (pages: number): Fault[] =>
-    pages > 0 ? [{ path, kind: 'delay', ms: 0, times: pages }] : [];
-
   let raw: NodeSqliteDatabase;
   let recorder: RecordingDatabase;
   let app: AppDatabase;
@@ -141,16 +139,22 @@ describe.each(
   });
   afterEach(() => raw.close());
 
-  it('asks for pages 1 to 4 in order, each with the bearer headers, and stores pages 1 to 3', async () => {
+  it('asks for pages 1 to 4 with what commits beside them, then a page for each one in, up to three past the empty page 4, each with the bearer headers, and stores pages 1 to 3', async () => {
     const version = syncs.version.value;
 
     await sync();
 
+    // Pages 5 to 7, past the end, may still be on their way when the sync has ended.
+    await expect.poll(() => service.pagesAsked(path)).toHaveLength(7);
+    // What commits beside the pages and pages 1 to 4 go out together, then a page for each one in.
     const requests = await service.requests();
-    expect(requests.map((r) => [r.path, r.query['page']])).toEqual([
-      ...catalogue.before.map((before) => [before, undefined]),
-      ...range(1, 4).map((page) => [path, String(page)]),
-    ]);
+    const asked = (list: typeof requests) =>
+      list.map((r) => `${r.path}${r.query['page'] ? ` ${r.query['page']}` : ''}`).sort();
+    const first = catalogue.before.length + 4;
+    expect(asked(requests.slice(0, first))).toEqual(
+      [...catalogue.before, ...range(1, 4).map((page) => `${path} ${page}`)].sort(),
+    );
+    expect(sorted(await service.pagesAsked(path))).toEqual(range(1, 7));
     for (const { headers } of requests) {
       expect(headers).toMatchObject({
         authorization: expect.stringMatching(/^Bearer \S{6}\*\*\*$/),
@@ -199,15 +203,81 @@ describe.each(
     expect(await raw.query('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
   });
 
-  it('an empty page 1 empties the store after asking for page 2 once', async () => {
+  it('tells how far it has come: the pages put aside, of the last page the service states', async () => {
+    const seen: SyncProgress[] = [];
+    const stop = syncs.progress.subscribe(() => seen.push(syncs.progress.value));
+
+    await sync();
+    stop();
+
+    expect(seen).toEqual([{ pages: 0 }, ...range(1, 3).map((pages) => ({ pages, lastPage: 3 }))]);
+  });
+
+  it('an empty page 1 empties the store after asking for pages 2 to 5 once each', async () => {
     await sync();
     await service.seed({ [catalogue.list]: [] });
     await service.forget();
 
     await sync();
 
-    expect(await service.pagesAsked(path)).toEqual([1, 2]);
+    await expect.poll(() => service.pagesAsked(path)).toHaveLength(5);
+    expect(sorted(await service.pagesAsked(path))).toEqual(range(1, 5));
     expect(await stored()).toEqual([]);
+  });
+
+  /** The ids of the rows written into the replacement, in the order they were written. */
+  const writtenIds = async () => {
+    const columns = (await raw.query(`PRAGMA table_info(${table})`)).map((column) => column.name);
+    const id = columns.indexOf('id');
+    return recorder.calls
+      .flatMap((call) => (call.kind === 'batch' ? call.statements : [call]))
+      .filter(({ sql }) => /^INSERT/.test(sql) && sql.includes(`\`${table}_replacement\``))
+      .flatMap(({ params = [] }) =>
+        rowsAsJson
+          ? (JSON.parse(String(params[0])) as unknown[][]).map((row) => row[id])
+          : params.filter((_, i) => i % columns.length === id),
+      );
+  };
+
+  it('keeps four pages on their way while one is held, and writes them in page order', async () => {
+    // Pages 1 to 5 and the empty page 6; page 2 is answered last of the four asked with it.
+    await service.seed({
+      [catalogue.list]: range(1, 10).map((id) => catalogue.item(id)),
+      pageSize: 2,
+    });
+    await service.forget();
+    await service.fault({ path, page: 2, kind: 'delay', ms: 2000 });
+    recorder.calls.length = 0;
+
+    const running = sync();
+    // Pages 3 to 5 went out while page 2 had not been answered.
+    await vi.waitUntil(
+      async () => {
+        const asked = await service.requests(path);
+        const two = asked.find((r) => r.query['page'] === '2');
+        return asked.length >= 5 && two !== undefined && two.status === undefined;
+      },
+      { timeout: 1500 },
+    );
+    expect(sorted(await service.pagesAsked(path))).toEqual(range(1, 5));
+    await running;
+
+    expect(await writtenIds()).toEqual(range(1, 10));
+    expect(await storedIds()).toEqual(range(1, 10));
+  });
+
+  it('ends at the first empty page; the pages asked past it are left unread, their failures too', async () => {
+    await service.forget();
+    // Pages 1 to 3 and the empty page 4; of those asked past it, page 5 fails and page 6 drops.
+    await service.fault({ path, page: 5, status: 500 }, { path, page: 6, kind: 'drop', times: 3 });
+
+    await sync();
+
+    expect(await storedIds()).toEqual(range(1, 6));
+    expect(syncs.isSync).toBe(false);
+    // No more than four pages are ever out: page 4 ends the sync with pages 5 to 7 on their way.
+    await expect.poll(async () => (await service.pagesAsked(path)).length).toBeGreaterThan(4);
+    expect(Math.max(...(await service.pagesAsked(path)))).toBeLessThanOrEqual(7);
   });
 
   it(`an id repeated on a later page: ${catalogue.repeatedId}`, async () => {
@@ -242,12 +312,18 @@ describe.each(
     [
       {
         name: 'a 500 on page 3',
-        arrange: () => service.fault(...passPages(2), { path, status: 500 }),
+        arrange: () => service.fault({ path, page: 3, status: 500 }),
+        failure: new ServerException(),
+      },
+      {
+        name: 'a 500 on page 3 while page 2 is held and the empty page is in',
+        arrange: () =>
+          service.fault({ path, page: 2, kind: 'delay', ms: 300 }, { path, page: 3, status: 500 }),
         failure: new ServerException(),
       },
       {
         name: 'a connection dropped on page 2 at every attempt',
-        arrange: () => service.fault(...passPages(1), { path, kind: 'drop', times: 3 }),
+        arrange: () => service.fault({ path, page: 2, kind: 'drop', times: 3 }),
         failure: expect.any(TypeError),
       },
       {
@@ -257,7 +333,7 @@ describe.each(
       },
       {
         name: 'a cut-off answer on page 2',
-        arrange: () => service.fault(...passPages(1), { path, kind: 'malformed' }),
+        arrange: () => service.fault({ path, page: 2, kind: 'malformed' }),
         failure: expect.any(TypeError),
       },
       {
@@ -316,13 +392,13 @@ describe.each(
       const before = await read();
       await service.seed(NEW);
       await service.forget();
-      await service.fault(...passPages(held - 1), { path, kind: 'delay', ms: 1000 });
+      await service.fault({ path, page: held, kind: 'delay', ms: 1000 });
       // What a screen reads when the version moves.
       const readAtCommit: unknown[] = [];
       const stop = syncs.version.subscribe(() => readAtCommit.push(storedIds()));
 
       const first = sync();
-      await vi.waitUntil(async () => (await service.pagesAsked(path)).length === held, {
+      await vi.waitUntil(async () => (await service.pagesAsked(path)).includes(held), {
         timeout: 5000,
       });
       expect(await read()).toEqual(before);
@@ -334,7 +410,9 @@ describe.each(
       await catalogue.sync(app);
 
       expect(await storedIds()).toEqual(range(21, 25));
-      expect(await service.pagesAsked(path)).toEqual(range(1, 4));
+      // One sync's pages: 1, then 2 to 7 (4 is the empty one).
+      await expect.poll(() => service.pagesAsked(path)).toHaveLength(7);
+      expect(sorted(await service.pagesAsked(path))).toEqual(range(1, 7));
       expect(await Promise.all(readAtCommit)).toEqual([range(21, 25)]);
       await first;
       stop();

@@ -1,3 +1,4 @@
+import { AppSettings } from '#/app/config/settings';
 import { log } from '#/app/core/log';
 import { Observable } from '#/app/core/observable';
 import type { CatalogueReplacement } from '#/app/data/local/dao/tableReplacement';
@@ -6,8 +7,44 @@ import type { HeaderMap } from '#/app/network/customGetConnect';
 
 export type { CatalogueReplacement };
 
+/** One page of a paged catalogue, with the number of its last page where the service says it. */
+export interface CataloguePage<T> {
+  readonly records: T[];
+  readonly lastPage?: number;
+}
+
 /** Fetches one page of a catalogue (pages count from 1) with the headers given. */
-export type PageFetch<T> = (headers: HeaderMap, page: number) => Promise<T[]>;
+export type PageFetch<T> = (headers: HeaderMap, page: number) => Promise<T[] | CataloguePage<T>>;
+
+/**
+ * The last page a paging object states ("last_page"), when it is a whole number of at least 1;
+ * anything else states nothing. Only progress is drawn from it: the pages still end at the first
+ * empty one.
+ */
+export function statedLastPage(paging: unknown): number | undefined {
+  if (typeof paging !== 'object' || paging === null) return undefined;
+  const value = (paging as Record<string, unknown>)['last_page'];
+  return typeof value === 'number' && Number.isInteger(value) && value >= 1 ? value : undefined;
+}
+
+function asPage<T>(fetched: T[] | CataloguePage<T>): CataloguePage<T> {
+  return Array.isArray(fetched) ? { records: fetched } : fetched;
+}
+
+/** How far a running sync has come: the pages put aside so far, of how many if known. */
+export interface SyncProgress {
+  readonly pages: number;
+  readonly lastPage?: number;
+}
+
+/** Moves a sync's progress on by one page, taking the last page the newest answer states. */
+function pageDone(progress: Observable<SyncProgress> | undefined, lastPage?: number): void {
+  if (progress === undefined) return;
+  const pages = progress.value.pages + 1;
+  const stated = lastPage ?? progress.value.lastPage;
+  // A catalogue that grew while it was fetched never shows more pages done than there are.
+  progress.value = { pages, lastPage: stated === undefined ? undefined : Math.max(stated, pages) };
+}
 
 /** Where a sync's request headers come from; asked afresh for every request. */
 export type HeaderSource = () => Promise<HeaderMap>;
@@ -44,6 +81,8 @@ export interface FailedSync {
  */
 export class CatalogueSyncs {
   private running?: Promise<void>;
+  /** How far the running sync (or the last one) came; back to nothing as each sync starts. */
+  readonly progress = new Observable<SyncProgress>({ pages: 0 });
   private timeRead = false;
   /** When the stored catalogue was last synced; nothing until `loadSyncedAt`, or if never. */
   readonly syncedAt = new Observable<number | undefined>(undefined);
@@ -87,6 +126,7 @@ export class CatalogueSyncs {
 
   private async start(sync: () => Promise<void>, rerun: () => Promise<void>): Promise<void> {
     this.syncing.value = true;
+    this.progress.value = { pages: 0 };
     try {
       await sync();
     } catch (error) {
@@ -146,10 +186,42 @@ export interface CatalogueAccess<Syncs = CatalogueSyncs> {
   headers: HeaderSource;
 }
 
+/**
+ * The page requests of one sync: each page asked for once, its answer kept until it is read.
+ * Failures wait to be read: a page asked past the end is never read, and its failure counts for
+ * nothing.
+ */
+export class PageRequests<T> {
+  private readonly asked = new Map<number, Promise<CataloguePage<T>>>();
+
+  constructor(
+    private readonly headers: HeaderSource,
+    private readonly fetchPage: PageFetch<T>,
+  ) {}
+
+  /** Sends the request for `page`, with the headers read afresh, unless it has gone already. */
+  ask(page: number): void {
+    if (this.asked.has(page)) return;
+    const answer = this.headers().then(async (sent) => asPage(await this.fetchPage(sent, page)));
+    answer.catch(() => undefined);
+    this.asked.set(page, answer);
+  }
+
+  /** The answer of `page`, asked for now unless it was; it is read once. */
+  take(page: number): Promise<CataloguePage<T>> {
+    this.ask(page);
+    const answer = this.asked.get(page)!;
+    this.asked.delete(page);
+    return answer;
+  }
+}
+
 /** A repository of a paged catalogue: its syncs go through the shared sync state. */
 export abstract class SyncedCatalogue {
   readonly syncs: CatalogueSyncs;
   protected readonly headers: HeaderSource;
+  /** The page requests of the sync this repository runs, for its page loop to go on with. */
+  private running?: PageRequests<unknown>;
 
   constructor({ syncs, headers }: CatalogueAccess) {
     this.syncs = syncs;
@@ -172,7 +244,19 @@ export abstract class SyncedCatalogue {
     fetchPage: PageFetch<T>;
     nextPages: (replacement: CatalogueReplacement<T>) => Promise<void>;
   }): Promise<void> {
-    return replaceCatalogue({ syncs: this.syncs, headers: this.headers, ...steps });
+    return replaceCatalogue({
+      syncs: this.syncs,
+      headers: this.headers,
+      ...steps,
+      nextPages: async (target, requests) => {
+        this.running = requests as PageRequests<unknown>;
+        try {
+          await steps.nextPages(target);
+        } finally {
+          this.running = undefined;
+        }
+      },
+    });
   }
 
   /** The page loop of a sync, from `pageIndex` on; see `writePages`. */
@@ -181,15 +265,20 @@ export abstract class SyncedCatalogue {
     replacement: CatalogueReplacement<T>,
     pageIndex: number,
   ): Promise<void> {
-    return writePages(this.headers, fetchPage, replacement, pageIndex);
+    return writePages(this.headers, fetchPage, replacement, pageIndex, {
+      progress: this.syncs.progress,
+      requests: this.running as PageRequests<T> | undefined,
+    });
   }
 }
 
 /**
  * One catalogue sync: page 1, then the rest of the pages, written aside as they arrive and put in
- * place of the stored catalogue at once when the last one is in. Nothing is written before page
- * 1 has arrived, and a failure at any point leaves the stored catalogue as it was and reaches the
- * caller unchanged. A sync asked for while one of the same `syncs` runs waits for that one.
+ * place of the stored catalogue at once when the last one is in. The first pages are asked for
+ * together with what the replacement fetches first (a paged catalogue's first `pagesInFlight`),
+ * so their round trips overlap. Nothing is written before page 1 has arrived, and a failure at
+ * any point leaves the stored catalogue as it was and reaches the caller unchanged. A sync asked
+ * for while one of the same `syncs` runs waits for that one.
  */
 export function replaceCatalogue<T>({
   syncs,
@@ -204,18 +293,22 @@ export function replaceCatalogue<T>({
   /** Where the pages go; given the headers, it may first fetch what commits with them. */
   replacement: (headers: HeaderMap) => Promise<CatalogueReplacement<T>> | CatalogueReplacement<T>;
   fetchPage: PageFetch<T>;
-  /** The pages after the first (omitted for a catalogue that comes whole). */
-  nextPages?: (replacement: CatalogueReplacement<T>) => Promise<void>;
+  /** The pages after the first (omitted for a catalogue that comes whole), with those asked. */
+  nextPages?: (replacement: CatalogueReplacement<T>, requests: PageRequests<T>) => Promise<void>;
   /** What running it again means, should it fail; by default the same sync. */
   rerun?: () => Promise<void>;
 }): Promise<void> {
   return syncs.run(async () => {
+    const requests = new PageRequests(headers, fetchPage);
+    const ahead = nextPages ? Math.max(1, AppSettings.pagesInFlight) : 1;
+    for (let page = 1; page <= ahead; page++) requests.ask(page);
     const target = await replacement(await headers());
-    const firstPage = await fetchPage(await headers(), 1);
+    const firstPage = await requests.take(1);
     try {
       await target.begin();
-      await target.write(firstPage);
-      await nextPages?.(target);
+      await target.write(firstPage.records);
+      if (firstPage.records.length > 0) pageDone(syncs.progress, firstPage.lastPage);
+      await nextPages?.(target, requests);
       await target.commit();
     } catch (error) {
       // Freeing the replacement is housekeeping; the sync's own failure is what counts.
@@ -226,26 +319,40 @@ export function replaceCatalogue<T>({
 }
 
 /**
- * The page loop of a sync: fetches pages from `pageIndex` on, one after another and with the
- * headers read afresh for each, until an empty page, and writes each into the replacement. A page
- * is written while the next one is on its way; each request still goes out only once the page
- * before it has arrived.
+ * The page loop of a sync: fetches pages from `pageIndex` on, with the headers read afresh for
+ * each, until an empty page, and writes each into the replacement strictly in page order. Up to
+ * `window` requests (the `pagesInFlight` setting) are on their way at once, so the round trips of
+ * a slow link overlap; a page that arrives early waits for those before it. The first empty page
+ * ends the loop: requests past it are left to finish unread, and their failures count for
+ * nothing. A failure of any page before it fails the loop, once the pages before that one are in.
  */
 export async function writePages<T>(
   headers: HeaderSource,
   fetchPage: PageFetch<T>,
   replacement: CatalogueReplacement<T>,
   pageIndex: number,
+  {
+    window = AppSettings.pagesInFlight,
+    progress,
+    requests = new PageRequests(headers, fetchPage),
+  }: {
+    window?: number;
+    progress?: Observable<SyncProgress>;
+    /** The requests of the sync so far, pages already on their way among them. */
+    requests?: PageRequests<T>;
+  } = {},
 ): Promise<void> {
   let writing: Promise<void> = Promise.resolve();
   try {
     for (let page = pageIndex; ; page++) {
-      const records = await fetchPage(await headers(), page);
+      for (let ahead = page; ahead < page + Math.max(1, window); ahead++) requests.ask(ahead);
+      const { records, lastPage } = await requests.take(page);
       await writing;
       if (records.length === 0) return;
       writing = replacement.write(records);
       // Its failure is raised by the await above, once the next page is in.
       writing.catch(() => undefined);
+      pageDone(progress, lastPage);
     }
   } finally {
     // A failed fetch waits for the write in progress, so nothing is left running.

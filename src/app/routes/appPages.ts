@@ -8,11 +8,12 @@ import { PrizeBinding } from '#/app/modules/lucky_draw/bindings/prizeBinding';
 import { NearbyBidndings } from '#/app/modules/nearby/bindings/nearbyBindings';
 import { NotificationBinding } from '#/app/modules/notification/bindings/notificationBinding';
 import { ProductBinding } from '#/app/modules/product/bindings/productBinding';
+import SplashPage from '#/app/modules/splash/pages/splashPage';
 import { WorkShopBinding } from '#/app/modules/workshop/bindings/workShopBinding';
 import { Routes } from '#/app/navigation/appRoutes';
 
-// Screens load with their route, so the first screen does not wait for every feature's code.
-const SplashPage = lazyPage(() => import('#/app/modules/splash/pages/splashPage'));
+// Screens load with their route, so the first screen does not wait for every feature's code;
+// the splash, the first screen of every start, comes with the app's own code and draws at once.
 
 /** The app's top-level routes, in table order, with the bindings each runs when entered. */
 export const AppPages: { readonly routes: readonly RouteDefinition[] } = {

@@ -2,6 +2,7 @@ import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from 
 import { search } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 
+import { tr } from '#/app/localization/appTranslations';
 import { LeadingButtonWidget } from '#/app/utils/widgets/buttonsTheme';
 
 export interface CatalogueToolbarProps {
@@ -18,12 +19,12 @@ export function CatalogueToolbar({ title, onBack, onSearch, below }: CatalogueTo
   return (
     <IonHeader>
       <IonToolbar>
-        <LeadingButtonWidget onTap={onBack} />
+        <LeadingButtonWidget onTap={onBack} label={tr('back')} />
         <IonTitle>{title}</IonTitle>
         {onSearch && (
           <IonButtons slot="end">
-            <IonButton aria-label="Search" onClick={() => onSearch()}>
-              <IonIcon slot="icon-only" icon={search} />
+            <IonButton aria-label={tr('search')} onClick={() => onSearch()}>
+              <IonIcon slot="icon-only" icon={search} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         )}

@@ -2,6 +2,8 @@ import { IonIcon } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
 import { type ReactNode, useState } from 'react';
 
+import { tr } from '#/app/localization/appTranslations';
+
 import './networkImage.css';
 
 export interface NetworkImageProps {
@@ -14,6 +16,11 @@ export interface NetworkImageProps {
   readonly placeholder?: 'spinner' | 'grey';
   /** Shown instead of the error icon when the picture cannot be loaded. */
   readonly fallback?: ReactNode;
+  /**
+   * Whether the browser waits until the picture is scrolled near. A virtualised list draws only
+   * tiles near the screen anyway, and the browser's wait costs an observer for each picture.
+   */
+  readonly lazy?: boolean;
 }
 
 type LoadState = 'loading' | 'loaded' | 'failed';
@@ -36,6 +43,7 @@ export function NetworkImage({
   fit = 'cover',
   placeholder = 'spinner',
   fallback,
+  lazy = true,
 }: NetworkImageProps) {
   const [shown, setShown] = useState(src);
   const [state, setState] = useState<LoadState>(() =>
@@ -52,7 +60,7 @@ export function NetworkImage({
         <img
           src={src}
           alt={alt}
-          loading="lazy"
+          loading={lazy ? 'lazy' : 'eager'}
           decoding="async"
           draggable={false}
           className={`network-image__img network-image__img--${fit}`}
@@ -64,7 +72,11 @@ export function NetworkImage({
         />
       )}
       {state === 'loading' && placeholder === 'spinner' && (
-        <span className="network-image__spinner" role="progressbar" aria-label="Loading picture" />
+        <span
+          className="network-image__spinner"
+          role="progressbar"
+          aria-label={tr('loading_picture')}
+        />
       )}
       {state === 'failed' && fallback}
       {state === 'failed' && !fallback && (
@@ -72,7 +84,7 @@ export function NetworkImage({
           icon={alertCircleOutline}
           className="network-image__error"
           role="img"
-          aria-label="Picture not available"
+          aria-label={tr('picture_not_available')}
         />
       )}
     </div>

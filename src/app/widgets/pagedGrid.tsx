@@ -16,6 +16,7 @@ export function PagedGrid<T>({
   keyOf,
   renderItem,
   estimateRowHeight,
+  exactRowHeight,
   onScrollEnd,
 }: {
   readonly opening: boolean;
@@ -25,6 +26,8 @@ export function PagedGrid<T>({
   readonly renderItem: (item: T) => ReactNode;
   /** A row's likely height for a column width. */
   readonly estimateRowHeight: (columnWidth: number) => number;
+  /** Tiles of a fixed shape: the estimate is the row's height. */
+  readonly exactRowHeight?: boolean;
   readonly onScrollEnd: () => Promise<unknown>;
 }) {
   return (
@@ -38,6 +41,7 @@ export function PagedGrid<T>({
           renderItem={renderItem}
           label={label}
           estimateRowHeight={estimateRowHeight}
+          exactRowHeight={exactRowHeight}
         />
       )}
       <IonInfiniteScroll

@@ -1,6 +1,7 @@
 import { IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import type { ReactNode } from 'react';
 
+import { tr } from '#/app/localization/appTranslations';
 import { LeadingButtonWidget } from '#/app/utils/widgets/buttonsTheme';
 
 import './roundedAppBar.css';
@@ -17,7 +18,7 @@ export function RoundedAppBar({ title, onBack, tone = 'light' }: RoundedAppBarPr
   return (
     <IonHeader className={`rounded-app-bar rounded-app-bar--${tone}`}>
       <IonToolbar>
-        <LeadingButtonWidget onTap={onBack} />
+        <LeadingButtonWidget onTap={onBack} label={tr('back')} />
         <IonTitle className="rounded-app-bar__title">{title}</IonTitle>
       </IonToolbar>
     </IonHeader>

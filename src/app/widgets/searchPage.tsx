@@ -13,6 +13,7 @@ import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState }
 
 import { appNavigator } from '#/app/core/navigator';
 import type { PlaceOrder } from '#/app/data/cityCatalogue/cityPages';
+import { tr } from '#/app/localization/appTranslations';
 import { distanceText } from '#/app/localization/distanceText';
 import { nameMatcher, prepareReadable, readable } from '#/app/utils/extensions/zawgyi';
 import type { MapPosition } from '#/app/utils/helper/mapPosition';
@@ -98,7 +99,7 @@ function LongSuggestions<T>({ items, above, ...row }: SuggestionsProps<T>) {
       ref={list}
       className="search-page__list search-page__list--long"
       role="listbox"
-      aria-label="Suggestions"
+      aria-label={tr('suggestions')}
       style={{ height: virtualizer.getTotalSize() }}
     >
       {virtualizer.getVirtualItems().map((entry) => (
@@ -120,7 +121,7 @@ function LongSuggestions<T>({ items, above, ...row }: SuggestionsProps<T>) {
 function Suggestions<T>({ items, ...row }: SuggestionsProps<T>) {
   if (items.length > WHOLE_LIST_MAX) return <LongSuggestions items={items} {...row} />;
   return (
-    <ul className="search-page__list" role="listbox" aria-label="Suggestions">
+    <ul className="search-page__list" role="listbox" aria-label={tr('suggestions')}>
       {items.map((item, index) => (
         <li key={index} role="none" className="search-page__row">
           <Suggestion item={item} {...row} />
@@ -247,8 +248,8 @@ export function SearchPage<T>({
       <IonHeader>
         <IonToolbar className="search-page__toolbar">
           <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={() => appNavigator.back()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
+            <IonButton aria-label={tr('back')} onClick={() => appNavigator.back()}>
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>
           <form
@@ -268,7 +269,7 @@ export function SearchPage<T>({
               enterKeyHint="search"
               autoComplete="off"
               spellCheck={false}
-              placeholder="Search"
+              placeholder={tr('search')}
               aria-label={label}
               value={query}
               onChange={(event) => {
@@ -280,14 +281,14 @@ export function SearchPage<T>({
           {query !== '' && (
             <IonButtons slot="end">
               <IonButton
-                aria-label="Clear"
+                aria-label={tr('clear')}
                 onClick={() => {
                   setQuery('');
                   setSubmitted(false);
                   field.current?.focus();
                 }}
               >
-                <IonIcon slot="icon-only" icon={close} />
+                <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
               </IonButton>
             </IonButtons>
           )}

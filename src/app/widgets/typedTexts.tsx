@@ -1,5 +1,7 @@
 import { useState } from 'react';
 
+import { prefersReducedMotion } from '#/app/core/view/reducedMotion';
+
 import { TypingText } from './typingText';
 
 export interface TypedTextsProps {
@@ -17,7 +19,10 @@ export interface TypedTextsProps {
  */
 export function TypedTexts({ texts, letterMs = 90, pauseMs = 1000, className }: TypedTextsProps) {
   const [index, setIndex] = useState(0);
+  const [still] = useState(prefersReducedMotion);
   const text = texts[index % texts.length];
+  // With less motion asked for, the first text stays, whole, and nothing takes turns.
+  if (still) return <TypingText text={texts[0] ?? ''} className={className} />;
   return (
     <TypingText
       key={index}

@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { type Key, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { type Key, memo, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 
 import { useScrollElement } from './useScrollElement';
 
@@ -18,8 +18,65 @@ export interface VirtualGridProps<T> {
   readonly label: string;
   /** A row's likely height for a column width; rows are measured once drawn. */
   readonly estimateRowHeight: (columnWidth: number) => number;
+  /**
+   * The estimate is exact (tiles of a fixed shape): rows are not measured, so scrolling in new
+   * rows reads no layout.
+   */
+  readonly exactRowHeight?: boolean;
   readonly columns?: number;
 }
+
+interface RowProps<T> {
+  readonly items: readonly T[];
+  readonly index: number;
+  readonly columns: number;
+  readonly top: number;
+  readonly keyOf: (item: T, index: number) => Key;
+  readonly renderItem: (item: T) => ReactNode;
+  readonly measure?: (element: HTMLElement | null) => void;
+}
+
+/**
+ * One row of tiles. A scroll that brings other rows in leaves the rows already drawn alone:
+ * only a row's own items, place or drawing function redraw it.
+ */
+const GridRow = memo(function GridRow<T>({
+  items,
+  index,
+  columns,
+  top,
+  keyOf,
+  renderItem,
+  measure,
+}: RowProps<T>) {
+  return (
+    <div
+      ref={measure}
+      data-index={index}
+      className="virtual-grid__row"
+      role="none"
+      style={{
+        gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+        transform: `translateY(${top}px)`,
+      }}
+    >
+      {items.slice(index * columns, (index + 1) * columns).map((item, column) => {
+        const position = index * columns + column;
+        return (
+          <div
+            key={keyOf(item, position)}
+            role="listitem"
+            aria-posinset={position + 1}
+            aria-setsize={items.length}
+            className="virtual-grid__cell"
+          >
+            {renderItem(item)}
+          </div>
+        );
+      })}
+    </div>
+  );
+}) as <T>(props: RowProps<T>) => ReactNode;
 
 /**
  * A grid of many tiles in columns, in the screen's scrolling content: only the rows near the
@@ -33,6 +90,7 @@ export function VirtualGrid<T>({
   renderItem,
   label,
   estimateRowHeight,
+  exactRowHeight = false,
   columns = 2,
 }: VirtualGridProps<T>) {
   const grid = useRef<HTMLDivElement>(null);
@@ -68,7 +126,13 @@ export function VirtualGrid<T>({
     gap: GAP,
     overscan: OVERSCAN_ROWS,
     scrollMargin: offset,
+    // New rows are drawn after the scroll event, not inside it: the overscan covers the wait.
+    useFlushSync: false,
   });
+  // Unmeasured rows take the estimate: a new column width places them all anew.
+  useLayoutEffect(() => {
+    if (exactRowHeight) virtualizer.measure();
+  }, [exactRowHeight, columnWidth, virtualizer]);
   const rows = virtualizer.getVirtualItems();
 
   return (
@@ -81,32 +145,16 @@ export function VirtualGrid<T>({
       style={{ height: virtualizer.getTotalSize() }}
     >
       {rows.map((row) => (
-        <div
+        <GridRow
           key={row.key}
-          ref={virtualizer.measureElement}
-          data-index={row.index}
-          className="virtual-grid__row"
-          role="none"
-          style={{
-            gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-            transform: `translateY(${row.start - offset}px)`,
-          }}
-        >
-          {items.slice(row.index * columns, (row.index + 1) * columns).map((item, column) => {
-            const index = row.index * columns + column;
-            return (
-              <div
-                key={keyOf(item, index)}
-                role="listitem"
-                aria-posinset={index + 1}
-                aria-setsize={items.length}
-                className="virtual-grid__cell"
-              >
-                {renderItem(item)}
-              </div>
-            );
-          })}
-        </div>
+          items={items}
+          index={row.index}
+          columns={columns}
+          top={row.start - offset}
+          keyOf={keyOf}
+          renderItem={renderItem}
+          measure={exactRowHeight ? undefined : virtualizer.measureElement}
+        />
       ))}
     </div>
   );

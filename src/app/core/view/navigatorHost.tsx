@@ -1,7 +1,5 @@
 import { IonModal, IonSpinner } from '@ionic/react';
-import { type ReactNode, Suspense, useRef } from 'react';
-
-import { useObservable } from '#/app/core/view/useObservable';
+import { type ReactNode, startTransition, Suspense, useEffect, useRef, useState } from 'react';
 
 import type { NavEntry, Navigator } from '../navigator';
 import { PageOnTopContext } from './pageActivity';
@@ -91,12 +89,28 @@ function SheetFrame({ entry, navigator }: { entry: NavEntry; navigator: Navigato
 }
 
 /**
+ * The history as drawn. A change is drawn as a transition: a tap that opens a screen paints its
+ * own feedback at once, and the new screen is drawn in slices that let the phone paint between
+ * them, instead of inside the tap's event.
+ */
+function useHistory(navigator: Navigator): readonly NavEntry[] {
+  const [entries, setEntries] = useState(() => navigator.entries.value);
+  useEffect(() => {
+    const update = () => startTransition(() => setEntries(navigator.entries.value));
+    // A change between the first drawing and this subscription is not lost.
+    update();
+    return navigator.entries.subscribe(update);
+  }, [navigator]);
+  return entries;
+}
+
+/**
  * Draws the navigation history: every page stays mounted (so a page below keeps its scroll and
  * state), only the top one is shown, and dialogs and sheets float above it. Pages below know
  * they are not seen (`usePageActive`), so their animations and timers rest.
  */
 export function NavigatorHost({ navigator }: { navigator: Navigator }) {
-  const entries = useObservable(navigator.entries);
+  const entries = useHistory(navigator);
   const pages = entries.filter((entry) => entry.kind === 'route' || entry.kind === 'screen');
   const top = pages.at(-1);
   return (

@@ -6,7 +6,12 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { RecordingDatabase } from '#/test/recordingDatabase';
 
-import { AppDatabase, CREATE_TABLE_STATEMENTS, DATABASE_NAME } from './appDatabase';
+import {
+  AppDatabase,
+  CATALOGUE_INDEX_STATEMENTS,
+  CREATE_TABLE_STATEMENTS,
+  DATABASE_NAME,
+} from './appDatabase';
 import { NodeSqliteDatabase } from './drivers/nodeSqliteDatabase';
 
 let dir: string;
@@ -39,6 +44,7 @@ describe('opening', () => {
       'PRAGMA user_version',
       ...CREATE_TABLE_STATEMENTS,
       'PRAGMA user_version = 1',
+      ...CATALOGUE_INDEX_STATEMENTS,
     ]);
     expect(CREATE_TABLE_STATEMENTS.map((sql) => /`(\w+)`/.exec(sql)?.[1])).toEqual([
       'WorkShop',
@@ -59,7 +65,11 @@ describe('opening', () => {
     const second = connect();
     const app = await AppDatabase.open(second);
 
-    expect(second.statements).toEqual(['PRAGMA foreign_keys = ON', 'PRAGMA user_version']);
+    expect(second.statements).toEqual([
+      'PRAGMA foreign_keys = ON',
+      'PRAGMA user_version',
+      ...CATALOGUE_INDEX_STATEMENTS,
+    ]);
     expect(await app.database.query('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
     expect(await app.database.query('PRAGMA foreign_keys')).toEqual([{ foreign_keys: 1 }]);
     expect(

@@ -1,10 +1,15 @@
 import { StoredCatalogueSyncs, type SyncTimeStore } from '#/app/data/catalogueSync';
 import { platform } from '#/app/platform/platform';
 
-import { EmergencyContactDao } from './dao/emergencyContactDao';
+import { CONTACT_CITY_INDEX, EmergencyContactDao } from './dao/emergencyContactDao';
 import { FavouriteDao } from './dao/favouriteDao';
+import {
+  CONTACT_POSITION_INDEX,
+  OLD_POSITION_INDEXES,
+  WORKSHOP_POSITION_INDEX,
+} from './dao/nearbyWorkShopDao';
 import { ProductDao } from './dao/productDao';
-import { WorkShopDao } from './dao/workShopDao';
+import { WORKSHOP_CITY_INDEX, WorkShopDao } from './dao/workShopDao';
 import type { SqlDatabase } from './sqlDatabase';
 
 /** The catalogue file; the device plugin and the browser worker keep it in their own places. */
@@ -22,6 +27,19 @@ export const CREATE_TABLE_STATEMENTS: readonly string[] = [
   'CREATE TABLE IF NOT EXISTS `Product` (`id` INTEGER NOT NULL, `image` TEXT, `name` TEXT, `des` TEXT, `link` TEXT, `brandID` INTEGER, `createdAt` TEXT, `updatedAt` TEXT, PRIMARY KEY (`id`))',
   'CREATE TABLE IF NOT EXISTS `Brand` (`id` INTEGER NOT NULL, `image` TEXT, `name` TEXT, `des` TEXT, `createdAt` TEXT, `updatedAt` TEXT, PRIMARY KEY (`id`))',
   'CREATE TABLE IF NOT EXISTS `EmergencyContact` (`id` INTEGER, `name` TEXT, `image` TEXT, `address` TEXT, `latitude` TEXT, `longitude` TEXT, `phone` TEXT, `cityId` INTEGER NOT NULL, `categoryId` INTEGER NOT NULL, PRIMARY KEY (`id`))',
+];
+
+/**
+ * The catalogue's indexes (the nearby search's, the cities'), made sure of at every open: free on
+ * a new file and once they exist; a file from before them gets them once. Each catalogue replace
+ * builds them again.
+ */
+export const CATALOGUE_INDEX_STATEMENTS: readonly string[] = [
+  ...OLD_POSITION_INDEXES,
+  WORKSHOP_POSITION_INDEX,
+  CONTACT_POSITION_INDEX,
+  WORKSHOP_CITY_INDEX,
+  CONTACT_CITY_INDEX,
 ];
 
 /**
@@ -82,6 +100,7 @@ export class AppDatabase {
     } else if (version > 0 && version < DATABASE_VERSION) {
       throw new Error(MISSING_MIGRATION);
     }
+    for (const statement of CATALOGUE_INDEX_STATEMENTS) await database.execute(statement);
     return new AppDatabase(database);
   }
 }

@@ -50,6 +50,7 @@ export interface DecoratedFieldProps {
   readonly placeholder?: string;
   readonly label?: string;
   readonly errorText?: string;
+  readonly 'aria-label'?: string;
 }
 
 /** The props of a field with `decoration` and its own texts (a copy; the decoration stays). */
@@ -72,5 +73,8 @@ export function inputDecoration(
       ? { label: texts.label, labelPlacement: 'floating' as const }
       : {}),
     ...(texts.errorText ? { errorText: texts.errorText } : {}),
+    // The toolkit always draws a label element for the field, empty without a label, and an
+    // empty label hides the hint from screen readers: the field names itself by its hint then.
+    ...(texts.label === undefined && texts.hint !== undefined ? { 'aria-label': texts.hint } : {}),
   };
 }

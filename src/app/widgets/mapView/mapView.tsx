@@ -15,6 +15,7 @@ import {
 } from 'react-leaflet';
 
 import { AppSettings, mapTileAddress } from '#/app/config/settings';
+import { tr } from '#/app/localization/appTranslations';
 import type { MapPosition } from '#/app/utils/helper/mapPosition';
 import { MARKER_PIXEL_RATIO } from '#/app/utils/helper/markerPicture';
 
@@ -100,14 +101,14 @@ function MyLocationButton({ map, position }: { map?: L.Map; position?: MapPositi
     <button
       type="button"
       className="map-round-button map-my-location"
-      aria-label="My location"
+      aria-label={tr('my_location')}
       onClick={() => {
         if (map && position) {
           map.flyTo([position.latitude, position.longitude], Math.max(map.getZoom(), 15));
         }
       }}
     >
-      <IonIcon icon={locate} />
+      <IonIcon icon={locate} aria-hidden="true" />
     </button>
   );
 }

@@ -22,7 +22,11 @@ function Row({ label, value }: { label: string; value: string }) {
 function AddressRow({ label, address, tone }: { label: string; address: string; tone: string }) {
   return (
     <div className="estimate-address">
-      <IonIcon icon={location} className={`estimate-address__pin estimate-address__pin--${tone}`} />
+      <IonIcon
+        icon={location}
+        className={`estimate-address__pin estimate-address__pin--${tone}`}
+        aria-hidden="true"
+      />
       <div>
         <div className="estimate-address__label">{label}</div>
         <div className="estimate-address__text">{address}</div>

@@ -1,5 +1,5 @@
 import { appNavigator } from '#/app/core/navigator';
-import { lazyPage } from '#/app/core/view/lazyPage';
+import { lazyPage, preloadWhenIdle } from '#/app/core/view/lazyPage';
 import { type MapPosition, mapPosition } from '#/app/utils/helper/mapPosition';
 import { showErrorSnakBar } from '#/app/utils/widgets/notices';
 
@@ -13,6 +13,11 @@ export interface PlaceOnMap {
   readonly title: string;
   /** The category's pin picture as Base64 text; absent or empty: the default pin. */
   readonly pinImage?: string;
+}
+
+/** Loads the route map's code once the app is idle; the returned function calls that off. */
+export function preloadRouteMap(): () => void {
+  return preloadWhenIdle([ShowOnMapShopPage]);
 }
 
 /** Opens the route map to a destination with a title and an optional pin picture. */

@@ -5,6 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { appNavigator } from '#/app/core/navigator';
 import { Get } from '#/app/core/registry';
 import { useObservable } from '#/app/core/view/useObservable';
+import { tr } from '#/app/localization/appTranslations';
 import type { MapPosition } from '#/app/utils/helper/mapPosition';
 import { markerPictureFromBase64 } from '#/app/utils/helper/markerPicture';
 import { LeadingButtonWidget } from '#/app/utils/widgets/buttonsTheme';
@@ -81,7 +82,7 @@ export default function ShowOnMapShopPage({
     <IonPage data-testid="route-map-page">
       <IonHeader>
         <IonToolbar>
-          <LeadingButtonWidget onTap={() => appNavigator.back()} />
+          <LeadingButtonWidget onTap={() => appNavigator.back()} label={tr('back')} />
           <IonTitle>{title}</IonTitle>
         </IonToolbar>
       </IonHeader>
@@ -97,25 +98,25 @@ export default function ShowOnMapShopPage({
           <button
             type="button"
             className="map-round-button route-map-handoff"
-            aria-label="Navigate"
+            aria-label={tr('navigate')}
             onClick={() => controller.navigateToGooleMap()}
           >
-            <IonIcon icon={navigate} />
+            <IonIcon icon={navigate} aria-hidden="true" />
           </button>
           <div className="route-map-modes">
             <button
               type="button"
-              aria-label="Walking"
+              aria-label={tr('walking')}
               onClick={() => void controller.updateMarkerAndPolyLine('', 'walking')}
             >
-              <IonIcon icon={walk} />
+              <IonIcon icon={walk} aria-hidden="true" />
             </button>
             <button
               type="button"
-              aria-label="Driving"
+              aria-label={tr('driving')}
               onClick={() => void controller.updateMarkerAndPolyLine('', 'driving')}
             >
-              <IonIcon icon={car} />
+              <IonIcon icon={car} aria-hidden="true" />
             </button>
           </div>
         </MapView>

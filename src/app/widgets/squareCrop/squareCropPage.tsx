@@ -56,17 +56,17 @@ export function SquareCropPage({ image, src, path }: SquareCropPageProps) {
         <IonToolbar className="square-crop-toolbar">
           <IonButtons slot="start">
             <IonButton aria-label={tr('cancel')} onClick={() => appNavigator.back()}>
-              <IonIcon slot="icon-only" icon={close} />
+              <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
             </IonButton>
           </IonButtons>
           <IonButtons slot="end">
             <IonButton
-              aria-label="Use photo"
+              aria-label={tr('use_photo')}
               className="square-crop-done"
               disabled={!area || busy}
               onClick={() => void done()}
             >
-              <IonIcon slot="icon-only" icon={checkmark} />
+              <IonIcon slot="icon-only" icon={checkmark} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         </IonToolbar>
@@ -92,7 +92,7 @@ export function SquareCropPage({ image, src, path }: SquareCropPageProps) {
       <IonFooter className="ion-no-border">
         <IonToolbar className="square-crop-toolbar">
           <IonRange
-            aria-label="Zoom"
+            aria-label={tr('zoom')}
             className="square-crop-zoom"
             min={MIN_ZOOM}
             max={MAX_ZOOM}

@@ -9,6 +9,7 @@ import type { City } from '../models/city';
 import type { EmergencyContact, EmergencyContactFields } from '../models/emergencyContact';
 import { EmergencyContactWithCategory } from '../models/emergencyContactWithCategory';
 import type { RowValue, SqlDatabase } from '../sqlDatabase';
+import { CONTACT_POSITION_INDEX } from './nearbyWorkShopDao';
 import { TableAdapter } from './tableAdapter';
 import { type CatalogueReplacement, TableReplacement } from './tableReplacement';
 
@@ -21,6 +22,10 @@ export const emergencyContactTable = TableAdapter.ofFields<
   ['id', 'name', 'image', 'address', 'latitude', 'longitude', 'phone', 'cityId', 'categoryId'],
   'ABORT',
 );
+
+/** A city's contacts by the city, in the order a scan of the table gives them. */
+export const CONTACT_CITY_INDEX =
+  'CREATE INDEX IF NOT EXISTS EmergencyContact_city ON EmergencyContact(cityId)';
 
 const DELETE_CONTACTS = 'DELETE From EmergencyContact';
 
@@ -69,7 +74,11 @@ export class EmergencyContactDao extends CityCatalogueStore<
    * page that repeats it, and so the whole replace, leaving the stored contacts as they were.
    */
   catalogueReplacement(): CatalogueReplacement<EmergencyContact> {
-    return new TableReplacement(this.database, emergencyContactTable);
+    // The indexes are built with the swap, not by the first read after it.
+    return new TableReplacement(this.database, emergencyContactTable, () => [
+      { sql: CONTACT_POSITION_INDEX },
+      { sql: CONTACT_CITY_INDEX },
+    ]);
   }
 
   /**

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { AppDatabase } from '../appDatabase';
 import { NodeSqliteDatabase } from '../drivers/nodeSqliteDatabase';
@@ -37,7 +37,7 @@ async function workshopNames(
   places: ReturnType<typeof place>[],
 ) {
   await store.workShopDao.saveWorkShops(places.map((p) => new WorkShop(p)));
-  return (await dao.nearbyWorkshops(latitude, longitude)).map((w) => w.workshop.name);
+  return (await dao.nearbyWorkshops(latitude, longitude)).map((w) => w.name);
 }
 
 describe('nearby pre-selection', () => {
@@ -93,19 +93,91 @@ describe('nearby pre-selection', () => {
     expect(names).toEqual(['first', 'second']);
   });
 
-  it('reads contacts with their category pin and city', async () => {
+  it('reads contacts with their category and its pin, in one row of JSON text', async () => {
     await store.emergencyDao.insertEmergencyContacts([
       new EmergencyContact({ ...place('16.79', '96.17', 'Clinic'), categoryId: 2 }),
       new EmergencyContact({ ...place('16.85', '96.18', 'Fire'), categoryId: 1 }),
       new EmergencyContact({ ...place('18.0', '96.17', 'Far'), categoryId: 1 }),
+      new EmergencyContact({ ...place('16.85', '96.18'), name: undefined, categoryId: 1 }),
     ]);
+    const query = vi.spyOn(dao.database, 'query');
     const found = await dao.nearbyEmContacts('16.84097', '96.1735');
-    expect(
-      found.map((c) => [c.contact.name, c.category.name, c.category.pinImage, c.city.name]),
-    ).toEqual([
-      ['Clinic', 'Hospital', 'iVBORw0KGgo=', 'Yangon'],
-      ['Fire', 'Car Wash', undefined, 'Yangon'],
+    expect(found.map((c) => [c.kind, c.name, c.categoryName, c.pinImage])).toEqual([
+      ['contact', 'Clinic', 'Hospital', 'iVBORw0KGgo='],
+      ['contact', 'Fire', 'Car Wash', undefined],
+      ['contact', undefined, 'Car Wash', undefined],
     ]);
+    // However many places, the places cross from the database as one value.
+    const places = await query.mock.results[0].value;
+    expect(places).toEqual([{ places: expect.any(String) }]);
+  });
+
+  it('reads the full record and the pictures of places by id', async () => {
+    await store.workShopDao.saveWorkShops([
+      new WorkShop({ ...place('16.85', '96.17', 'Sule'), imageUrl: '/a.png', phoneNumber: '01' }),
+      new WorkShop({ ...place('16.85', '96.17', 'Bare') }),
+    ]);
+    const [sule, bare] = await dao.nearbyWorkshops('16.84', '96.17');
+    const full = await dao.workshop(sule.id);
+    expect([full?.workshop.phoneNumber, full?.city.name, full?.category.name]).toEqual([
+      '01',
+      'Yangon',
+      'Car Wash',
+    ]);
+    expect(await dao.workshop(9999)).toBeUndefined();
+    const pictures = await dao.pictures('workshop', [sule.id, bare.id, 9999]);
+    expect(pictures.get(sule.id)).toMatch(/\/a\.png$/);
+    expect(pictures.has(bare.id)).toBe(true);
+    expect(pictures.has(9999)).toBe(false);
+  });
+});
+
+describe('the catalogue indexes', () => {
+  const indexes = async () =>
+    (
+      await dao.database.query(
+        "SELECT name FROM sqlite_master WHERE type = 'index' AND (name LIKE '%_nearby_position' OR name LIKE '%_city') ORDER BY name",
+      )
+    ).map((row) => row['name']);
+
+  it('is built by each catalogue replace, so no search builds it', async () => {
+    // A file from before the index, or a table swapped in without it.
+    await dao.database.execute('DROP INDEX WorkShop_nearby_position');
+    await dao.database.execute('DROP INDEX EmergencyContact_nearby_position');
+    await dao.database.execute('DROP INDEX WorkShop_city');
+    await dao.database.execute('DROP INDEX EmergencyContact_city');
+    const workshops = store.workShopDao.catalogueReplacement(
+      [new City({ id: 1, name: 'Yangon' })],
+      [new Category({ id: 1, name: 'Car Wash' })],
+    );
+    await workshops.begin();
+    await workshops.write([new WorkShop(place('16.85', '96.17', 'Sule'))]);
+    await workshops.commit();
+    const contacts = store.emergencyDao.catalogueReplacement();
+    await contacts.begin();
+    await contacts.write([new EmergencyContact(place('16.85', '96.17', 'Clinic'))]);
+    await contacts.commit();
+    expect(await indexes()).toEqual([
+      'EmergencyContact_city',
+      'EmergencyContact_nearby_position',
+      'WorkShop_city',
+      'WorkShop_nearby_position',
+    ]);
+  });
+
+  it('answers a search without reading the tables themselves', async () => {
+    const query = vi.spyOn(dao.database, 'query');
+    await dao.nearbyWorkshops('16.84', '96.17');
+    await dao.nearbyEmContacts('16.84', '96.17');
+    const searches = query.mock.calls.filter(([sql]) => sql.includes('json_array'));
+    expect(searches).toHaveLength(2);
+    for (const [sql, params] of searches) {
+      const plan = await dao.database.query(`EXPLAIN QUERY PLAN ${sql}`, params);
+      const details = plan.map((row) => String(row['detail']));
+      expect(details).toContainEqual(
+        expect.stringMatching(/^SEARCH w USING COVERING INDEX \w+_nearby_position/),
+      );
+    }
   });
 });
 

@@ -1,8 +1,10 @@
 import { decimalNumber } from '#/app/utils/helper/mapPosition';
 
 import { EmergencyContactWithCategory } from '../models/emergencyContactWithCategory';
+import { imageAddress } from '../models/imageAddress';
+import { NearbyPlace } from '../models/nearbyPlace';
 import { WorkShopWithCategory } from '../models/workShopWithCategory';
-import type { SqlDatabase, SqlValue } from '../sqlDatabase';
+import type { Row, SqlDatabase, SqlStatement, SqlValue } from '../sqlDatabase';
 
 /** The widest radius the nearby screen offers; the pre-selection box always covers it. */
 export const NEARBY_BOX_RADIUS_METRES = 15_000;
@@ -65,18 +67,15 @@ export function positionBox(
 }
 
 /**
- * The box as a condition on the stored position texts, read as numbers. The places in it are
- * picked from the position index alone, then read in the table's own order: on a phone's storage
- * reading the rows one page after the next is far cheaper than jumping about in latitude order.
+ * The box as a condition on the stored position texts, read as numbers, as the position index
+ * holds them.
  */
-function boxCondition(
-  alias: string,
-  table: string,
-  box: PositionBox,
-): { sql: string; params: SqlValue[] } {
-  const bands = box.longitudes.map(() => 'CAST(longitude AS REAL) BETWEEN ? AND ?').join(' OR ');
+function boxCondition(alias: string, box: PositionBox): { sql: string; params: SqlValue[] } {
+  const bands = box.longitudes
+    .map(() => `CAST(${alias}.longitude AS REAL) BETWEEN ? AND ?`)
+    .join(' OR ');
   return {
-    sql: `${alias}.id IN (SELECT id FROM ${table} WHERE CAST(latitude AS REAL) BETWEEN ? AND ? AND (${bands}))`,
+    sql: `CAST(${alias}.latitude AS REAL) BETWEEN ? AND ? AND (${bands})`,
     params: [box.minLatitude, box.maxLatitude, ...box.longitudes.flat()],
   };
 }
@@ -90,20 +89,47 @@ function hasPosition(latitude: string | undefined, longitude: string | undefined
 }
 
 /**
- * Indexes on the positions read as numbers, so a search reads one latitude band of the index
- * instead of the whole catalogue. A catalogue replace may bring in fresh tables without them, so
- * every search makes sure they exist; that costs nothing once they do.
+ * The position indexes: the positions read as numbers, so a search reads one latitude band of
+ * the index instead of the whole catalogue, and with them every column the search returns, so
+ * it never reads the table itself (on a phone's storage, jumping from row to row through a
+ * large table costs far more than the search). They are part of the schema and built again
+ * with each catalogue replace, in its transaction, so no search waits for one.
  */
-export const NEARBY_INDEX_STATEMENTS: readonly string[] = [
-  'CREATE INDEX IF NOT EXISTS WorkShop_position_number ON WorkShop(CAST(latitude AS REAL), CAST(longitude AS REAL))',
-  'CREATE INDEX IF NOT EXISTS EmergencyContact_position_number ON EmergencyContact(CAST(latitude AS REAL), CAST(longitude AS REAL))',
+export const WORKSHOP_POSITION_INDEX =
+  'CREATE INDEX IF NOT EXISTS WorkShop_nearby_position ON WorkShop(CAST(latitude AS REAL), CAST(longitude AS REAL), latitude, longitude, categoryId, cityId, name)';
+export const CONTACT_POSITION_INDEX =
+  'CREATE INDEX IF NOT EXISTS EmergencyContact_nearby_position ON EmergencyContact(CAST(latitude AS REAL), CAST(longitude AS REAL), latitude, longitude, categoryId, cityId, name)';
+/** The indexes an earlier search made for itself, which these replace. */
+export const OLD_POSITION_INDEXES: readonly string[] = [
+  'DROP INDEX IF EXISTS WorkShop_position_number',
+  'DROP INDEX IF EXISTS EmergencyContact_position_number',
 ];
 
-const WORKSHOPS =
-  'SELECT w.*,c.id as cID, c.name as cName, city.id as cityId, city.name as cityName FROM Category c, WorkShop w, City as city WHERE w.categoryId = c.id AND w.cityId = city.id AND ';
+/**
+ * The places in the box as one JSON text of rows (id, name, latitude, longitude, category id and name):
+ * one value crosses from the database's thread however many places there are, instead of an
+ * object per row. Only places with a stored category and city count, in the table's order.
+ */
+function compactPlaces(table: 'WorkShop' | 'EmergencyContact', box: PositionBox): SqlStatement {
+  const where = boxCondition('w', box);
+  return {
+    sql: `SELECT json_group_array(json_array(id, name, latitude, longitude, cID, cName)) AS places FROM (SELECT w.id AS id, w.name AS name, w.latitude AS latitude, w.longitude AS longitude, c.id AS cID, c.name AS cName FROM ${table} AS w, Category AS c, City AS city WHERE w.categoryId = c.id AND w.cityId = city.id AND ${where.sql} ORDER BY w.id)`,
+    params: where.params,
+  };
+}
 
-const EMERGENCY_CONTACTS =
-  'SELECT city.id as cityId, city.name as cityName, c.id as cID, c.name as cName, c.pinImage as pinimage, w.* FROM EmergencyContact as w, Category as c, City as city WHERE w.cityId = city.id AND w.categoryId = c.id AND ';
+type CompactRow = [number, string | null, string | null, string | null, number, string | null];
+
+function compactRows(rows: readonly Row[]): CompactRow[] {
+  const text = rows[0]?.['places'];
+  return typeof text === 'string' ? (JSON.parse(text) as CompactRow[]) : [];
+}
+
+const WORKSHOP_BY_ID =
+  'SELECT w.*,c.id as cID, c.name as cName, city.id as cityId, city.name as cityName FROM Category c, WorkShop w, City as city WHERE w.categoryId = c.id AND w.cityId = city.id AND w.id = ?';
+
+const CONTACT_BY_ID =
+  'SELECT city.id as cityId, city.name as cityName, c.id as cID, c.name as cName, c.pinImage as pinimage, w.* FROM EmergencyContact as w, Category as c, City as city WHERE w.cityId = city.id AND w.categoryId = c.id AND w.id = ?';
 
 /** The user's position as text; a text that is not a decimal number finds nothing. */
 function coordinate(text: string): number {
@@ -115,35 +141,80 @@ function coordinate(text: string): number {
 /**
  * The stored workshops and emergency contacts around a position, each with a stored category
  * and city, in the order the table holds them. The box is wider than any radius offered; the
- * caller measures the exact distance.
+ * caller measures the exact distance. A place's picture and full record are read on their own,
+ * when they are shown.
  */
 export class NearbyWorkShopDao {
   constructor(readonly database: SqlDatabase) {}
 
-  async nearbyWorkshops(latitude: string, longitude: string): Promise<WorkShopWithCategory[]> {
-    await this.database.execute(NEARBY_INDEX_STATEMENTS[0]);
+  async nearbyWorkshops(latitude: string, longitude: string): Promise<NearbyPlace[]> {
     const box = positionBox(coordinate(latitude), coordinate(longitude));
-    const where = boxCondition('w', 'WorkShop', box);
-    // In the order the table holds them, as a plain scan would give.
-    const rows = await this.database.query(`${WORKSHOPS}${where.sql} ORDER BY w.id`, where.params);
-    return rows
-      .map((row) => WorkShopWithCategory.fromDbJson(row))
-      .filter(({ workshop }) => hasPosition(workshop.latitude, workshop.longitude));
+    const { sql, params } = compactPlaces('WorkShop', box);
+    return this.places('workshop', await this.database.query(sql, params), new Map());
   }
 
-  async nearbyEmContacts(
-    latitude: string,
-    longitude: string,
-  ): Promise<EmergencyContactWithCategory[]> {
-    await this.database.execute(NEARBY_INDEX_STATEMENTS[1]);
+  async nearbyEmContacts(latitude: string, longitude: string): Promise<NearbyPlace[]> {
     const box = positionBox(coordinate(latitude), coordinate(longitude));
-    const where = boxCondition('w', 'EmergencyContact', box);
-    const rows = await this.database.query(
-      `${EMERGENCY_CONTACTS}${where.sql} ORDER BY w.id`,
-      where.params,
+    const { sql, params } = compactPlaces('EmergencyContact', box);
+    const rows = await this.database.query(sql, params);
+    // The pins, once per category: a pin picture is far longer than the rest of a place.
+    const pins = await this.database.query(
+      "SELECT id, pinImage FROM Category WHERE pinImage IS NOT NULL AND pinImage <> ''",
     );
-    return rows
-      .map((row) => EmergencyContactWithCategory.fromDbJson(row))
-      .filter(({ contact }) => hasPosition(contact.latitude, contact.longitude));
+    const byCategory = new Map<number, string>();
+    for (const pin of pins) byCategory.set(Number(pin['id']), String(pin['pinImage']));
+    return this.places('contact', rows, byCategory);
+  }
+
+  private places(
+    kind: NearbyPlace['kind'],
+    rows: readonly Row[],
+    pins: ReadonlyMap<number, string>,
+  ): NearbyPlace[] {
+    const places: NearbyPlace[] = [];
+    for (const [id, name, latitude, longitude, categoryId, categoryName] of compactRows(rows)) {
+      if (latitude === null || longitude === null || !hasPosition(latitude, longitude)) continue;
+      places.push(
+        new NearbyPlace(
+          kind,
+          id,
+          name ?? undefined,
+          latitude,
+          longitude,
+          categoryName ?? undefined,
+          kind === 'contact' ? pins.get(categoryId) : undefined,
+        ),
+      );
+    }
+    return places;
+  }
+
+  /** The picture addresses of the places of one kind, by id; a place without one is left out. */
+  async pictures(kind: NearbyPlace['kind'], ids: readonly number[]): Promise<Map<number, string>> {
+    const found = new Map<number, string>();
+    if (ids.length === 0) return found;
+    const [table, column] =
+      kind === 'contact' ? ['EmergencyContact', 'image'] : ['WorkShop', 'imageUrl'];
+    const rows = await this.database.query(
+      `SELECT id, ${column} AS picture FROM ${table} WHERE id IN (${ids.map(() => '?').join(', ')})`,
+      ids,
+    );
+    for (const row of rows) {
+      const picture = row['picture'];
+      found.set(Number(row['id']), imageAddress(typeof picture === 'string' ? picture : undefined));
+    }
+    return found;
+  }
+
+  /** The stored workshop with its category and city, for its detail screen. */
+  async workshop(id: number): Promise<WorkShopWithCategory | undefined> {
+    const [row] = await this.database.query(WORKSHOP_BY_ID, [id]);
+    return row === undefined ? undefined : WorkShopWithCategory.fromDbJson(row);
+  }
+
+  /** The stored contact with its category and city, for its detail screen. */
+  async emergencyContact(id: number): Promise<EmergencyContactWithCategory | undefined> {
+    const [row] = await this.database.query(CONTACT_BY_ID, [id]);
+    return row === undefined ? undefined : EmergencyContactWithCategory.fromDbJson(row);
   }
 }

@@ -10,6 +10,7 @@ import { City } from '../models/city';
 import type { WorkShop, WorkShopFields } from '../models/workShop';
 import { WorkShopWithCategory } from '../models/workShopWithCategory';
 import type { RowValue, SqlStatement } from '../sqlDatabase';
+import { WORKSHOP_POSITION_INDEX } from './nearbyWorkShopDao';
 import { TableAdapter } from './tableAdapter';
 import { type CatalogueReplacement, TableReplacement } from './tableReplacement';
 
@@ -43,6 +44,12 @@ export const cityTable = TableAdapter.ofFields<City, 'id' | 'name'>(
   ['id', 'name'],
   'REPLACE',
 );
+
+/**
+ * A city's workshops by the city: the overview's and the grid's reads go straight to the city's
+ * rows, in the order a scan of the table gives them, instead of scanning every workshop.
+ */
+export const WORKSHOP_CITY_INDEX = 'CREATE INDEX IF NOT EXISTS WorkShop_city ON WorkShop(cityId)';
 
 /** Clearing the catalogue: workshops, then categories, then cities. */
 const DELETE_STATEMENTS: readonly SqlStatement[] = [
@@ -125,6 +132,9 @@ export class WorkShopDao extends CityCatalogueStore<WorkShop, WorkShopWithCatego
       { sql: 'DELETE FROM City' },
       ...cityTable.insertStatements(cities),
       ...categoryTable.insertStatements(categories),
+      // The indexes are built here, in the swap, not by the first read after the sync.
+      { sql: WORKSHOP_POSITION_INDEX },
+      { sql: WORKSHOP_CITY_INDEX },
     ]);
   }
 

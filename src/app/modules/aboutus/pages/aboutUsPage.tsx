@@ -26,7 +26,8 @@ export default function AboutUsPage() {
     <IonPage className="about-page" data-testid="about-page">
       <RoundedAppBar title={tr('nav_about')} onBack={() => appNavigator.back()} />
       <IonContent className="about-content">
-        <article className="about-body font-myanmar">
+        {/* Text alone scrolls here: the article takes the focus, so the keys scroll it. */}
+        <article className="about-body font-myanmar" tabIndex={0} aria-label={tr('nav_about')}>
           <h1 className="about-heading">{tr('nav_about')}</h1>
           <p className="about-paragraph about-paragraph--justified">{tr('aboutUs')}</p>
           <section className="about-group">
@@ -45,11 +46,7 @@ export default function AboutUsPage() {
             </p>
           )}
           <p className="about-paragraph">{tr('end')}</p>
-          <img
-            className="about-map"
-            src={mapPicture}
-            alt="Map of Myanmar with the company's head office in Yangon and its distribution centres"
-          />
+          <img className="about-map" src={mapPicture} alt={tr('about_map')} />
         </article>
       </IonContent>
     </IonPage>

@@ -5,6 +5,7 @@ import { Fragment, type ReactNode } from 'react';
 import { log } from '#/app/core/log';
 import { appNavigator } from '#/app/core/navigator';
 import { useController } from '#/app/core/view/useController';
+import { tr } from '#/app/localization/appTranslations';
 import { CompanyContact } from '#/app/utils/constants/companyContact';
 import headerPicture from '#/assets/icons/contact-us-background-design.svg';
 
@@ -82,28 +83,28 @@ export default function ContactUsPage() {
               <ContactRow icon={business} color="var(--app-brand-blue)" label="Address">
                 <p className="contact-row__text">{CompanyContact.address}</p>
               </ContactRow>
-              <ContactRow icon={call} color="#c5032b" label="Hotlines">
+              <ContactRow icon={call} color="#c5032b" label={tr('hotlines')}>
                 <LinkList
                   items={CompanyContact.hotlines}
                   href={(number) => `tel:${number}`}
                   onOpen={(number) => controller.launchPhone(number)}
                 />
               </ContactRow>
-              <ContactRow icon={phonePortraitOutline} color="#2c43d4" label="Office phones">
+              <ContactRow icon={phonePortraitOutline} color="#2c43d4" label={tr('office_phones')}>
                 <LinkList
                   items={CompanyContact.officeLines}
                   href={(number) => `tel:${number}`}
                   onOpen={(number) => controller.launchPhone(number)}
                 />
               </ContactRow>
-              <ContactRow icon={mail} color="#07a32b" label="E-mail">
+              <ContactRow icon={mail} color="#07a32b" label={tr('email')}>
                 <LinkList
                   items={CompanyContact.emails}
                   href={(address) => `mailto:${address}`}
                   onOpen={(address) => controller.launchEmail(address)}
                 />
               </ContactRow>
-              <ContactRow icon={globeOutline} color="#000000" label="Web site">
+              <ContactRow icon={globeOutline} color="#000000" label={tr('web_site')}>
                 <LinkList
                   items={[CompanyContact.website]}
                   href={(url) => url}

@@ -2,6 +2,7 @@ import { IonButtons, IonHeader, IonIcon, IonInput, IonTitle, IonToolbar } from '
 import { camera } from 'ionicons/icons';
 import type { ComponentProps, ReactNode, Ref, RefObject } from 'react';
 
+import { tr } from '#/app/localization/appTranslations';
 import { inputDecoration, textFieldDecoration } from '#/app/utils/constants/decorationConstants';
 import { LeadingButtonWidget } from '#/app/utils/widgets/buttonsTheme';
 import logoUrl from '#/assets/icons/logo.svg';
@@ -24,7 +25,7 @@ export function AuthAppBar({ onBack, title }: { onBack: () => void; title?: Reac
     <IonHeader className="auth-app-bar ion-no-border">
       <IonToolbar className="auth-toolbar">
         <IonButtons slot="start">
-          <LeadingButtonWidget onTap={onBack} />
+          <LeadingButtonWidget onTap={onBack} label={tr('back')} />
         </IonButtons>
         {title !== undefined && <IonTitle className="auth-title">{title}</IonTitle>}
       </IonToolbar>
@@ -48,7 +49,7 @@ export function AvatarPicker({
         <>
           <img className="avatar-picker__photo" src={src} alt="" />
           <span className="avatar-picker__badge" aria-hidden="true">
-            <IonIcon icon={camera} />
+            <IonIcon icon={camera} aria-hidden="true" />
           </span>
         </>
       ) : (

@@ -14,6 +14,7 @@ import { appNavigator } from '#/app/core/navigator';
 import { useController } from '#/app/core/view/useController';
 import { useObservable } from '#/app/core/view/useObservable';
 import type { User } from '#/app/data/model/user';
+import { tr } from '#/app/localization/appTranslations';
 import { inputDecoration, kTextFieldDecoration } from '#/app/utils/constants/decorationConstants';
 import { profilePhotoUrl } from '#/app/utils/helper/profilePhotoUrl';
 import { ElevatedButtonWidget, LeadingButtonWidget } from '#/app/utils/widgets/buttonsTheme';
@@ -71,7 +72,7 @@ export function ProfileDialog({ user }: ProfileDialogProps) {
     <IonPage className="profile-dialog" data-testid="profile-dialog">
       <IonHeader className="profile-app-bar ion-no-border">
         <IonToolbar className="profile-toolbar">
-          <LeadingButtonWidget onTap={() => appNavigator.back()} />
+          <LeadingButtonWidget onTap={() => appNavigator.back()} label={tr('back')} />
           <IonTitle className="text-title profile-title">Profile</IonTitle>
         </IonToolbar>
       </IonHeader>
@@ -80,7 +81,7 @@ export function ProfileDialog({ user }: ProfileDialogProps) {
           <button
             type="button"
             className="profile-photo"
-            aria-label="Photo"
+            aria-label={tr('photo')}
             data-testid="profile-photo"
             onClick={() => void controller.choosePicture()}
           >

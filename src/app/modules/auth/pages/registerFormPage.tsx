@@ -40,7 +40,7 @@ export function RegisterFormPage({ phone, pinCode }: RegisterFormPageProps) {
       <IonContent className="auth-content">
         <div className="auth-column auth-column--form">
           <AvatarPicker
-            label="Photo"
+            label={tr('photo')}
             src={picture ? pictureUrl(picture.data) : undefined}
             onTap={() => void controller.choosePicture()}
           />

@@ -43,7 +43,7 @@ export class EmerygencyContactRepositoryImpl extends EmerygencyContactRepository
   fetchAndInsertEmergencyContacts(): Promise<void> {
     return this.replaceAll({
       replacement: () => this.local.contactReplacement(),
-      fetchPage: (headers, page) => this.remote.fetchEmergencyContacts(headers, page),
+      fetchPage: (headers, page) => this.remote.fetchContactPage(headers, page),
       nextPages: (replacement) => this.fetchAndInsertContacts(replacement),
     });
   }
@@ -54,7 +54,7 @@ export class EmerygencyContactRepositoryImpl extends EmerygencyContactRepository
     { pageIndex = 2 }: { pageIndex?: number } = {},
   ): Promise<void> {
     return this.writePagesFrom(
-      (headers, page) => this.remote.fetchEmergencyContacts(headers, page),
+      (headers, page) => this.remote.fetchContactPage(headers, page),
       replacement,
       pageIndex,
     );

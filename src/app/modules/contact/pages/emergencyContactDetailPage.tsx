@@ -3,6 +3,7 @@ import { IonContent, IonHeader, IonPage, IonTextarea, IonTitle, IonToolbar } fro
 import { appNavigator } from '#/app/core/navigator';
 import type { EmergencyContactWithCategory } from '#/app/data/local/models/emergencyContactWithCategory';
 import { contactFavourite } from '#/app/data/places/favouritePlaces';
+import { tr } from '#/app/localization/appTranslations';
 import {
   inputDecoration,
   readOnlyTextFieldDecoration,
@@ -30,7 +31,7 @@ export function EmergencyContactDetailPage({
     <IonPage data-testid="contact-detail-page">
       <IonHeader>
         <IonToolbar>
-          <LeadingButtonWidget onTap={() => appNavigator.back()} />
+          <LeadingButtonWidget onTap={() => appNavigator.back()} label={tr('back')} />
           <IonTitle>Emergency Contact Detail</IonTitle>
         </IonToolbar>
       </IonHeader>

@@ -24,6 +24,9 @@ import { SOSCategorySearch } from './sosCategorySearch';
 
 import './contact.css';
 
+/** About as many city sections as a phone's first screen shows. */
+const FIRST_SCREEN_SECTIONS = 3;
+
 /** Searches the overview's cities and opens the grid of the city chosen. */
 async function searchCities(groups: CityContacts): Promise<void> {
   const group = await appNavigator.push<readonly EmergencyContactWithCategory[]>(
@@ -74,6 +77,7 @@ export default function EmergencyContactPage() {
               <EmContactsWithCategoryListView
                 key={group[0]?.city.id ?? `empty-${index}`}
                 group={group}
+                onFirstScreen={index < FIRST_SCREEN_SECTIONS}
                 onTotalTap={() => {
                   if (group[0]) openEmergencyContactCity(group[0].city);
                 }}

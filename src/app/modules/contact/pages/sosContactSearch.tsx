@@ -2,6 +2,7 @@ import { callOutline } from 'ionicons/icons';
 import { useMemo } from 'react';
 
 import type { EmergencyContactWithCategory } from '#/app/data/local/models/emergencyContactWithCategory';
+import { tr } from '#/app/localization/appTranslations';
 import type { MapPosition } from '#/app/utils/helper/mapPosition';
 import { RememberingSearchPage } from '#/app/widgets/recentSearches/rememberingSearchPage';
 
@@ -24,7 +25,7 @@ export function SOSContactSearch({
       items={items}
       nameOf={contactName}
       icon={callOutline}
-      label="Search contacts"
+      label={tr('search_contacts')}
       places={places}
     />
   );

@@ -14,11 +14,14 @@ import { EmergencyContactItem } from './emergencyContactItem';
  */
 export function EmContactsWithCategoryListView({
   group,
+  onFirstScreen = false,
   onTotalTap,
   onContactTap,
   places,
 }: {
   readonly group: readonly EmergencyContactWithCategory[] | undefined;
+  /** One of the sections the screen opens on: its contacts are drawn with it. */
+  readonly onFirstScreen?: boolean;
   readonly onTotalTap: () => void;
   readonly onContactTap: (item: EmergencyContactWithCategory) => void;
   /** The distances and stars of the cards. */
@@ -41,6 +44,7 @@ export function EmContactsWithCategoryListView({
       <NearScreen
         className="catalogue-row contact-strip__row"
         waitingClassName="contact-strip__row--waiting"
+        onFirstScreen={onFirstScreen}
       >
         {group.map((item, index) => {
           const card = (

@@ -1,8 +1,9 @@
 import type { EmergencyContactWithCategory } from '#/app/data/local/models/emergencyContactWithCategory';
 import { readable } from '#/app/utils/extensions/zawgyi';
 import { NetworkImage } from '#/app/widgets/networkImage';
+import { phonePieces } from '#/app/widgets/phoneNumbers';
 
-/** A contact card: its picture, its name and its phone text as stored. */
+/** A contact card: its picture, its name and every number of its phone text, in full. */
 export function EmergencyContactItem({
   item,
   onTap,
@@ -23,9 +24,22 @@ export function EmergencyContactItem({
       className={`catalogue-card contact-item contact-item--${layout}`}
       onClick={() => onTap(item)}
     >
-      <NetworkImage src={contact.imageUrl} className="contact-item__picture" />
+      {/* In the grid only the tiles near the screen are drawn: the picture loads with its tile. */}
+      <NetworkImage
+        src={contact.imageUrl}
+        className="contact-item__picture"
+        lazy={layout === 'strip'}
+      />
       <span className="catalogue-line contact-item__name">{readable(contact.name)}</span>
-      <span className="catalogue-line contact-item__phone">{contact.phone ?? ''}</span>
+      {/* Whoever calls in an emergency needs every number whole: the line breaks between them. */}
+      <span className="contact-item__phone">
+        {phonePieces(contact.phone).map((piece, index, pieces) => (
+          <span key={index} className="contact-item__number">
+            {piece.trim()}
+            {index < pieces.length - 1 ? ',' : ''}
+          </span>
+        ))}
+      </span>
       {distance !== undefined && (
         <span className="catalogue-line contact-item__phone place-distance">{distance}</span>
       )}

@@ -53,14 +53,18 @@ export default function FeedbackPage() {
       <IonContent className="feedback-content">
         <div className="feedback-body">
           <h1 className="feedback-heading">{tr('pleaseshareyouropinionaboutourservice')}</h1>
-          <div className="feedback-stars" role="radiogroup" aria-label="Rating">
+          <div className="feedback-stars" role="radiogroup" aria-label={tr('rating')}>
             {stars.map((item) => (
               <button
                 key={item.value}
                 type="button"
                 role="radio"
                 aria-checked={item.selected}
-                aria-label={`${item.value} star${item.value === 1 ? '' : 's'}`}
+                aria-label={
+                  item.value === 1
+                    ? tr('star_one')
+                    : tr('star_n').replace('{n}', String(item.value))
+                }
                 data-testid={`feedback-star-${item.value}`}
                 className={
                   item.selected ? 'feedback-star feedback-star--selected' : 'feedback-star'
@@ -78,7 +82,7 @@ export default function FeedbackPage() {
             ref={field}
             className="feedback-comment"
             data-testid="feedback-comment"
-            aria-label="Comment"
+            aria-label={tr('comment')}
             rows={MIN_LINES}
             value={comment}
             onChange={(event) => controller.setComment(event.target.value)}

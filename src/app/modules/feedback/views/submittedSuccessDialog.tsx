@@ -12,7 +12,7 @@ export default function SubmittedSuccessDialog({ onClose }: SubmittedSuccessDial
   return (
     <div className="feedback-thanks" data-testid="feedback-thanks">
       <div className="feedback-thanks__check" aria-hidden="true">
-        <IonIcon icon={checkmark} />
+        <IonIcon icon={checkmark} aria-hidden="true" />
       </div>
       <div className="feedback-thanks__card">
         <p className="feedback-thanks__text">Thanks For Your Feedback!!!</p>

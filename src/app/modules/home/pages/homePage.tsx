@@ -38,6 +38,7 @@ import './homePage.css';
 /** The routes that home and its drawer open. */
 const HOME_DESTINATIONS = [
   Routes.WORKSHOP,
+  Routes.NEARBY,
   Routes.EMERGENCY_CONTACT,
   Routes.NOTIFICATIONS,
   Routes.PRODUCTS,
@@ -131,11 +132,11 @@ export default function HomePage({ navEntry }: EntryProps) {
             <IonButtons slot="start">
               <IonButton
                 className="home-app-bar__menu"
-                aria-label="Menu"
+                aria-label={tr('menu')}
                 data-testid="home-menu"
                 onClick={() => void menuController.open(MENU_ID)}
               >
-                <IonIcon slot="icon-only" icon={menu} />
+                <IonIcon slot="icon-only" icon={menu} aria-hidden="true" />
               </IonButton>
             </IonButtons>
             <IonTitle className="home-app-bar__title">Tavrin Car Service</IonTitle>

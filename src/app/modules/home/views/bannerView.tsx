@@ -7,6 +7,7 @@ import { type RefObject, useCallback, useEffect, useRef, useState } from 'react'
 import { AppSettings } from '#/app/config/settings';
 import { usePageActive } from '#/app/core/view/pageActivity';
 import { prefersReducedMotion } from '#/app/core/view/reducedMotion';
+import { tr } from '#/app/localization/appTranslations';
 
 const ADVANCE_EVERY_MS = 3000;
 const MOVE_MS = 800;
@@ -24,14 +25,16 @@ function BannerImage({ url, index, count }: { url: string; index: number; count:
     <div className="banner-view__frame">
       {state === 'loading' && <IonSpinner className="banner-view__spinner" name="crescent" />}
       {state === 'failed' ? (
-        <div className="banner-view__error" role="img" aria-label="Banner unavailable">
+        <div className="banner-view__error" role="img" aria-label={tr('banner_unavailable')}>
           <IonIcon icon={imageOutline} aria-hidden="true" />
         </div>
       ) : (
         <img
           className="banner-view__image"
           src={url}
-          alt={`Banner ${index + 1} of ${count}`}
+          alt={tr('banner_n_of')
+            .replace('{index}', String(index + 1))
+            .replace('{count}', String(count))}
           hidden={state !== 'loaded'}
           draggable={false}
           onLoad={() => setState('loaded')}
@@ -127,8 +130,11 @@ function useCompositedMoves(
 
 /** The banner carousel: endless, one page at a time, moving on every 3 seconds. */
 export function BannerView({ images }: { images: readonly string[] }) {
+  // With less motion asked for, the banners stay on the page shown until a swipe moves them.
+  const [still] = useState(prefersReducedMotion);
   const [autoplay] = useState(() =>
     Autoplay({
+      playOnInit: !still,
       delay: ADVANCE_EVERY_MS,
       jump: true,
       stopOnInteraction: false,
@@ -170,9 +176,9 @@ export function BannerView({ images }: { images: readonly string[] }) {
   // The banners move on only while home is seen.
   useEffect(() => {
     if (!embla) return;
-    if (active) autoplay.play();
+    if (active && !still) autoplay.play();
     else autoplay.stop();
-  }, [embla, autoplay, active]);
+  }, [embla, autoplay, active, still]);
 
   const onSelect = useCallback(() => {
     if (embla) setSelected(embla.selectedScrollSnap());
@@ -196,7 +202,7 @@ export function BannerView({ images }: { images: readonly string[] }) {
   if (images.length === 0) return null;
   const shown = Math.min(selected, images.length - 1);
   return (
-    <section className="banner-view" aria-roledescription="carousel" aria-label="News">
+    <section className="banner-view" aria-roledescription="carousel" aria-label={tr('news')}>
       <div className="banner-view__viewport" ref={viewportRef}>
         <div className="banner-view__track" ref={track}>
           <div className="banner-view__container">

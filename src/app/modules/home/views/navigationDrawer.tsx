@@ -3,6 +3,7 @@ import { chevronForward, exitOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 
 import { log } from '#/app/core/log';
+import { appNavigator } from '#/app/core/navigator';
 import type { User } from '#/app/data/model/user';
 import {
   getLocale,
@@ -166,7 +167,7 @@ function DrawerBody({ account, actions }: { account: DrawerAccount; actions: Dra
           </>
         )}
       </header>
-      <nav className="drawer-entries" aria-label="Menu">
+      <nav className="drawer-entries" aria-label={t('menu')}>
         {MAIN_ENTRIES.map((entry) => (
           <DrawerEntry
             key={entry.destination}
@@ -238,11 +239,15 @@ export function NavigationDrawer({
   const menu = useRef<HTMLIonMenuElement>(null);
   // Bumped at every opening: a new key gives the body new state.
   const [opening, setOpening] = useState(0);
+  const releaseBack = useRef<() => void>(undefined);
+  useEffect(() => () => releaseBack.current?.(), []);
 
   // Set by an entry's tap until the drawer has closed.
   const closeAsked = useRef(false);
   const closeThen = (next: () => void) => {
     closeAsked.current = true;
+    releaseBack.current?.();
+    releaseBack.current = undefined;
     void menu.current?.close();
     next();
   };
@@ -264,6 +269,14 @@ export function NavigationDrawer({
       onIonWillOpen={() => {
         closeAsked.current = false;
         setOpening((count) => count + 1);
+        // The device's back (and the browser's) closes the drawer rather than leaving home.
+        releaseBack.current?.();
+        releaseBack.current = appNavigator.takeBack(() => {
+          // An entry already tapped is closing it: the back is the next screen's.
+          if (closeAsked.current) return false;
+          closeThen(() => undefined);
+          return true;
+        });
       }}
       // The menu ignores a close while it still slides in: an entry tapped then closes it once
       // it is open (at once when another screen is over it by then).
@@ -272,6 +285,8 @@ export function NavigationDrawer({
       }}
       onIonDidClose={() => {
         closeAsked.current = false;
+        releaseBack.current?.();
+        releaseBack.current = undefined;
         onClosed();
       }}
     >

@@ -27,7 +27,7 @@ export default function LuckyDrawShakePage() {
     <IonPage data-testid="lucky-draw-page">
       <IonHeader className="lucky-app-bar">
         <IonToolbar>
-          <LeadingButtonWidget onTap={() => appNavigator.back()} />
+          <LeadingButtonWidget onTap={() => appNavigator.back()} label={tr('back')} />
           <IonTitle className="lucky-app-bar__title">{tr('nav_lucky_draw')}</IonTitle>
         </IonToolbar>
       </IonHeader>

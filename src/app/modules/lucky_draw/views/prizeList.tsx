@@ -3,6 +3,8 @@ import { chevronBack, chevronForward } from 'ionicons/icons';
 import { useRef } from 'react';
 
 import { AppSettings } from '#/app/config/settings';
+import { prefersReducedMotion } from '#/app/core/view/reducedMotion';
+import { tr } from '#/app/localization/appTranslations';
 import { readable } from '#/app/utils/extensions/zawgyi';
 import { NetworkImage } from '#/app/widgets/networkImage';
 
@@ -15,6 +17,10 @@ const MOVE_MS = 500;
 function animateScroll(list: HTMLElement, by: number): void {
   const start = list.scrollLeft;
   const end = Math.max(0, Math.min(list.scrollWidth - list.clientWidth, start + by));
+  if (prefersReducedMotion()) {
+    list.scrollLeft = end;
+    return;
+  }
   const began = performance.now();
   const step = (now: number) => {
     const progress = Math.min(1, (now - began) / MOVE_MS);
@@ -45,6 +51,10 @@ export function PrizeList({ prizes, arrows, onScroll, onLeft, onRight }: PrizeLi
       <div
         ref={list}
         className="prize-list__track"
+        // Scrolls sideways: reachable by keyboard, so the arrow keys move it too.
+        tabIndex={0}
+        role="region"
+        aria-label={tr('prizes')}
         data-testid="prize-list"
         onScroll={(event) => {
           const track = event.currentTarget;
@@ -67,7 +77,7 @@ export function PrizeList({ prizes, arrows, onScroll, onLeft, onRight }: PrizeLi
         <button
           type="button"
           className="prize-list__arrow prize-list__arrow--back"
-          aria-label="Previous prizes"
+          aria-label={tr('previous_prizes')}
           onClick={() => move(-1)}
         >
           <IonIcon icon={chevronBack} aria-hidden="true" />
@@ -77,7 +87,7 @@ export function PrizeList({ prizes, arrows, onScroll, onLeft, onRight }: PrizeLi
         <button
           type="button"
           className="prize-list__arrow prize-list__arrow--forward"
-          aria-label="More prizes"
+          aria-label={tr('more_prizes')}
           onClick={() => move(1)}
         >
           <IonIcon icon={chevronForward} aria-hidden="true" />

@@ -1,12 +1,18 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { englishLocale, setLocale } from '#/app/localization/appTranslations';
+
 import { PRIZE_REVEAL_MS, PrizeLoadingView } from './shakeDialogs';
 
-beforeEach(() => vi.useFakeTimers());
+beforeEach(() => {
+  vi.useFakeTimers();
+  setLocale(englishLocale);
+});
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
+  setLocale(null);
 });
 
 function advance(ms: number) {

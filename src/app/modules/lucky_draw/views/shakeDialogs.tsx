@@ -46,7 +46,9 @@ export function PrizeLoadingView({ prizeImage, prizeName }: PrizeLoadingProps) {
   const revealed = useAfter(PRIZE_REVEAL_MS);
   return (
     <div className="prize-loading" data-testid="prize-loading">
-      {image && <img className="prize-loading__con-text" src={conTextUrl} alt="Congratulations" />}
+      {image && (
+        <img className="prize-loading__con-text" src={conTextUrl} alt={tr('congratulations')} />
+      )}
       <div className="prize-loading__gap" />
       {!image && (
         <img className="prize-loading__box" src={boxLoadingUrl} alt="" data-testid="box-loading" />
@@ -117,7 +119,7 @@ export function PrizeSpinnerDialog(_props: Partial<EntryProps>) {
     <div
       className="prize-spinner"
       role="progressbar"
-      aria-label="Loading"
+      aria-label={tr('loading')}
       data-testid="prize-spinner"
     >
       <IonSpinner name="crescent" />

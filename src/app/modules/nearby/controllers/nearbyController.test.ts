@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 
+import { AppSettings } from '#/app/config/settings';
 import { AppDatabase } from '#/app/data/local/appDatabase';
 import { NearbyWorkShopDao } from '#/app/data/local/dao/nearbyWorkShopDao';
 import { NodeSqliteDatabase } from '#/app/data/local/drivers/nodeSqliteDatabase';
@@ -19,7 +20,6 @@ import {
   type NearbyMapView,
   type RouteLine,
 } from './nearbyController';
-import { placeOf } from './nearbyItem';
 
 const HERE = { latitude: 16.84097, longitude: 96.1735 };
 
@@ -48,7 +48,15 @@ async function setUp({ position = HERE, route, picturesReady }: Setup = {}) {
   ]);
   await store.workShopDao.saveCities([new City({ id: 1, name: 'Yangon' })]);
   const shop = (id: number, name: string, latitude: string, longitude: string) =>
-    new WorkShop({ id, name, latitude, longitude, cityId: 1, categoryId: 1 });
+    new WorkShop({
+      id,
+      name,
+      latitude,
+      longitude,
+      cityId: 1,
+      categoryId: 1,
+      imageUrl: id === 1 ? 'https://images.example.com/sule.png' : undefined,
+    });
   await store.workShopDao.saveWorkShops([
     shop(1, 'Sule Motors', '16.845', '96.175'),
     shop(2, 'Pagoda Garage', '16.8612', '96.1951'), // about 3.2 km
@@ -60,6 +68,7 @@ async function setUp({ position = HERE, route, picturesReady }: Setup = {}) {
     new EmergencyContact({
       id: 1,
       name: 'City Clinic',
+      image: '/clinic.png',
       latitude: '16.842',
       longitude: '96.172',
       cityId: 1,
@@ -68,6 +77,7 @@ async function setUp({ position = HERE, route, picturesReady }: Setup = {}) {
     new EmergencyContact({
       id: 2,
       name: 'Police Post',
+      image: '/police.png',
       latitude: '16.838',
       longitude: '96.176',
       cityId: 1,
@@ -102,11 +112,11 @@ async function setUp({ position = HERE, route, picturesReady }: Setup = {}) {
     exits,
   );
   if (!picturesReady) await controller.picturesLoaded;
-  return { controller, location, exits, notices, map };
+  return { controller, location, exits, notices, map, raw };
 }
 
 const names = (controller: NearbyController) =>
-  controller.itemsInRange.value.map((item) => placeOf(item).name);
+  controller.itemsInRange.value.map((item) => item.name);
 
 describe('the places in range', () => {
   it('starts at 3 km with contacts first, then workshops, each in the order found', async () => {
@@ -137,7 +147,7 @@ describe('the places in range', () => {
   it('leaves out a place exactly at the radius', async () => {
     const { controller, map } = await setUp();
     await controller.onMapCreated(map);
-    const at = placeOf(controller.itemsInRange.value[2]);
+    const at = controller.itemsInRange.value[2];
     const exact = haversine(
       HERE.latitude,
       HERE.longitude,
@@ -244,15 +254,45 @@ describe('a marker tap and the route', () => {
     });
   });
 
-  it('the info window opens the workshop or the contact', async () => {
+  it('the info window opens the workshop or the contact, read in full from the store', async () => {
     const { controller, map } = await setUp();
     await controller.onMapCreated(map);
     const opened: string[] = [];
-    controller.onTapWorkshopMarkerInfoWindow = (w) => opened.push(`shop ${w.workshop.name}`);
-    controller.onTapEmContactMarkerInfoWindow = (c) => opened.push(`contact ${c.contact.name}`);
+    controller.onTapWorkshopMarkerInfoWindow = (w) =>
+      opened.push(`shop ${w.workshop.name} in ${w.city.name}, ${w.category.name}`);
+    controller.onTapEmContactMarkerInfoWindow = (c) =>
+      opened.push(`contact ${c.contact.name}, pin ${c.category.pinImage}`);
     controller.markers.value[0].onInfoWindowTap();
     controller.markers.value[4].onInfoWindowTap();
-    expect(opened).toEqual(['contact City Clinic', 'shop Dagon Auto']);
+    await vi.waitFor(() => expect(opened).toHaveLength(2));
+    expect(opened.sort()).toEqual([
+      'contact City Clinic, pin iVBORw0KGgo=',
+      'shop Dagon Auto in Yangon, Car Wash',
+    ]);
+  });
+
+  it("reads the cards' pictures drawn together in one statement per kind", async () => {
+    const { controller, map, raw } = await setUp();
+    await controller.onMapCreated(map);
+    const [clinic, police, sule] = controller.itemsInRange.value;
+    const query = vi.spyOn(raw, 'query');
+    const pictures = await Promise.all([
+      controller.cardPicture(clinic),
+      controller.cardPicture(police),
+      controller.cardPicture(sule),
+      controller.cardPicture(sule),
+    ]);
+    expect(query).toHaveBeenCalledTimes(2);
+    expect(pictures).toEqual([
+      `${AppSettings.baseUrl}/clinic.png`,
+      `${AppSettings.baseUrl}/police.png`,
+      'https://images.example.com/sule.png',
+      'https://images.example.com/sule.png',
+    ]);
+    // Known from then on: drawn again without a read.
+    expect(controller.knownPicture(sule)).toBe('https://images.example.com/sule.png');
+    await controller.cardPicture(clinic);
+    expect(query).toHaveBeenCalledTimes(2);
   });
 
   it('keeps the last line to arrive; a lost connection shows the notice and keeps the line', async () => {

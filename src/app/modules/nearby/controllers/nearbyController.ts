@@ -3,11 +3,12 @@ import { Controller } from '#/app/core/controller';
 import { log } from '#/app/core/log';
 import { Observable } from '#/app/core/observable';
 import type { EmergencyContactWithCategory } from '#/app/data/local/models/emergencyContactWithCategory';
+import { imageAddress } from '#/app/data/local/models/imageAddress';
 import type { WorkShopWithCategory } from '#/app/data/local/models/workShopWithCategory';
 import { type MapPosition, mapPosition } from '#/app/utils/helper/mapPosition';
 
 import type { NearbyRepository } from '../data/nearbyRepository';
-import { isEmergencyContact, type NearbyItem, placeOf } from './nearbyItem';
+import { isEmergencyContact, type NearbyItem } from './nearbyItem';
 import {
   type AssetPicture,
   NearbyMapDrawing,
@@ -73,6 +74,14 @@ export class NearbyController extends Controller {
   radiusChoice = 0;
   onTapWorkshopMarkerInfoWindow: (item: WorkShopWithCategory) => void = () => {};
   onTapEmContactMarkerInfoWindow: (item: EmergencyContactWithCategory) => void = () => {};
+  /** The cards' picture addresses read so far, by place. */
+  private readonly pictures = new Map<string, string>();
+  private readonly pictureReads = new Map<string, Promise<string>>();
+  private pictureBatch: {
+    item: NearbyItem;
+    resolve: (picture: string) => void;
+    reject: (error: unknown) => void;
+  }[] = [];
 
   constructor(
     private readonly _nearbyRepository: NearbyRepository,
@@ -175,9 +184,8 @@ export class NearbyController extends Controller {
     const inRange: NearbyItem[] = [];
     if (here !== undefined) {
       const near = (item: NearbyItem) => {
-        const at = placeOf(item);
-        const latitude = Number(at.latitude);
-        const longitude = Number(at.longitude);
+        const latitude = Number(item.latitude);
+        const longitude = Number(item.longitude);
         return (
           this.location.distanceBetween(here.latitude, here.longitude, latitude, longitude) < metres
         );
@@ -192,10 +200,7 @@ export class NearbyController extends Controller {
         this.onTapMarker(index);
         void this.drawPolyLinesFromCurrentLocation(position);
       },
-      onInfoWindowTap: (item) => {
-        if (isEmergencyContact(item)) this.onTapEmContactMarkerInfoWindow(item);
-        else this.onTapWorkshopMarkerInfoWindow(item);
-      },
+      onInfoWindowTap: (item) => void this.openDetail(item).catch((error: unknown) => log(error)),
     });
   }
 
@@ -232,10 +237,9 @@ export class NearbyController extends Controller {
   openItem(index: number): void {
     const item = this.itemsInRange.value[index];
     if (item === undefined) return;
-    const place = placeOf(item);
     this.showToolTipMaker(String(index));
     this.seletedItemIndex = index;
-    const position = mapPosition(place.latitude, place.longitude);
+    const position = mapPosition(item.latitude, item.longitude);
     if (position === undefined) return;
     this.updateCameraPosition(position, 14);
     void this.drawPolyLinesFromCurrentLocation(position);
@@ -246,6 +250,69 @@ export class NearbyController extends Controller {
     this.radiusChoice = index;
     this.filterByMeter(RADIUS_OPTIONS[index] * 1000);
     this.updateZoom(RADIUS_OPTIONS[index]);
+  }
+
+  /**
+   * The detail of a place whose info window was tapped: its full record is read now, since the
+   * search reads only what the map and the strip draw. A place gone from the store opens nothing.
+   */
+  async openDetail(item: NearbyItem): Promise<void> {
+    if (isEmergencyContact(item)) {
+      const contact = await this._nearbyRepository.emergencyContact(item.id);
+      if (contact && !this.isClosed) this.onTapEmContactMarkerInfoWindow(contact);
+    } else {
+      const workshop = await this._nearbyRepository.workshop(item.id);
+      if (workshop && !this.isClosed) this.onTapWorkshopMarkerInfoWindow(workshop);
+    }
+  }
+
+  /** A card's picture address when it has been read already. */
+  knownPicture(item: NearbyItem): string | undefined {
+    return this.pictures.get(item.key);
+  }
+
+  /**
+   * A card's picture address, read when the card is first drawn: the cards drawn in one turn are
+   * read together, one statement for each kind of place.
+   */
+  cardPicture(item: NearbyItem): Promise<string> {
+    const known = this.pictures.get(item.key);
+    if (known !== undefined) return Promise.resolve(known);
+    const asked = this.pictureReads.get(item.key);
+    if (asked) return asked;
+    const read = new Promise<string>((resolve, reject) => {
+      if (this.pictureBatch.length === 0) queueMicrotask(() => void this.readPictures());
+      this.pictureBatch.push({ item, resolve, reject });
+    });
+    this.pictureReads.set(item.key, read);
+    return read;
+  }
+
+  private async readPictures(): Promise<void> {
+    const batch = this.pictureBatch;
+    this.pictureBatch = [];
+    for (const kind of ['contact', 'workshop'] as const) {
+      const wanted = batch.filter((entry) => entry.item.kind === kind);
+      if (wanted.length === 0) continue;
+      try {
+        const found = await this._nearbyRepository.pictures(
+          kind,
+          wanted.map((entry) => entry.item.id),
+        );
+        for (const { item, resolve } of wanted) {
+          // A place without a stored picture shows the image view's error picture, as elsewhere.
+          const picture = found.get(item.id) ?? imageAddress(undefined);
+          this.pictures.set(item.key, picture);
+          this.pictureReads.delete(item.key);
+          resolve(picture);
+        }
+      } catch (error) {
+        for (const { item, reject } of wanted) {
+          this.pictureReads.delete(item.key);
+          reject(error);
+        }
+      }
+    }
   }
 
   showToolTipMaker(markerId: string): void {

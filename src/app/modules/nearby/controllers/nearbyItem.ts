@@ -1,14 +1,11 @@
-import { EmergencyContactWithCategory } from '#/app/data/local/models/emergencyContactWithCategory';
-import type { WorkShopWithCategory } from '#/app/data/local/models/workShopWithCategory';
+import type { NearbyPlace } from '#/app/data/local/models/nearbyPlace';
 
-/** A place the nearby search found: a workshop or an emergency contact, told apart by type. */
-export type NearbyItem = WorkShopWithCategory | EmergencyContactWithCategory;
+/**
+ * A place the nearby search found: a workshop or an emergency contact, with what its marker and
+ * card need; the rest of its record is read when its detail opens.
+ */
+export type NearbyItem = NearbyPlace;
 
-export function isEmergencyContact(item: NearbyItem): item is EmergencyContactWithCategory {
-  return item instanceof EmergencyContactWithCategory;
-}
-
-/** The place itself: its name, picture and stored position. */
-export function placeOf(item: NearbyItem) {
-  return isEmergencyContact(item) ? item.contact : item.workshop;
+export function isEmergencyContact(item: NearbyItem): boolean {
+  return item.isContact;
 }

@@ -4,7 +4,7 @@ import { Observable } from '#/app/core/observable';
 import { NoInternetException } from '#/app/exceptions/networkException';
 import { type MapPosition, mapPosition } from '#/app/utils/helper/mapPosition';
 
-import { isEmergencyContact, type NearbyItem, placeOf } from './nearbyItem';
+import { isEmergencyContact, type NearbyItem } from './nearbyItem';
 
 /** What the nearby screen does with the map view once it is ready. */
 export interface NearbyMapView {
@@ -75,31 +75,37 @@ export class NearbyMapDrawing {
     this.picturesLoaded = this.loadPictures(assetPicture);
   }
 
+  /**
+   * Both pictures are asked for at once (each is a round trip on a phone's network), with the
+   * outcome of reading them one after the other: without the cap the workshops get the map's
+   * standard marker too.
+   */
   private async loadPictures(assetPicture: AssetPicture): Promise<void> {
-    try {
-      this.routeCap = { kind: 'png', bytes: await assetPicture('assets/icons/circle.png', 25) };
-      this.defaultMarkerIcon = {
-        kind: 'png',
-        bytes: await assetPicture('assets/icons/my_pin.png', 80),
-      };
-    } catch (error) {
-      log('MARKER PICTURE ERROR ', error);
-      this.defaultMarkerIcon = { kind: 'standard' };
+    const [cap, pin] = await Promise.allSettled([
+      assetPicture('assets/icons/circle.png', 25),
+      assetPicture('assets/icons/my_pin.png', 80),
+    ]);
+    if (cap.status === 'fulfilled') this.routeCap = { kind: 'png', bytes: cap.value };
+    if (cap.status === 'fulfilled' && pin.status === 'fulfilled') {
+      this.defaultMarkerIcon = { kind: 'png', bytes: pin.value };
+      return;
     }
+    const failure = cap.status === 'rejected' ? cap.reason : (pin as PromiseRejectedResult).reason;
+    log('MARKER PICTURE ERROR ', failure);
+    this.defaultMarkerIcon = { kind: 'standard' };
   }
 
   /** One marker a place with a usable position, its id the place's index; the route goes. */
   drawMarkers(items: readonly NearbyItem[], taps: MarkerTaps): void {
     const markers: NearbyMarker[] = [];
     items.forEach((item, index) => {
-      const place = placeOf(item);
-      const position = mapPosition(place.latitude, place.longitude);
+      const position = mapPosition(item.latitude, item.longitude);
       if (position === undefined) return;
       markers.push({
         id: String(index),
         position,
         picture: this.pictureOf(item),
-        title: place.name ?? '',
+        title: item.name ?? '',
         snippet: 'View Detail',
         onTap: () => taps.onTap(index, position),
         onInfoWindowTap: () => taps.onInfoWindowTap(item),
@@ -111,7 +117,7 @@ export class NearbyMapDrawing {
 
   private pictureOf(item: NearbyItem): MarkerImage {
     if (!isEmergencyContact(item)) return this.defaultMarkerIcon;
-    const pin = item.category.pinImage;
+    const pin = item.pinImage;
     return pin !== undefined && pin !== '' ? { kind: 'base64', data: pin } : { kind: 'standard' };
   }
 

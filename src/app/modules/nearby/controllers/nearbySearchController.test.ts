@@ -1,34 +1,18 @@
 import { describe, expect, it } from 'vitest';
 
-import { Category } from '#/app/data/local/models/category';
-import { City } from '#/app/data/local/models/city';
-import { EmergencyContact } from '#/app/data/local/models/emergencyContact';
-import { EmergencyContactWithCategory } from '#/app/data/local/models/emergencyContactWithCategory';
-import { WorkShop } from '#/app/data/local/models/workShop';
-import { WorkShopWithCategory } from '#/app/data/local/models/workShopWithCategory';
+import { NearbyPlace } from '#/app/data/local/models/nearbyPlace';
 
-import { type NearbyItem, placeOf } from './nearbyItem';
+import type { NearbyItem } from './nearbyItem';
 import { NearbySearchController } from './nearbySearchController';
 
-const city = new City({ id: 1, name: 'Yangon' });
-const wash = new Category({ id: 1, name: 'Car Wash' });
-const hospital = new Category({ id: 2, name: 'Hospital' });
-const washes = new Category({ id: 3, name: 'Car Washes' });
+const wash = 'Car Wash';
+const hospital = 'Hospital';
+const washes = 'Car Washes';
 
-const shop = (name: string | undefined, category: Category): NearbyItem =>
-  new WorkShopWithCategory({
-    workshop: new WorkShop({ id: 1, name, cityId: 1, categoryId: category.id }),
-    category,
-    city,
-    totalCities: 0,
-  });
-const contact = (name: string, category: Category): NearbyItem =>
-  new EmergencyContactWithCategory({
-    contact: new EmergencyContact({ id: 1, name, cityId: 1, categoryId: category.id }),
-    category,
-    city,
-    totalContacts: 0,
-  });
+const shop = (name: string | undefined, category: string): NearbyItem =>
+  new NearbyPlace('workshop', 1, name, '16.8', '96.1', category);
+const contact = (name: string, category: string): NearbyItem =>
+  new NearbyPlace('contact', 1, name, '16.8', '96.1', category);
 
 const items = [
   contact('Asia Royal Hospital', hospital),
@@ -40,7 +24,7 @@ const items = [
 ];
 
 const shown = (controller: NearbySearchController) =>
-  controller.shownItems.value.map((item) => placeOf(item).name ?? '');
+  controller.shownItems.value.map((item) => item.name ?? '');
 
 describe('nearby search', () => {
   it('collects the category names in the order first met', () => {

@@ -2,7 +2,7 @@ import { Controller } from '#/app/core/controller';
 import { Observable } from '#/app/core/observable';
 import { nameMatcher } from '#/app/utils/extensions/zawgyi';
 
-import { type NearbyItem, placeOf } from './nearbyItem';
+import type { NearbyItem } from './nearbyItem';
 
 /** The search screen over the places in range: by name, optionally within one category. */
 export class NearbySearchController extends Controller {
@@ -23,7 +23,7 @@ export class NearbySearchController extends Controller {
     this.filteredItems = items;
     this.shownItems = new Observable(items);
     const names = new Set<string>();
-    for (const item of items) if (item.category.name !== undefined) names.add(item.category.name);
+    for (const item of items) if (item.categoryName !== undefined) names.add(item.categoryName);
     this.categoryNames = [...names];
   }
 
@@ -32,7 +32,7 @@ export class NearbySearchController extends Controller {
     this.filteredItems =
       categoryName === undefined
         ? this.allItems
-        : this.allItems.filter((item) => item.category.name === categoryName);
+        : this.allItems.filter((item) => item.categoryName === categoryName);
     this.shownItems.value = this.filteredItems;
   }
 
@@ -46,6 +46,6 @@ export class NearbySearchController extends Controller {
       return;
     }
     const matches = nameMatcher(text, 'anywhere');
-    this.shownItems.value = this.filteredItems.filter((item) => matches(placeOf(item).name));
+    this.shownItems.value = this.filteredItems.filter((item) => matches(item.name));
   }
 }

@@ -1,35 +1,50 @@
 import type { NearbyWorkShopDao } from '#/app/data/local/dao/nearbyWorkShopDao';
 import type { EmergencyContactWithCategory } from '#/app/data/local/models/emergencyContactWithCategory';
+import type { NearbyPlace } from '#/app/data/local/models/nearbyPlace';
 import type { WorkShopWithCategory } from '#/app/data/local/models/workShopWithCategory';
 import { SelectException } from '#/app/exceptions/databaseException';
 
 export abstract class NearbyLocalDatasource {
-  abstract nearbyWorkshops(latitude: string, longitude: string): Promise<WorkShopWithCategory[]>;
-  abstract nearbyEmContacts(
-    latitude: string,
-    longitude: string,
-  ): Promise<EmergencyContactWithCategory[]>;
+  abstract nearbyWorkshops(latitude: string, longitude: string): Promise<NearbyPlace[]>;
+  abstract nearbyEmContacts(latitude: string, longitude: string): Promise<NearbyPlace[]>;
+  /** The picture addresses of the places of one kind, by id. */
+  abstract pictures(
+    kind: NearbyPlace['kind'],
+    ids: readonly number[],
+  ): Promise<Map<number, string>>;
+  abstract workshop(id: number): Promise<WorkShopWithCategory | undefined>;
+  abstract emergencyContact(id: number): Promise<EmergencyContactWithCategory | undefined>;
+}
+
+/** Every failure of the store reads as the one select failure. */
+async function selecting<T>(read: () => Promise<T>): Promise<T> {
+  try {
+    return await read();
+  } catch {
+    throw new SelectException('Select Error');
+  }
 }
 
 export class NearbyLocalDatasourceImpl implements NearbyLocalDatasource {
   constructor(readonly nearbyWorkShopDao: NearbyWorkShopDao) {}
 
-  async nearbyWorkshops(latitude: string, longitude: string): Promise<WorkShopWithCategory[]> {
-    try {
-      return await this.nearbyWorkShopDao.nearbyWorkshops(latitude, longitude);
-    } catch {
-      throw new SelectException('Select Error');
-    }
+  nearbyWorkshops(latitude: string, longitude: string): Promise<NearbyPlace[]> {
+    return selecting(() => this.nearbyWorkShopDao.nearbyWorkshops(latitude, longitude));
   }
 
-  async nearbyEmContacts(
-    latitude: string,
-    longitude: string,
-  ): Promise<EmergencyContactWithCategory[]> {
-    try {
-      return await this.nearbyWorkShopDao.nearbyEmContacts(latitude, longitude);
-    } catch {
-      throw new SelectException('Select Error');
-    }
+  nearbyEmContacts(latitude: string, longitude: string): Promise<NearbyPlace[]> {
+    return selecting(() => this.nearbyWorkShopDao.nearbyEmContacts(latitude, longitude));
+  }
+
+  pictures(kind: NearbyPlace['kind'], ids: readonly number[]): Promise<Map<number, string>> {
+    return selecting(() => this.nearbyWorkShopDao.pictures(kind, ids));
+  }
+
+  workshop(id: number): Promise<WorkShopWithCategory | undefined> {
+    return selecting(() => this.nearbyWorkShopDao.workshop(id));
+  }
+
+  emergencyContact(id: number): Promise<EmergencyContactWithCategory | undefined> {
+    return selecting(() => this.nearbyWorkShopDao.emergencyContact(id));
   }
 }

@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { log } from '#/app/core/log';
 import { appNavigator } from '#/app/core/navigator';
@@ -12,7 +12,7 @@ import { CatalogueToolbar } from '#/app/widgets/catalogueToolbar';
 import kiloIcon from '#/assets/nearby/kiloIcon.svg';
 
 import { NearbyController, type NearbyMapView } from '../controllers/nearbyController';
-import { isEmergencyContact, placeOf } from '../controllers/nearbyItem';
+import { isEmergencyContact, type NearbyItem } from '../controllers/nearbyItem';
 import { FilterRadioGroupDialog } from '../views/filterDialogs';
 import { NearbyListItem } from '../views/nearbyListItem';
 import { NearbyMap } from '../views/nearbyMap';
@@ -37,6 +37,41 @@ function scrollStrip(strip: HTMLElement | null, left: number): void {
     if (t < 1) requestAnimationFrame(step);
   };
   requestAnimationFrame(step);
+}
+
+/** A card of the strip; its picture is read once the card is drawn. */
+function NearbyCard({
+  controller,
+  item,
+  highlighted,
+  onTap,
+}: {
+  readonly controller: NearbyController;
+  readonly item: NearbyItem;
+  readonly highlighted: boolean;
+  readonly onTap: () => void;
+}) {
+  const [picture, setPicture] = useState(() => controller.knownPicture(item));
+  useEffect(() => {
+    if (picture !== undefined) return;
+    let shown = true;
+    controller.cardPicture(item).then(
+      (address) => shown && setPicture(address),
+      (error: unknown) => log(error),
+    );
+    return () => {
+      shown = false;
+    };
+  }, [controller, item, picture]);
+  return (
+    <NearbyListItem
+      imageUrl={picture}
+      name={item.name}
+      highlighted={highlighted}
+      isContact={isEmergencyContact(item)}
+      onTap={onTap}
+    />
+  );
 }
 
 /** The map of the workshops and emergency contacts around the user, with a strip of cards. */
@@ -104,19 +139,16 @@ export default function NearbyPage() {
             <div className="nearby-strip__track" style={{ width: cardsNearScreen.getTotalSize() }}>
               {cardsNearScreen.getVirtualItems().map(({ index, start }) => {
                 const item = items[index];
-                const place = placeOf(item);
-                const contact = isEmergencyContact(item);
                 return (
                   <div
-                    key={`${contact ? 'c' : 'w'}${place.id ?? ''}-${index}`}
+                    key={`${item.key}-${index}`}
                     className="nearby-strip__slot"
                     style={{ transform: `translateX(${start}px)` }}
                   >
-                    <NearbyListItem
-                      imageUrl={contact ? item.contact.imageUrl : item.workshop.pictureUrl}
-                      name={place.name}
+                    <NearbyCard
+                      controller={controller}
+                      item={item}
                       highlighted={index === selected}
-                      isContact={contact}
                       onTap={() => controller.openItem(index)}
                     />
                   </div>

@@ -16,9 +16,9 @@ import { useEffect, useRef, useState } from 'react';
 import { appNavigator } from '#/app/core/navigator';
 import { useController } from '#/app/core/view/useController';
 import { useObservable } from '#/app/core/view/useObservable';
+import { tr } from '#/app/localization/appTranslations';
 import { prepareReadable, readable } from '#/app/utils/extensions/zawgyi';
 
-import { placeOf } from '../controllers/nearbyItem';
 import { NearbySearchController } from '../controllers/nearbySearchController';
 import { FilterDialog } from '../views/filterDialogs';
 
@@ -57,7 +57,7 @@ export function NearbySearchPage() {
   const field = useRef<HTMLInputElement>(null);
 
   useEffect(
-    () => prepareReadable(controller.allItems.map((item) => placeOf(item).name ?? '')),
+    () => prepareReadable(controller.allItems.map((item) => item.name ?? '')),
     [controller],
   );
 
@@ -72,8 +72,8 @@ export function NearbySearchPage() {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={() => appNavigator.back()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
+            <IonButton aria-label={tr('back')} onClick={() => appNavigator.back()}>
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>
           <div className="nearby-search__field">
@@ -92,7 +92,7 @@ export function NearbySearchPage() {
           {controller.categoryNames.length > 0 && (
             <IonButtons slot="end">
               <IonButton aria-label="Filter" onClick={() => chooseFilter(controller)}>
-                <IonIcon slot="icon-only" icon={filter} />
+                <IonIcon slot="icon-only" icon={filter} aria-hidden="true" />
               </IonButton>
             </IonButtons>
           )}
@@ -104,7 +104,7 @@ export function NearbySearchPage() {
             const index = controller.allItems.indexOf(item);
             return (
               <IonItem key={index} button detail={false} onClick={() => appNavigator.back(index)}>
-                <IonLabel>{readable(placeOf(item).name)}</IonLabel>
+                <IonLabel>{readable(item.name)}</IonLabel>
               </IonItem>
             );
           })}

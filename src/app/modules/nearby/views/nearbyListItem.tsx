@@ -2,7 +2,8 @@ import { readable } from '#/app/utils/extensions/zawgyi';
 import { NetworkImage } from '#/app/widgets/networkImage';
 
 export interface NearbyListItemProps {
-  readonly imageUrl: string;
+  /** Absent while it is being read: a grey frame stands in. */
+  readonly imageUrl: string | undefined;
   readonly name: string | undefined;
   readonly onTap: () => void;
   readonly highlighted: boolean;
@@ -25,7 +26,11 @@ export function NearbyListItem({
       data-tone={tone}
       onClick={() => onTap()}
     >
-      <NetworkImage src={imageUrl} alt="" className="nearby-card__picture" />
+      {imageUrl === undefined ? (
+        <span className="network-image nearby-card__picture" />
+      ) : (
+        <NetworkImage src={imageUrl} alt="" className="nearby-card__picture" />
+      )}
       <span className="nearby-card__name">{readable(name)}</span>
     </button>
   );

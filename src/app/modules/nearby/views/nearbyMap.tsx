@@ -23,7 +23,6 @@ import {
   type NearbyMarker,
 } from '../controllers/nearbyController';
 
-import 'leaflet.markercluster';
 import 'leaflet.markercluster/dist/MarkerCluster.css';
 import 'leaflet.markercluster/dist/MarkerCluster.Default.css';
 
@@ -83,51 +82,117 @@ function popupOf(marker: NearbyMarker): HTMLElement {
   return box;
 }
 
+/** Markers closer than this on screen, in pixels, are drawn as one group. */
+const GROUP_CELL = 50;
+/** Groups are worked out for a little more than the screen, so a short drag shows no gap. */
+const VIEW_MARGIN = 0.5;
+
+/** One drawing of the places at a zoom: single markers and groups, each under a stable key. */
+interface Drawn {
+  readonly key: string;
+  readonly make: () => L.Marker;
+}
+
+function groupIcon(count: number): L.DivIcon {
+  const size = count < 10 ? 'small' : count < 100 ? 'medium' : 'large';
+  return L.divIcon({
+    html: `<div><span>${count}</span></div>`,
+    className: `marker-cluster marker-cluster-${size}`,
+    iconSize: L.point(40, 40),
+  });
+}
+
 /**
  * The places' markers, grouped where they overlap on screen so that central Yangon stays
- * readable and the map smooth; a group opens on tap. Each marker keeps its id for its info window.
+ * readable and the map smooth; a group opens (the map zooms to it) on tap. The groups are worked
+ * out for the current zoom and view only, in one pass over the places: with thousands of places
+ * in range nothing is worked out for zooms and places the map is not showing. Each marker keeps
+ * its id for its info window.
  */
 function MarkerLayer({ onView }: { readonly onView: (view: NearbyMapView) => void }) {
   const controller = useController(NearbyController);
   const map = useMap();
   const markers = useObservable(controller.markers);
-  const group = useMemo(
-    () =>
-      L.markerClusterGroup({
-        chunkedLoading: true,
-        showCoverageOnHover: false,
-        maxClusterRadius: 50,
-        spiderfyOnMaxZoom: true,
-      }),
-    [],
-  );
-  const byId = useRef(new Map<string, L.Marker>());
+  const layer = useMemo(() => L.layerGroup(), []);
+  const byId = useRef(new Map<string, NearbyMarker>());
   const icons = useRef(new Map<unknown, L.Icon>());
 
   useEffect(() => {
-    map.addLayer(group);
+    map.addLayer(layer);
     return () => {
-      map.removeLayer(group);
+      map.removeLayer(layer);
     };
-  }, [map, group]);
+  }, [map, layer]);
 
   useEffect(() => {
-    const built = markers.map((marker) => {
-      const layer = L.marker([marker.position.latitude, marker.position.longitude], {
+    byId.current = new Map(markers.map((marker) => [marker.id, marker]));
+    const shown = new Map<string, L.Marker>();
+    const single = (marker: NearbyMarker): L.Marker => {
+      const made = L.marker([marker.position.latitude, marker.position.longitude], {
         icon: iconOf(marker.picture, icons.current),
-        opacity: 1,
         alt: readable(marker.title),
       });
-      layer.bindPopup(() => popupOf(marker), { closeButton: false, autoPan: true });
-      layer.on('click', () => marker.onTap());
-      const element = () => layer.getElement();
-      layer.on('add', () => element()?.setAttribute('data-marker-id', marker.id));
-      return [marker.id, layer] as const;
-    });
-    group.clearLayers();
-    byId.current = new Map(built);
-    group.addLayers(built.map(([, layer]) => layer));
-  }, [group, markers]);
+      made.bindPopup(() => popupOf(marker), { closeButton: false, autoPan: true });
+      made.on('click', () => marker.onTap());
+      made.on('add', () => made.getElement()?.setAttribute('data-marker-id', marker.id));
+      return made;
+    };
+    const draw = () => {
+      const zoom = Math.round(map.getZoom());
+      const grouping = zoom < map.getMaxZoom();
+      const view = map.getPixelBounds();
+      const margin = view.getSize().multiplyBy(VIEW_MARGIN);
+      const near = L.bounds(view.min!.subtract(margin), view.max!.add(margin));
+      const scale = map.getZoomScale(zoom, map.getZoom());
+      const cells = new Map<string, NearbyMarker[]>();
+      for (const marker of markers) {
+        const point = map.project([marker.position.latitude, marker.position.longitude], zoom);
+        if (!near.contains(point.multiplyBy(1 / scale))) continue;
+        const key = grouping
+          ? `${zoom}:${Math.floor(point.x / GROUP_CELL)}:${Math.floor(point.y / GROUP_CELL)}`
+          : `m${marker.id}`;
+        const cell = cells.get(key);
+        if (cell) cell.push(marker);
+        else cells.set(key, [marker]);
+      }
+      const wanted: Drawn[] = [];
+      for (const [key, members] of cells) {
+        if (members.length === 1) {
+          wanted.push({ key: `m${members[0].id}`, make: () => single(members[0]) });
+          continue;
+        }
+        wanted.push({
+          key: `g${key}:${members.length}`,
+          make: () => {
+            const bounds = L.latLngBounds(
+              members.map((m) => [m.position.latitude, m.position.longitude] as L.LatLngTuple),
+            );
+            const group = L.marker(bounds.getCenter(), { icon: groupIcon(members.length) });
+            group.on('click', () => map.fitBounds(bounds, { padding: [20, 20] }));
+            return group;
+          },
+        });
+      }
+      const keep = new Set(wanted.map((drawn) => drawn.key));
+      for (const [key, drawn] of shown) {
+        if (keep.has(key)) continue;
+        layer.removeLayer(drawn);
+        shown.delete(key);
+      }
+      for (const { key, make } of wanted) {
+        if (shown.has(key)) continue;
+        const made = make();
+        shown.set(key, made);
+        layer.addLayer(made);
+      }
+    };
+    draw();
+    map.on('moveend', draw);
+    return () => {
+      map.off('moveend', draw);
+      layer.clearLayers();
+    };
+  }, [map, layer, markers]);
 
   useEffect(() => {
     // A camera move asked for in the same turn as an info window regroups the markers on the
@@ -137,15 +202,14 @@ function MarkerLayer({ onView }: { readonly onView: (view: NearbyMapView) => voi
     // The window opens on the map at the marker's place, whether the marker itself is drawn
     // or sits inside a group.
     const openPending = () => {
-      const layer = pending === undefined ? undefined : byId.current.get(pending);
+      const marker = pending === undefined ? undefined : byId.current.get(pending);
       pending = undefined;
-      if (!layer) return;
-      const popup = layer.getPopup();
-      if (!popup) return;
-      const offset = (layer.options.icon?.options.popupAnchor as [number, number]) ?? [0, -34];
+      if (!marker) return;
+      const icon = iconOf(marker.picture, icons.current);
+      const offset = (icon.options.popupAnchor as [number, number]) ?? [0, -34];
       L.popup({ closeButton: false, autoPan: true, offset })
-        .setLatLng(layer.getLatLng())
-        .setContent(popup.getContent() ?? '')
+        .setLatLng([marker.position.latitude, marker.position.longitude])
+        .setContent(popupOf(marker))
         .openOn(map);
     };
     onView({
@@ -164,7 +228,7 @@ function MarkerLayer({ onView }: { readonly onView: (view: NearbyMapView) => voi
         });
       },
     });
-  }, [map, group, onView]);
+  }, [map, onView]);
 
   return null;
 }

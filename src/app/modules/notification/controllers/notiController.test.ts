@@ -105,14 +105,22 @@ describe('loading the list', () => {
     expect(badge.calls).toEqual([]);
   });
 
-  it('keeps the spinner offline and says there is no connection', async () => {
+  it('offline, says so in place of the list; a list already shown stays, with a notice', async () => {
+    await service.seed({ notifications: [item(1)] });
+    const shown = controller();
+    await shown.loadNotifications();
+
     const closed = createServer();
     await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
     AppSettings.baseUrl = `http://127.0.0.1:${(closed.address() as { port: number }).port}`;
     await new Promise((resolve) => closed.close(resolve));
-    const noti = controller();
-    await noti.loadNotifications();
-    expect(noti.state.value).toEqual({ kind: 'loading' });
+    const first = controller();
+    await first.loadNotifications();
+    expect(first.state.value).toEqual({ kind: 'error', message: 'No Internet Connection!' });
+    expect(notices.error).not.toHaveBeenCalled();
+
+    await shown.loadNotifications();
+    expect(shown.state.value.kind).toBe('success');
     expect(notices.error).toHaveBeenCalledWith('Error', 'No Internet Connection!');
   });
 });

@@ -10,6 +10,8 @@ import type { Notification } from '../data/notification';
 import type { NotiRepository } from '../data/notiRepository';
 
 export const LOAD_ERROR_TEXT = 'An error Occurred';
+/** What a list that could not be fetched for want of a connection says. */
+export const OFFLINE_TEXT = 'No Internet Connection!';
 
 /**
  * The notification list. Loading it counts as reading everything: the service's total is kept
@@ -27,7 +29,10 @@ export class NotiController extends Controller {
     super();
   }
 
-  /** Offline, a notice shows and the screen stays as it was (a first load keeps its spinner). */
+  /**
+   * Offline, a list already shown stays and a notice says why; with nothing shown yet the screen
+   * says there is no connection (never a spinner that waits for ever), and a pull tries again.
+   */
   async loadNotifications(): Promise<void> {
     try {
       const answer = await this.repository.fetchNotification();
@@ -36,7 +41,8 @@ export class NotiController extends Controller {
       this.state.value = Status.success(answer.notifications);
     } catch (error) {
       if (error instanceof NoInternetException) {
-        this.notices.error('Error', 'No Internet Connection!');
+        if (this.state.value.kind === 'success') this.notices.error('Error', OFFLINE_TEXT);
+        else this.state.value = Status.error(OFFLINE_TEXT);
       } else {
         log('NOTIFICATION ERROR ', error);
         this.state.value = Status.error(LOAD_ERROR_TEXT);

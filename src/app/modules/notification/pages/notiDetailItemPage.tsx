@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { notifications } from 'ionicons/icons';
 
-import { removeHtml } from '#/app/utils/extensions/rmHtmlExt';
+import { htmlToPlainText } from '#/app/utils/extensions/rmHtmlExt';
 import { readable } from '#/app/utils/extensions/zawgyi';
 import { HtmlContent } from '#/app/widgets/htmlContent';
 
@@ -15,7 +15,7 @@ export function NotiDetailItemPage({ notification }: { notification: Notificatio
       <div className="noti-detail__head">
         <IonIcon className="noti-detail__bell" icon={notifications} aria-hidden="true" />
         <div>
-          <h1 className="noti-detail__title">{removeHtml(readable(notification.title))}</h1>
+          <h1 className="noti-detail__title">{htmlToPlainText(readable(notification.title))}</h1>
           <div className="noti-detail__date">{notiDate(notification.createdAt)}</div>
         </div>
       </div>

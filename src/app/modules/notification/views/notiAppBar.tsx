@@ -9,7 +9,7 @@ export function NotiAppBar() {
   return (
     <IonHeader className="noti-app-bar">
       <IonToolbar>
-        <LeadingButtonWidget onTap={() => appNavigator.back()} />
+        <LeadingButtonWidget onTap={() => appNavigator.back()} label={tr('back')} />
         <IonTitle className="noti-app-bar__title">{tr('nav_noti')}</IonTitle>
       </IonToolbar>
     </IonHeader>

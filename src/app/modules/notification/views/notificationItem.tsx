@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { calendarOutline, notifications } from 'ionicons/icons';
 
-import { removeHtml } from '#/app/utils/extensions/rmHtmlExt';
+import { htmlToPlainText } from '#/app/utils/extensions/rmHtmlExt';
 import { readable } from '#/app/utils/extensions/zawgyi';
 
 import type { Notification } from '../data/notification';
@@ -24,14 +24,16 @@ export function NotificationItem({
     >
       <IonIcon className="notification-item__bell" icon={notifications} aria-hidden="true" />
       <span className="notification-item__body">
-        <span className="notification-item__title">{removeHtml(readable(notification.title))}</span>
+        <span className="notification-item__title">
+          {htmlToPlainText(readable(notification.title))}
+        </span>
         <span className="notification-item__date">
           <IonIcon icon={calendarOutline} aria-hidden="true" />
           <span>{notiDate(notification.createdAt)}</span>
         </span>
         <span className="notification-item__divider" />
         <span className="notification-item__text">
-          {removeHtml(readable(notification.description))}
+          {htmlToPlainText(readable(notification.description))}
         </span>
       </span>
     </button>

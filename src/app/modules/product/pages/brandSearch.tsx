@@ -1,4 +1,5 @@
 import type { Brand } from '#/app/data/local/models/brand';
+import { tr } from '#/app/localization/appTranslations';
 import { NetworkImage } from '#/app/widgets/networkImage';
 import { SearchPage } from '#/app/widgets/searchPage';
 
@@ -20,6 +21,11 @@ function BrandPicture(brand: Brand) {
 /** Picks a brand by the start of its name; closes with the chosen one. */
 export function BrandSearch({ brands }: { readonly brands: readonly Brand[] }) {
   return (
-    <SearchPage items={brands} nameOf={brandName} leading={BrandPicture} label="Search brands" />
+    <SearchPage
+      items={brands}
+      nameOf={brandName}
+      leading={BrandPicture}
+      label={tr('search_brands')}
+    />
   );
 }

@@ -1,4 +1,5 @@
 import type { ProductWithBrand } from '#/app/data/local/models/productWithBrand';
+import { tr } from '#/app/localization/appTranslations';
 import { RememberingSearchPage } from '#/app/widgets/recentSearches/rememberingSearchPage';
 import oildropUrl from '#/assets/icons/oildrop.svg';
 
@@ -18,7 +19,7 @@ export function ProductSearchPage({ items }: { readonly items: readonly ProductW
       items={items}
       nameOf={productName}
       leading={OilDrop}
-      label="Search products"
+      label={tr('search_products')}
     />
   );
 }

@@ -101,7 +101,7 @@ export default function ProductsPage() {
               ))}
             </div>
           ) : (
-            <MessageState text="There is no product list" icon={cubeOutline} />
+            <MessageState text={tr('no_product_list')} icon={cubeOutline} />
           ))}
       </IonContent>
     </IonPage>

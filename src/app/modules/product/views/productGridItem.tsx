@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { chevronDownCircle } from 'ionicons/icons';
 
 import { readable } from '#/app/utils/extensions/zawgyi';
@@ -29,7 +28,13 @@ export function ProductGridItem({
     >
       <NetworkImage src={imageUrl} className="product-tile__picture" fit="contain" />
       <span className="product-tile__name">{readable(name)}</span>
-      <IonIcon icon={chevronDownCircle} aria-hidden="true" className="product-tile__mark" />
+      {/* The mark as a mask over white: one plain element, where an icon component costs a
+          shadow tree and a parse of its picture on every tile. */}
+      <span
+        aria-hidden="true"
+        className="product-tile__mark"
+        style={{ maskImage: `url("${chevronDownCircle}")` }}
+      />
     </button>
   );
 }

@@ -1,5 +1,6 @@
 import type { Bindings } from '#/app/core/navigator';
 import { Get } from '#/app/core/registry';
+import { CatalogueDatabase } from '#/app/data/local/catalogueDatabase';
 import { AuthController } from '#/app/modules/auth/controllers/authController';
 import { EmerygencyContactRepositoryImpl } from '#/app/modules/contact/data/emergencyContactRepository';
 import { WorkShopRepositoryImpl } from '#/app/modules/workshop/data/workShopRepository';
@@ -21,19 +22,32 @@ export class SplashBinding implements Bindings {
   }
 }
 
-/** The splash gate; each sync takes the repository the registry hands out then. */
+/**
+ * The splash gate; each sync takes the repository the registry hands out then, once the
+ * catalogue database has opened.
+ */
 export function splashController(
   exits: SplashExits,
   clock?: SplashClock,
   random?: () => number,
 ): SplashController {
+  const catalogue = Get.find(CatalogueDatabase);
   return new SplashController(
     exits,
     Get.find(AuthController),
     {
-      fetchAndSaveWorkShops: () => Get.find(WorkShopRepositoryImpl).fetchAndSaveWorkShops(),
-      fetchAndInsertEmergencyContacts: () =>
-        Get.find(EmerygencyContactRepositoryImpl).fetchAndInsertEmergencyContacts(),
+      fetchAndSaveWorkShops: async () => {
+        await catalogue.opened();
+        return Get.find(WorkShopRepositoryImpl).fetchAndSaveWorkShops();
+      },
+      fetchAndInsertEmergencyContacts: async () => {
+        await catalogue.opened();
+        return Get.find(EmerygencyContactRepositoryImpl).fetchAndInsertEmergencyContacts();
+      },
+      openCatalogue: async () => {
+        const { syncs } = await catalogue.opened();
+        return [syncs.workShops.progress, syncs.emergencyContacts.progress];
+      },
     },
     clock,
     random,

@@ -1,6 +1,7 @@
 import { Controller } from '#/app/core/controller';
 import { log } from '#/app/core/log';
 import { Observable } from '#/app/core/observable';
+import type { SyncProgress } from '#/app/data/catalogueSync';
 
 export const SPLASH_MESSAGES = [
   'Downloading Workshops....',
@@ -29,6 +30,28 @@ export interface SplashAccount {
 export interface SplashSyncs {
   fetchAndSaveWorkShops(): Promise<void>;
   fetchAndInsertEmergencyContacts(): Promise<void>;
+  /**
+   * Opens the catalogue database (once), which the syncs write and the screens after home read,
+   * and gives how far each of the two syncs has come.
+   */
+  openCatalogue(): Promise<readonly Observable<SyncProgress>[]>;
+}
+
+/**
+ * How far the first run's download has come, in pages of both catalogues: `total` once both
+ * have said how many pages they hold, else only the pages done.
+ */
+export interface SplashProgress {
+  readonly done: number;
+  readonly total?: number;
+}
+
+/** The two syncs' progress as one: a total only when each sync states its own. */
+export function splashProgress(syncs: readonly SyncProgress[]): SplashProgress {
+  const done = syncs.reduce((sum, sync) => sum + sync.pages, 0);
+  const totals = syncs.map((sync) => sync.lastPage);
+  if (totals.some((total) => total === undefined)) return { done };
+  return { done, total: totals.reduce((sum: number, total) => sum + total!, 0) };
 }
 
 export interface SplashClock {
@@ -51,7 +74,11 @@ const realClock: SplashClock = {
  */
 export class SplashController extends Controller {
   readonly message = new Observable<string>('Loading....');
+  /** The first run's download, while the gate waits for it; nothing on other runs. */
+  readonly progress = new Observable<SplashProgress | undefined>(undefined);
   private stopShuffle: (() => void) | undefined;
+  private stopProgress: (() => void) | undefined;
+  private catalogue: Promise<readonly Observable<SyncProgress>[]> | undefined;
   private started: Promise<void> | undefined;
 
   constructor(
@@ -64,12 +91,19 @@ export class SplashController extends Controller {
     super();
   }
 
-  /** Starts the message shuffle and then the gate, once however often the screen asks. */
+  /**
+   * Starts the message shuffle, the opening of the catalogue database (the screen has been
+   * drawn: nothing before it waited for the database) and then the gate, once however often the
+   * screen asks.
+   */
   start(): Promise<void> {
     if (this.started) return this.started;
     this.stopShuffle = this.clock.every(SHUFFLE_EVERY_MS, () => {
       this.message.value = SPLASH_MESSAGES[Math.floor(this.random() * SPLASH_MESSAGES.length)];
     });
+    this.catalogue = this.syncs.openCatalogue();
+    // Its failure shows in the syncs, which the gate logs; the gate goes on.
+    this.catalogue.catch((error: unknown) => log('open database error ', error));
     this.started = this.middleware();
     return this.started;
   }
@@ -77,6 +111,7 @@ export class SplashController extends Controller {
   override onClose(): void {
     super.onClose();
     this.stopShuffle?.();
+    this.stopProgress?.();
   }
 
   async middleware(): Promise<void> {
@@ -92,12 +127,28 @@ export class SplashController extends Controller {
     }
     const syncs = this.startSyncs();
     if (firstRun) {
+      void this.showProgress();
       await syncs;
       void auth.authRepo.setFirstTimeUser(false);
     } else {
       await this.clock.wait(WAIT_MS);
     }
+    // The screens after home read the catalogue database: they open once it has.
+    await this.catalogue?.catch(() => undefined);
     if (!this.isClosed) this.exits.toHome();
+  }
+
+  /** Follows both syncs' pages, from nothing done, for as long as the splash shows. */
+  private async showProgress(): Promise<void> {
+    this.progress.value = { done: 0 };
+    const syncs = await this.catalogue?.catch(() => undefined);
+    if (syncs === undefined || this.isClosed) return;
+    const update = () => {
+      this.progress.value = splashProgress(syncs.map((sync) => sync.value));
+    };
+    const stops = syncs.map((sync) => sync.subscribe(update));
+    this.stopProgress = () => stops.forEach((stop) => stop());
+    update();
   }
 
   /** Both catalogue syncs at once; a failure is written to the console and the gate goes on. */

@@ -21,9 +21,12 @@ export default function TermsAndConditionsPage() {
         onBack={() => appNavigator.back()}
       />
       <IonContent className="terms-content">
-        {TERMS_SECTIONS.map((section) => (
-          <TAndCWidgets key={section.title} section={section} />
-        ))}
+        {/* Text alone scrolls here: the terms take the focus, so the keys scroll them. */}
+        <div className="terms-body" tabIndex={0} role="region" aria-label={tr('nav_terms')}>
+          {TERMS_SECTIONS.map((section) => (
+            <TAndCWidgets key={section.title} section={section} />
+          ))}
+        </div>
       </IonContent>
     </IonPage>
   );

@@ -1,5 +1,6 @@
 import type { JsonMap } from '#/app/core/jsonReaders';
 import { log } from '#/app/core/log';
+import { type CataloguePage, statedLastPage } from '#/app/data/catalogueSync';
 import { Category } from '#/app/data/local/models/category';
 import { City } from '#/app/data/local/models/city';
 import { WorkShop } from '#/app/data/local/models/workShop';
@@ -17,6 +18,8 @@ export abstract class WorkShopRemoteDatasource {
   abstract fetchCategories(headers: HeaderMap): Promise<Category[]>;
   /** Page numbers start at 1; the page after the last is empty. */
   abstract fetchWorkShops(headers: HeaderMap, page: number): Promise<WorkShop[]>;
+  /** The same page, with the last page the answer states (drawn as the sync's progress). */
+  abstract fetchWorkShopPage(headers: HeaderMap, page: number): Promise<CataloguePage<WorkShop>>;
   abstract updateShopInfo(workshop: WorkShop, headers: HeaderMap): Promise<boolean>;
 }
 
@@ -67,11 +70,18 @@ export class WorkShopRemoteDatasourceImpl
   }
 
   async fetchWorkShops(headers: HeaderMap, page: number): Promise<WorkShop[]> {
+    return (await this.fetchWorkShopPage(headers, page)).records;
+  }
+
+  async fetchWorkShopPage(headers: HeaderMap, page: number): Promise<CataloguePage<WorkShop>> {
     const response = await this.withRepeat(() =>
       this.get(apiUrl(ApiConstants.shops(page)), headers),
     );
     const shops = member(response.body, 'shops');
-    return listOf(member(shops, 'data'), 'The workshops').map((json) => WorkShop.fromJson(json));
+    const records = listOf(member(shops, 'data'), 'The workshops').map((json) =>
+      WorkShop.fromJson(json),
+    );
+    return { records, lastPage: statedLastPage(shops) };
   }
 
   async updateShopInfo(workshop: WorkShop, headers: HeaderMap): Promise<boolean> {

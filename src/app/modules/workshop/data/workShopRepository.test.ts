@@ -96,7 +96,9 @@ describe('fetchAndSaveWorkShops', () => {
 
     await repository.fetchAndSaveWorkShops();
 
-    expect(await service.pagesAsked('/api/shops')).toEqual([1, 2]);
+    // Pages 2 to 5 went out together; page 2, empty, ends the sync.
+    await expect.poll(() => service.pagesAsked('/api/shops')).toHaveLength(5);
+    expect([...(await service.pagesAsked('/api/shops'))].sort()).toEqual([1, 2, 3, 4, 5]);
     const stored = await dump();
     expect(stored.workShops).toEqual([]);
     expect(stored.cities).toEqual([{ id: 4, name: 'Taunggyi' }]);
@@ -106,8 +108,8 @@ describe('fetchAndSaveWorkShops', () => {
   it.each([
     { path: '/api/categories', drops: 1, asked: 2, completes: true },
     { path: '/api/categories', drops: 3, asked: 3, completes: false },
-    // Page 1 three times, then pages 2 to 4.
-    { path: '/api/shops', drops: 2, asked: 6, completes: true },
+    // Page 1 three times, then pages 2 to 7: four at a time, three past the empty page 4.
+    { path: '/api/shops', drops: 2, asked: 9, completes: true },
     { path: '/api/city', drops: 1, asked: 1, completes: false },
   ])(
     'a connection closed before the headers on $path $drops time(s): asked $asked times',
@@ -116,7 +118,7 @@ describe('fetchAndSaveWorkShops', () => {
       const refresh = repository.fetchAndSaveWorkShops();
       if (completes) await refresh;
       else await expect(refresh).rejects.toThrow(TypeError);
-      expect(await service.requests(path)).toHaveLength(asked);
+      await expect.poll(() => service.requests(path)).toHaveLength(asked);
       expect(await storedIds()).toEqual(completes ? range(1, 6) : []);
     },
   );

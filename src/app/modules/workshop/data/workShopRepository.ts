@@ -50,11 +50,14 @@ export class WorkShopRepositoryImpl extends WorkShopRepository {
   fetchAndSaveWorkShops(): Promise<void> {
     return this.replaceAll({
       replacement: async (headers) => {
-        const categories = await this.remote.fetchCategories(headers);
-        const cities = await this.remote.fetchCities(headers);
+        // Side by side, with the first pages: on a slow link the round trips overlap.
+        const [categories, cities] = await Promise.all([
+          this.remote.fetchCategories(headers),
+          this.remote.fetchCities(headers),
+        ]);
         return this.local.workShopReplacement(cities, categories);
       },
-      fetchPage: (headers, page) => this.remote.fetchWorkShops(headers, page),
+      fetchPage: (headers, page) => this.remote.fetchWorkShopPage(headers, page),
       nextPages: (replacement) => this.fetchAndSaveWorkshops(replacement),
     });
   }
@@ -62,7 +65,7 @@ export class WorkShopRepositoryImpl extends WorkShopRepository {
   /** The page loop of a refresh: pages from `pageIndex` on, until an empty one. */
   fetchAndSaveWorkshops(replacement: CatalogueReplacement<WorkShop>, pageIndex = 2): Promise<void> {
     return this.writePagesFrom(
-      (headers, page) => this.remote.fetchWorkShops(headers, page),
+      (headers, page) => this.remote.fetchWorkShopPage(headers, page),
       replacement,
       pageIndex,
     );

@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 
 import { log } from '#/app/core/log';
 import { appNavigator } from '#/app/core/navigator';
@@ -37,6 +37,7 @@ export function WorkShopDetailPage({ item }: { readonly item: WorkShopWithCatego
   const { workshop } = item;
   const controller = useController(WorkShopController);
   const [userType, setUserType] = useState('');
+  const servicesHeading = useId();
 
   useEffect(() => {
     let shown = true;
@@ -58,7 +59,7 @@ export function WorkShopDetailPage({ item }: { readonly item: WorkShopWithCatego
         <div className="detail-header">
           <NetworkImage src={workshop.pictureUrl} className="detail-header__picture" />
           <div className="detail-header__back">
-            <LeadingButtonWidget onTap={() => appNavigator.back()} />
+            <LeadingButtonWidget onTap={() => appNavigator.back()} label={tr('back')} />
           </div>
         </div>
         <div className="detail-body">
@@ -77,8 +78,16 @@ export function WorkShopDetailPage({ item }: { readonly item: WorkShopWithCatego
           </div>
           <h2 className="detail-heading">Address</h2>
           <p className="detail-text">{readable(workshop.address)}</p>
-          <h2 className="detail-heading">Services</h2>
-          <div className="services-box">
+          <h2 className="detail-heading" id={servicesHeading}>
+            Services
+          </h2>
+          {/* A box of its own that scrolls: reachable by keyboard, named by its heading. */}
+          <div
+            className="services-box"
+            tabIndex={0}
+            role="region"
+            aria-labelledby={servicesHeading}
+          >
             <HtmlContent html={withLineBreaks(workshop.description)} />
           </div>
           <PhoneRows phoneText={workshop.phoneNumber} />

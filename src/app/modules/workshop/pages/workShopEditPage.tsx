@@ -97,7 +97,7 @@ export function WorkShopEditPage({
             />
             <IonButton
               fill="clear"
-              aria-label="Use my location"
+              aria-label={tr('use_my_location')}
               className="shop-edit__locate"
               onClick={() => {
                 if (!here) return;
@@ -105,7 +105,7 @@ export function WorkShopEditPage({
                 setLongitude(here.longitude);
               }}
             >
-              <IonIcon slot="icon-only" icon={locate} />
+              <IonIcon slot="icon-only" icon={locate} aria-hidden="true" />
             </IonButton>
           </div>
           <ReadOnlyField label="Shop City" value={readable(city.name)} />

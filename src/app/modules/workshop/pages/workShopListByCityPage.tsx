@@ -85,7 +85,9 @@ export function WorkShopListByCityPage({ city }: { readonly city: City }) {
               />
             </StarredCard>
           )}
+          // Square tiles: a row is as high as a column is wide.
           estimateRowHeight={(columnWidth) => columnWidth}
+          exactRowHeight
           onScrollEnd={() => controller.onScrollEnd()}
         />
       </IonContent>

@@ -20,6 +20,9 @@ import { openWorkShopCity } from './workShopListByCityPage';
 
 import './workshop.css';
 
+/** About as many city sections as a phone's first screen shows. */
+const FIRST_SCREEN_SECTIONS = 3;
+
 /** Searches the cities that have workshops and opens the city chosen. */
 async function searchCities(controller: WorkShopController): Promise<void> {
   const cities = await controller.citiesForSearch();
@@ -66,6 +69,7 @@ export default function WorkShopPage() {
               <CityWithShopGridView
                 key={list[0]?.city.id ?? `empty-${index}`}
                 list={list}
+                onFirstScreen={index < FIRST_SCREEN_SECTIONS}
                 onCityTap={openWorkShopCity}
                 onShopTap={openWorkShopDetail}
                 places={places}

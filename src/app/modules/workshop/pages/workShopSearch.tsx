@@ -2,6 +2,7 @@ import { construct } from 'ionicons/icons';
 import { useMemo } from 'react';
 
 import type { WorkShopWithCategory } from '#/app/data/local/models/workShopWithCategory';
+import { tr } from '#/app/localization/appTranslations';
 import type { MapPosition } from '#/app/utils/helper/mapPosition';
 import { RememberingSearchPage } from '#/app/widgets/recentSearches/rememberingSearchPage';
 
@@ -24,7 +25,7 @@ export function WorkShopSearch({
       items={items}
       nameOf={workshopName}
       icon={construct}
-      label="Search workshops"
+      label={tr('search_workshops')}
       places={places}
     />
   );

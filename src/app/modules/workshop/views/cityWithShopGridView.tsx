@@ -18,11 +18,14 @@ const CARDS_SHOWN = 20;
  */
 export function CityWithShopGridView({
   list,
+  onFirstScreen = false,
   onCityTap,
   onShopTap,
   places,
 }: {
   readonly list: readonly WorkShopWithCategory[] | undefined;
+  /** One of the sections the screen opens on: its cards are drawn with it. */
+  readonly onFirstScreen?: boolean;
   readonly onCityTap: (city: City) => void;
   readonly onShopTap: (item: WorkShopWithCategory) => void;
   /** The distances and stars of the cards. */
@@ -46,7 +49,11 @@ export function CityWithShopGridView({
           {`${tr('total_shop')}: ${first.totalCities}`}
         </button>
       </div>
-      <NearScreen className="catalogue-row" waitingClassName="shop-row--waiting">
+      <NearScreen
+        className="catalogue-row"
+        waitingClassName="shop-row--waiting"
+        onFirstScreen={onFirstScreen}
+      >
         {list.slice(0, CARDS_SHOWN).map((item) => (
           <StarredCard
             key={item.workshop.id}

@@ -15,7 +15,12 @@ export function ShopByCityListItem({
 }) {
   return (
     <button type="button" className="catalogue-tile" onClick={() => onTap(item)}>
-      <NetworkImage src={item.workshop.pictureUrl} className="catalogue-tile__picture" />
+      {/* The grid draws only the tiles near the screen: the picture loads with its tile. */}
+      <NetworkImage
+        src={item.workshop.pictureUrl}
+        className="catalogue-tile__picture"
+        lazy={false}
+      />
       <span className="catalogue-line catalogue-tile__title">{readable(item.workshop.name)}</span>
       <span className="catalogue-line catalogue-tile__subtitle">
         {readable(item.category.name)}

@@ -1,0 +1,71 @@
+/**
+ * Taps as a finger gives them, timed in the page: from the input event (a trusted pointer event,
+ * as the browser's Event Timing sees it) to the frame that first holds what the tap was for.
+ */
+import type { BrowserContext, Locator, Page } from '@playwright/test';
+
+import { percentile } from './chromium';
+
+/**
+ * Records every interaction's input-to-next-paint time (Event Timing) from the page's start;
+ * call before the page opens.
+ */
+export async function recordInteractions(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const holder = window as unknown as { __interactions: Map<number, number> };
+    holder.__interactions = new Map();
+    new PerformanceObserver((list) => {
+      type Timing = PerformanceEventTiming & { interactionId?: number };
+      for (const entry of list.getEntries() as Timing[]) {
+        if (!entry.interactionId) continue;
+        const known = holder.__interactions.get(entry.interactionId) ?? 0;
+        holder.__interactions.set(entry.interactionId, Math.max(known, entry.duration));
+      }
+    }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
+  });
+}
+
+/** The slowest interaction so far and the 75th percentile, in ms (Event Timing's 8 ms grain). */
+export async function interactionFigures(page: Page): Promise<{ slowest: number; p75: number }> {
+  // The observer reports after the paint; give the last tap's entry time to arrive.
+  await page.waitForTimeout(500);
+  const durations = await page.evaluate(() => [
+    ...(window as unknown as { __interactions: Map<number, number> }).__interactions.values(),
+  ]);
+  if (durations.length === 0) return { slowest: 0, p75: 0 };
+  return { slowest: Math.max(...durations), p75: percentile(durations, 0.75) };
+}
+
+/**
+ * Taps `target` with a real pointer and resolves with the time from the pointer going down to
+ * the first animation frame in which `done` (a selector) is in the document.
+ */
+export async function timedTap(page: Page, target: Locator, done: string): Promise<number> {
+  await target.scrollIntoViewIfNeeded();
+  // A plain pointer at the target's centre: Playwright's own checks before a locator's click
+  // would run in the page, on the slowed main thread, inside the time measured.
+  const box = await target.boundingBox();
+  if (!box) throw new Error('Nothing to tap');
+  const watch = page.evaluate(
+    (selector) =>
+      new Promise<number>((resolve) => {
+        addEventListener(
+          'pointerdown',
+          (event) => {
+            const start = event.timeStamp;
+            const check = () => {
+              if (document.querySelector(selector)) resolve(performance.now() - start);
+              else requestAnimationFrame(check);
+            };
+            requestAnimationFrame(check);
+          },
+          { capture: true, once: true },
+        );
+      }),
+    done,
+  );
+  // The listener is in place once the evaluation has reached the page.
+  await page.evaluate(() => undefined);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  return watch;
+}
