@@ -136,6 +136,18 @@ const en = {
   offline_banner: "You are offline. Saved workshops, contacts and products still work.",
   recent_searches: "Recent searches",
   clear_recent_searches: "Clear all",
+  distance_m: "m",
+  distance_km: "km",
+  sort_by: "Sort",
+  sort_az: "A–Z",
+  sort_nearest: "Nearest",
+  favourites: "Favourites",
+  favourites_empty: "No favourites yet. Tap the star on a workshop or a contact to keep it here.",
+  favourite_add: "Add to favourites",
+  favourite_remove: "Remove from favourites",
+  no_longer_listed: "No longer listed",
+  favourite_kind_workshop: "Workshop",
+  favourite_kind_contact: "Emergency contact",
 } as const;
 
 export type TranslationKey = keyof typeof en;
@@ -274,6 +286,18 @@ const mm: Readonly<Record<TranslationKey, string>> = {
   offline_banner: "အင်တာနက် မရှိပါ။ သိမ်းထားသော ဝပ်ရှော့၊ အရေးပေါ်ဆက်သွယ်ရန်နှင့် ကုန်ပစ္စည်းများကို ဆက်ကြည့်နိုင်ပါသည်။",
   recent_searches: "မကြာသေးမီက ရှာဖွေမှုများ",
   clear_recent_searches: "အားလုံးဖျက်ရန်",
+  distance_m: "မီတာ",
+  distance_km: "ကီလိုမီတာ",
+  sort_by: "စီစဉ်ရန်",
+  sort_az: "က–အ",
+  sort_nearest: "အနီးဆုံး",
+  favourites: "အနှစ်သက်ဆုံးများ",
+  favourites_empty: "အနှစ်သက်ဆုံး မရှိသေးပါ။ ဝပ်ရှော့ သို့မဟုတ် အရေးပေါ်ဆက်သွယ်ရန်နေရာ၏ ကြယ်ပွင့်ကို နှိပ်၍ ဤနေရာတွင် သိမ်းထားနိုင်ပါသည်။",
+  favourite_add: "အနှစ်သက်ဆုံးများထဲ ထည့်ရန်",
+  favourite_remove: "အနှစ်သက်ဆုံးများမှ ဖယ်ရန်",
+  no_longer_listed: "စာရင်းတွင် မရှိတော့ပါ",
+  favourite_kind_workshop: "ဝပ်ရှော့",
+  favourite_kind_contact: "အရေးပေါ်ဆက်သွယ်ရန်",
 };
 
 export abstract class AppTranslation {
