@@ -253,6 +253,16 @@ async function catalogueScreens(tour: Tour): Promise<void> {
   await tour.top().locator('.catalogue-card').first().click();
   await expect(page.getByTestId('contact-detail-page')).toBeVisible();
   await tour.audit('contact detail');
+  await tour
+    .top()
+    .getByRole('button', { name: tour.t('favourite_add') })
+    .first()
+    .click();
+  await backHome(page);
+  await tour.top().getByTestId('home-favourites').click();
+  await expect(page.getByTestId('favourites-page')).toBeVisible();
+  await expect(tour.top().locator('.favourite-row__name').first()).toBeVisible();
+  await tour.audit('favourites');
   await backHome(page);
 
   await tour.top().getByTestId('feature-nearby').click();
