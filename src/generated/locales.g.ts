@@ -136,6 +136,8 @@ const en = {
   offline_banner: "You are offline. Saved workshops, contacts and products still work.",
   recent_searches: "Recent searches",
   clear_recent_searches: "Clear all",
+  unreadable_answer: "The service sent an answer the app cannot read",
+  no_map_position: "This place has no position on the map",
 } as const;
 
 export type TranslationKey = keyof typeof en;
@@ -274,6 +276,8 @@ const mm: Readonly<Record<TranslationKey, string>> = {
   offline_banner: "အင်တာနက် မရှိပါ။ သိမ်းထားသော ဝပ်ရှော့၊ အရေးပေါ်ဆက်သွယ်ရန်နှင့် ကုန်ပစ္စည်းများကို ဆက်ကြည့်နိုင်ပါသည်။",
   recent_searches: "မကြာသေးမီက ရှာဖွေမှုများ",
   clear_recent_searches: "အားလုံးဖျက်ရန်",
+  unreadable_answer: "ဝန်ဆောင်မှုမှ ပို့လိုက်သော အဖြေကို အက်ပ်က ဖတ်၍ မရပါ",
+  no_map_position: "ဤနေရာအတွက် မြေပုံပေါ်တွင် တည်နေရာ မရှိပါ",
 };
 
 export abstract class AppTranslation {
