@@ -71,7 +71,9 @@ test('a workshop search is kept, offered again when the query is empty, and sear
   await expect(entries).toHaveText(['isl', 'Sul']);
   await recent(search).getByRole('button', { name: 'Sul' }).click();
   await expect(search.locator('input[type="search"]')).toHaveValue('Sul');
-  await expect(search.getByRole('option')).toHaveText([NEAR_SHOP.name]);
+  await expect(search.getByRole('option').locator('.search-page__name')).toHaveText([
+    NEAR_SHOP.name,
+  ]);
   await expect(recent(search)).toHaveCount(0);
 });
 
@@ -99,5 +101,7 @@ test('recent searches are kept on the phone, per search, and cleared all at once
   await recent(again).getByRole('button', { name: 'Clear all' }).click();
   await expect(recent(again)).toHaveCount(0);
   // Every workshop is offered again, as before any search.
-  await expect(again.getByRole('option')).toHaveText([NEAR_SHOP.name, FAR_SHOP.name].sort());
+  await expect(again.getByRole('option').locator('.search-page__name')).toHaveText(
+    [NEAR_SHOP.name, FAR_SHOP.name].sort(),
+  );
 });

@@ -2,6 +2,7 @@ import { appOnline } from '#/app/core/appOnline';
 import { Get } from '#/app/core/registry';
 import { AppDatabase, openPlatformDatabase } from '#/app/data/local/appDatabase';
 import { CatalogueDatabase } from '#/app/data/local/catalogueDatabase';
+import { FavouritePlaces } from '#/app/data/places/favouritePlaces';
 import { AboutUsBinding } from '#/app/modules/aboutus/bindings/aboutUsBinding';
 import { AuthBinding } from '#/app/modules/auth/bindings/authBinding';
 import { installSessionExpiry } from '#/app/modules/auth/sessionExpiry';
@@ -20,6 +21,7 @@ import { WorkshopListController } from '#/app/modules/workshop/controllers/works
 import { WorkShopRepositoryImpl } from '#/app/modules/workshop/data/workShopRepository';
 import { platform } from '#/app/platform/platform';
 import { OfflineSyncRerun } from '#/app/services/offlineSyncRerun';
+import { KnownPosition } from '#/app/utils/helper/knownPosition';
 import { CatalogueFreshnessController } from '#/app/widgets/freshness/catalogueFreshnessController';
 import { pinScanController } from '#/app/widgets/pinScan/pinScanBinding';
 import { PinScanController } from '#/app/widgets/pinScan/pinScanController';
@@ -57,9 +59,11 @@ export function registerStartupServices(database: AppDatabase): void {
 
 function registerCatalogueServices(database: AppDatabase): void {
   Get.put(AppDatabase, database);
+  const position = Get.put(KnownPosition, new KnownPosition());
+  Get.put(FavouritePlaces, new FavouritePlaces(database.favouriteDao));
   Get.create(WorkShopRepositoryImpl, () => workShopRepository(database));
-  Get.put(WorkshopListController, workshopListController(database));
-  Get.put(ContactListController, contactListController(database));
+  Get.put(WorkshopListController, workshopListController(database, position));
+  Get.put(ContactListController, contactListController(database, position));
   Get.create(EmerygencyContactRepositoryImpl, () => emergencyContactRepository(database));
   Get.put(CatalogueFreshnessController, new CatalogueFreshnessController(database.syncs));
   Get.put(OfflineSyncRerun, new OfflineSyncRerun(appOnline, database.syncs.all));

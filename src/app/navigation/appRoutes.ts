@@ -9,6 +9,7 @@ export const Routes = {
   FEEDBACK: '/feedback',
   NEARBY: '/nearby',
   EMERGENCY_CONTACT: '/emegercy-contact',
+  FAVOURITES: '/favourites',
 } as const;
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];

@@ -1,6 +1,7 @@
 import type { RouteDefinition } from '#/app/core/navigator';
 import { lazyPage } from '#/app/core/view/lazyPage';
 import { EmergencyContactBindings } from '#/app/modules/contact/bindings/emergencyContactBindings';
+import { FavouritesBinding } from '#/app/modules/favourites/bindings/favouritesBinding';
 import { FeedbackBinding } from '#/app/modules/feedback/bindings/feedbackBinding';
 import { HomeBindings } from '#/app/modules/home/bindings/homeBindings';
 import { PrizeBinding } from '#/app/modules/lucky_draw/bindings/prizeBinding';
@@ -65,6 +66,13 @@ export const AppPages: { readonly routes: readonly RouteDefinition[] } = {
       title: 'Emergency Contacts',
       page: lazyPage(() => import('#/app/modules/contact/pages/emergencyContactPage')),
       bindings: [new EmergencyContactBindings()],
+    },
+    {
+      name: Routes.FAVOURITES,
+      title: 'Favourites',
+      page: lazyPage(() => import('#/app/modules/favourites/pages/favouritesPage')),
+      // The workshop detail it opens reads the workshop screens' controllers, as from nearby.
+      bindings: [new FavouritesBinding(), new WorkShopBinding()],
     },
   ],
 };

@@ -1,5 +1,6 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { search } from 'ionicons/icons';
+import type { ReactNode } from 'react';
 
 import { tr } from '#/app/localization/appTranslations';
 import { AppBarTitle } from '#/app/utils/widgets/appBarTitle';
@@ -10,10 +11,12 @@ export interface CatalogueToolbarProps {
   readonly onBack: () => void;
   /** Without it the bar has no search button. */
   readonly onSearch?: () => void;
+  /** A second row under the bar (the order switch), when there is one. */
+  readonly below?: ReactNode;
 }
 
 /** The app bar of the catalogue screens: the round back button, the title and a search button. */
-export function CatalogueToolbar({ title, onBack, onSearch }: CatalogueToolbarProps) {
+export function CatalogueToolbar({ title, onBack, onSearch, below }: CatalogueToolbarProps) {
   return (
     <IonHeader>
       <IonToolbar>
@@ -27,6 +30,7 @@ export function CatalogueToolbar({ title, onBack, onSearch }: CatalogueToolbarPr
           </IonButtons>
         )}
       </IonToolbar>
+      {below && <IonToolbar className="catalogue-toolbar__below">{below}</IonToolbar>}
     </IonHeader>
   );
 }

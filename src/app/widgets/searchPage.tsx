@@ -12,10 +12,15 @@ import { close } from 'ionicons/icons';
 import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { appNavigator } from '#/app/core/navigator';
+import type { PlaceOrder } from '#/app/data/cityCatalogue/cityPages';
 import { tr } from '#/app/localization/appTranslations';
+import { distanceText } from '#/app/localization/distanceText';
 import { nameMatcher, prepareReadable, readable } from '#/app/utils/extensions/zawgyi';
+import type { MapPosition } from '#/app/utils/helper/mapPosition';
+import { metresTo } from '#/app/utils/helper/placePosition';
 import { LeadingButtonWidget } from '#/app/utils/widgets/buttonsTheme';
 
+import { SortSwitch } from './places/sortSwitch';
 import {
   type RecentSearchesProps,
   RecentSearchesSection,
@@ -33,6 +38,8 @@ interface SuggestionsProps<T> {
   readonly nameOf: (item: T) => string;
   readonly icon?: string;
   readonly leading?: (item: T) => ReactNode;
+  /** A short text at the end of the row (the distance), when there is one. */
+  readonly trailing?: (item: T) => string | undefined;
   readonly onChoose: (item: T) => void;
   /** How many recent searches stand above the list: it starts lower by as much. */
   readonly above?: number;
@@ -43,8 +50,10 @@ function Suggestion<T>({
   nameOf,
   icon,
   leading,
+  trailing,
   onChoose,
 }: Omit<SuggestionsProps<T>, 'items'> & { readonly item: T }) {
+  const end = trailing?.(item);
   return (
     <button
       type="button"
@@ -57,6 +66,7 @@ function Suggestion<T>({
         ? leading(item)
         : icon && <IonIcon icon={icon} aria-hidden="true" className="search-page__icon" />}
       <span className="search-page__name">{readable(nameOf(item))}</span>
+      {end !== undefined && <span className="search-page__end place-distance">{end}</span>}
     </button>
   );
 }
@@ -136,8 +146,38 @@ export function suggestionsFor<T>(
   return items.filter((item) => matches(nameOf(item)));
 }
 
+/** Where a searched place is stored, for its distance and the nearest-first order. */
+export interface PlaceSearch<T> {
+  /** The phone's position; without one the search has no distances and no order switch. */
+  readonly from: MapPosition | null | undefined;
+  readonly positionOf: (item: T) => {
+    readonly latitude?: string;
+    readonly longitude?: string;
+  };
+}
+
+/**
+ * The suggestions nearest first: by the straight-line distance, places without a usable position
+ * last, ties in the order given (a stable sort).
+ */
+export function nearestFirst<T>(
+  items: readonly T[],
+  { from, positionOf }: PlaceSearch<T>,
+): readonly T[] {
+  const metres = (item: T) => {
+    const { latitude, longitude } = positionOf(item);
+    return metresTo(from, latitude, longitude) ?? Number.POSITIVE_INFINITY;
+  };
+  return items
+    .map((item) => ({ item, metres: metres(item) }))
+    .sort((a, b) => (a.metres === b.metres ? 0 : a.metres < b.metres ? -1 : 1))
+    .map(({ item }) => item);
+}
+
 export interface SearchPageProps<T> {
   readonly items: readonly T[];
+  /** Places: each suggestion shows its distance, and "Nearest" orders them by it. */
+  readonly places?: PlaceSearch<T>;
   readonly nameOf: (item: T) => string;
   /** The icon at the start of every suggestion row. */
   readonly icon?: string;
@@ -154,11 +194,36 @@ export interface SearchPageProps<T> {
  * closing with the tapped entry (the back arrow closes it with nothing). Submitting the query
  * shows an empty result page: only suggestions lead anywhere.
  */
-export function SearchPage<T>({ items, nameOf, icon, leading, label, recent }: SearchPageProps<T>) {
+export function SearchPage<T>({
+  items,
+  nameOf,
+  icon,
+  leading,
+  label,
+  places,
+  recent,
+}: SearchPageProps<T>) {
   const [query, setQuery] = useState('');
   const [submitted, setSubmitted] = useState(false);
+  const [order, setOrder] = useState<PlaceOrder>('stored');
   const field = useRef<HTMLInputElement>(null);
-  const suggestions = useMemo(() => suggestionsFor(items, query, nameOf), [items, query, nameOf]);
+  const from = places?.from;
+  const ordered = useMemo(
+    () => (order === 'nearest' && places && from ? nearestFirst(items, places) : items),
+    [items, order, places, from],
+  );
+  const suggestions = useMemo(
+    () => suggestionsFor(ordered, query, nameOf),
+    [ordered, query, nameOf],
+  );
+  const trailing =
+    places && from
+      ? (item: T) => {
+          const { latitude, longitude } = places.positionOf(item);
+          const metres = metresTo(from, latitude, longitude);
+          return metres === undefined ? undefined : distanceText(metres);
+        }
+      : undefined;
 
   useEffect(() => prepareReadable(items.map(nameOf)), [items, nameOf]);
 
@@ -225,6 +290,11 @@ export function SearchPage<T>({ items, nameOf, icon, leading, label, recent }: S
             </IonButtons>
           )}
         </IonToolbar>
+        {places && from && (
+          <IonToolbar className="catalogue-toolbar__below">
+            <SortSwitch order={order} onChange={setOrder} />
+          </IonToolbar>
+        )}
       </IonHeader>
       <IonContent>
         {recent && query === '' && (
@@ -240,6 +310,7 @@ export function SearchPage<T>({ items, nameOf, icon, leading, label, recent }: S
             nameOf={nameOf}
             icon={icon}
             leading={leading}
+            trailing={trailing}
             onChoose={choose}
             above={recent && query === '' ? recent.entries.length : 0}
           />

@@ -1,7 +1,8 @@
 import { log } from '#/app/core/log';
+import { nearestPage, type OrderOrigin } from '#/app/data/local/dao/nearestOrder';
 import type { TableAdapter } from '#/app/data/local/dao/tableAdapter';
 import { City } from '#/app/data/local/models/city';
-import type { Row, RowValue, SqlDatabase } from '#/app/data/local/sqlDatabase';
+import type { Row, RowValue, SqlDatabase, SqlValue } from '#/app/data/local/sqlDatabase';
 
 import { pageLimit, PREVIEW_LIMIT, type RowLimit, splitYangon } from './cityGroups';
 
@@ -23,6 +24,13 @@ export interface CityCatalogue<Item, Entry> {
    * as "cID" and "cName"; bound: the city id, the row count and the offset.
    */
   cityEntriesSql: string;
+  /** The catalogue's table, whose rows the nearest-first order ranks. */
+  tableName: string;
+  /**
+   * The same entries nearest first: after `pageSql` (a `WITH` clause ending in the table `page`
+   * of ids, see `nearestPage`), the page's rows joined with their category, in the page's order.
+   */
+  nearestEntriesSql(pageSql: string): string;
   /** The count of all of a city's entries under `totalKey`; bound: the city id. */
   cityCountSql: string;
   /** The name the city's total travels under, in the statements and in an entry's row. */
@@ -65,9 +73,12 @@ export abstract class CityCatalogueStore<Item, Entry> {
     );
   }
 
-  /** Page `pageIndex` (from 0) of a city's entries, 500 to a page. */
-  protected cityPage(city: City, pageIndex: number): Promise<Entry[]> {
-    return this.cityEntries(city, pageLimit(pageIndex));
+  /**
+   * Page `pageIndex` (from 0) of a city's entries, 500 to a page: in the stored order, or nearest
+   * to `origin` first (entries without a usable position last).
+   */
+  protected cityPage(city: City, pageIndex: number, origin?: OrderOrigin): Promise<Entry[]> {
+    return this.cityEntries(city, pageLimit(pageIndex), undefined, this.database, origin);
   }
 
   /**
@@ -80,13 +91,25 @@ export abstract class CityCatalogueStore<Item, Entry> {
     limit: RowLimit = PREVIEW_LIMIT,
     total?: RowValue,
     database: SqlDatabase = this.database,
+    origin?: OrderOrigin,
   ): Promise<Entry[]> {
-    const { cityEntriesSql, totalKey, fromDbJson } = this.catalogue;
-    const rows = await database.query(cityEntriesSql, [city.id, limit.count, limit.offset]);
+    const { totalKey, fromDbJson } = this.catalogue;
+    const rows = await database.query(...this.entriesStatement(city, limit, origin));
     const cityTotal = total ?? (await this.countEntries(database, city));
     return rows.map((row) =>
       fromDbJson({ ...row, cityId: city.id, cityName: city.name, [totalKey]: cityTotal }),
     );
+  }
+
+  private entriesStatement(
+    city: City,
+    limit: RowLimit,
+    origin: OrderOrigin | undefined,
+  ): [string, SqlValue[]] {
+    const { cityEntriesSql, nearestEntriesSql, tableName } = this.catalogue;
+    if (origin === undefined) return [cityEntriesSql, [city.id, limit.count, limit.offset]];
+    const page = nearestPage(tableName, city.id, origin);
+    return [nearestEntriesSql(page.sql), [...page.params, limit.count, limit.offset]];
   }
 
   private async countEntries(database: SqlDatabase, city: City): Promise<RowValue> {

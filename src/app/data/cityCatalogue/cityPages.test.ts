@@ -1,6 +1,6 @@
 import { describe, expect, it, type MockInstance, vi } from 'vitest';
 
-import type { Observable } from '#/app/core/observable';
+import { Observable } from '#/app/core/observable';
 import type { AppDatabase } from '#/app/data/local/appDatabase';
 import { SelectException } from '#/app/exceptions/databaseException';
 import { emergencyContactRepository } from '#/app/modules/contact/bindings/emergencyContactBindings';
@@ -9,14 +9,17 @@ import { workShopRepository } from '#/app/modules/workshop/bindings/workShopBind
 import { WorkshopListController } from '#/app/modules/workshop/controllers/workshopListController';
 import { addContacts, addWorkShops, openStore, YANGON } from '#/test/testStore';
 
-import type { CityPages } from './cityPages';
+import type { CityPages, PositionSource } from './cityPages';
 
 interface Grid {
   name: string;
   /** The table the grid's entries are stored in. */
   table: string;
   fill(store: AppDatabase, count: number): Promise<void>;
-  build(store: AppDatabase): {
+  build(
+    store: AppDatabase,
+    place?: PositionSource,
+  ): {
     controller: CityPages<unknown>;
     read: MockInstance;
     /** Moves on each time a sync of the catalogue commits. */
@@ -32,10 +35,10 @@ const grids: Grid[] = [
     name: 'workshops',
     table: 'WorkShop',
     fill: (store, count) => addWorkShops(store, YANGON, count),
-    build(store) {
+    build(store, place) {
       const repository = workShopRepository(store);
       const read = vi.spyOn(repository, 'getWorkShopWIthCategoryByCity');
-      const controller = new WorkshopListController(repository);
+      const controller = new WorkshopListController(repository, place);
       return { controller, read, version: repository.catalogueVersion };
     },
     pageOf: (call) => call[1] as number,
@@ -44,10 +47,10 @@ const grids: Grid[] = [
     name: 'contacts',
     table: 'EmergencyContact',
     fill: (store, count) => addContacts(store, YANGON, count),
-    build(store) {
+    build(store, place) {
       const repository = emergencyContactRepository(store);
       const read = vi.spyOn(repository, 'getContactWithCategoryByCity');
-      const controller = new ContactListController(repository);
+      const controller = new ContactListController(repository, place);
       return { controller, read, version: repository.catalogueVersion };
     },
     pageOf: (call) => (call[1] as { pageIndex: number }).pageIndex,
@@ -129,6 +132,54 @@ describe.each(grids)('the $name city grid', ({ table, fill, build, pageOf }) => 
     expect(names).toHaveLength(1_000);
     expect(new Set(names)).toEqual(new Set(['Renamed']));
     expect(read.mock.calls.map(pageOf)).toEqual([0, 1]);
+    stop();
+  });
+
+  it('reads nearest first from the known position, keeps that order through a sync, and back', async () => {
+    const { store, raw } = await openStore();
+    await fill(store, 700);
+    // The higher the id, the nearer to the phone; the grid's stored order is by id.
+    await raw.execute(
+      `UPDATE ${table} SET longitude = '96.1', latitude = CAST(16.8 + ((SELECT max(id) FROM ${table}) - id) * 0.0001 AS TEXT)`,
+    );
+    const place = {
+      position: new Observable<{ latitude: number; longitude: number } | null>({
+        latitude: 16.8,
+        longitude: 96.1,
+      }),
+      refresh: vi.fn(() => Promise.resolve(null)),
+    };
+    const { controller, version } = build(store, place);
+    const ids = () =>
+      (controller.items.value as { workshop?: { id: number }; contact?: { id: number } }[]).map(
+        (item) => (item.workshop ?? item.contact)!.id,
+      );
+    const stop = controller.followCatalogue();
+    await controller.open(YANGON);
+    // Opening looks for a granted position, never more.
+    expect(place.refresh).toHaveBeenCalledTimes(1);
+    const stored = ids();
+    expect(stored).toEqual([...stored].sort((a, b) => a - b));
+
+    await controller.setOrder('nearest');
+    await controller.onScrollEnd();
+    const nearest = ids();
+    expect(nearest).toHaveLength(700);
+    expect(nearest).toEqual([...nearest].sort((a, b) => b - a));
+
+    // A position moved since (north of every place, which would turn the order round) keeps the
+    // pages of this list in the order they were read in.
+    place.position.value = { latitude: 20, longitude: 96.1 };
+    version.value += 1;
+    await vi.waitUntil(() => !controller.isLoading);
+    expect(ids()).toEqual(nearest);
+    // The search lists the entries by name without reordering the grid under the switch.
+    expect(controller.entriesForSearch()).toHaveLength(700);
+    expect(ids()).toEqual(nearest);
+
+    await controller.setOrder('stored');
+    expect(ids()).toEqual(stored);
+    expect(controller.pageIndex).toBe(0);
     stop();
   });
 });

@@ -3,8 +3,24 @@ import { log } from '#/app/core/log';
 import { Observable } from '#/app/core/observable';
 import { DatabaseException } from '#/app/exceptions/databaseException';
 import { sortByName } from '#/app/utils/helper/characterCodeOrder';
+import type { MapPosition } from '#/app/utils/helper/mapPosition';
 
+import type { OrderOrigin } from '../local/dao/nearestOrder';
 import type { City } from '../local/models/city';
+
+/** The grid's order: the stored one ("A–Z"), or nearest first. */
+export type PlaceOrder = 'stored' | 'nearest';
+
+/** Where the phone is, once the location permission has been granted; see `KnownPosition`. */
+export interface PositionSource {
+  readonly position: Observable<MapPosition | null>;
+  refresh(): Promise<unknown>;
+}
+
+const NO_POSITION: PositionSource = {
+  position: new Observable<MapPosition | null>(null),
+  refresh: () => Promise.resolve(null),
+};
 
 /**
  * One city's catalogue entries, read 500 at a time as its grid is scrolled to the end. Shared by
@@ -23,18 +39,41 @@ export abstract class CityPages<T> extends Controller {
   readonly items = new Observable<readonly T[]>([]);
   /** True while the first page of the city just opened is being read. */
   readonly opening = new Observable<boolean>(false);
+  /** The order of the pages; nearest first needs a known position. */
+  readonly order = new Observable<PlaceOrder>('stored');
   /** Bumped by each opening and re-read, so that a read they overtook is not mixed in. */
   private generation = 0;
+  /** The origin the pages of the current list were read from; none in the stored order. */
+  private pagesOrigin: OrderOrigin | undefined;
 
   constructor(
     /** Moves on each time a sync replaces the stored catalogue. */
     private readonly catalogueVersion: Observable<number>,
+    /** Where the phone is, for the distances on the tiles and the nearest-first order. */
+    readonly place: PositionSource = NO_POSITION,
   ) {
     super();
   }
 
-  /** Page `pageIndex` (from 0) of `city`. */
-  protected abstract readPage(city: City, pageIndex: number): Promise<T[]>;
+  /** Page `pageIndex` (from 0) of `city`, nearest to `origin` first when one is given. */
+  protected abstract readPage(city: City, pageIndex: number, origin?: OrderOrigin): Promise<T[]>;
+
+  /**
+   * The origin the pages are ordered from: the known position when nearest first is chosen.
+   * Read once per opening or re-read, so that every page of one list shares it.
+   */
+  private origin(): OrderOrigin | undefined {
+    return this.order.value === 'nearest' ? (this.place.position.value ?? undefined) : undefined;
+  }
+  /**
+   * The grid's order switch: the current city is read again from its first page in the new
+   * order. Nearest first without a known position keeps the stored order.
+   */
+  async setOrder(order: PlaceOrder): Promise<void> {
+    if (order === this.order.value) return;
+    this.order.value = order;
+    if (this.currentCity) await this.readFirstPage(this.currentCity);
+  }
 
   /** The name the grid's search sorts and matches by. */
   protected abstract nameOf(item: T): string | undefined;
@@ -42,6 +81,8 @@ export abstract class CityPages<T> extends Controller {
   /** The city screen is shown for `city`: it becomes the current city and its first page is read. */
   open(city: City): Promise<void> {
     this.currentCity = city;
+    // A position granted since the last opening shows its distances; it never asks for one.
+    void this.place.refresh();
     return this.readFirstPage(city);
   }
 
@@ -54,8 +95,9 @@ export abstract class CityPages<T> extends Controller {
     const generation = ++this.generation;
     this.isLoading = false;
     this.opening.value = true;
+    this.pagesOrigin = this.origin();
     try {
-      const page = await this.readPage(city, 0);
+      const page = await this.readPage(city, 0, this.pagesOrigin);
       if (generation === this.generation) this.items.value = page;
     } catch (error) {
       if (!(error instanceof DatabaseException)) throw error;
@@ -76,7 +118,7 @@ export abstract class CityPages<T> extends Controller {
     const generation = this.generation;
     const page = ++this.pageIndex;
     try {
-      const more = await this.readPage(city, page);
+      const more = await this.readPage(city, page, this.pagesOrigin);
       if (generation === this.generation && more.length > 0) {
         this.items.value = [...this.items.value, ...more];
       }
@@ -107,7 +149,7 @@ export abstract class CityPages<T> extends Controller {
     this.isLoading = true;
     try {
       const pages = Array.from({ length: this.pageIndex + 1 }, (_, page) =>
-        this.readPage(city, page),
+        this.readPage(city, page, this.pagesOrigin),
       );
       const entries = (await Promise.all(pages)).flat();
       if (generation === this.generation) this.items.value = entries;
@@ -132,7 +174,10 @@ export abstract class CityPages<T> extends Controller {
    */
   entriesForSearch(): readonly T[] {
     if (this.items.value.length === 0) return [];
-    this.items.value = sortByName([...this.items.value], (item) => this.nameOf(item));
+    const sorted = sortByName([...this.items.value], (item) => this.nameOf(item));
+    // Nearest first, the grid keeps its order: the switch above it says which one it shows.
+    if (this.order.value === 'nearest') return sorted;
+    this.items.value = sorted;
     return this.items.value;
   }
 }

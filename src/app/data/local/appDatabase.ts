@@ -2,6 +2,7 @@ import { StoredCatalogueSyncs, type SyncTimeStore } from '#/app/data/catalogueSy
 import { platform } from '#/app/platform/platform';
 
 import { CONTACT_CITY_INDEX, EmergencyContactDao } from './dao/emergencyContactDao';
+import { FavouriteDao } from './dao/favouriteDao';
 import {
   CONTACT_POSITION_INDEX,
   OLD_POSITION_INDEXES,
@@ -66,6 +67,7 @@ export class AppDatabase {
   private workShops?: WorkShopDao;
   private products?: ProductDao;
   private emergencyContacts?: EmergencyContactDao;
+  private favourites?: FavouriteDao;
   readonly syncs = new StoredCatalogueSyncs(settingsSyncTimes);
 
   constructor(readonly database: SqlDatabase) {}
@@ -80,6 +82,11 @@ export class AppDatabase {
 
   get emergencyDao(): EmergencyContactDao {
     return (this.emergencyContacts ??= new EmergencyContactDao(this.database));
+  }
+
+  /** The customer's favourite places, in a table of their own beside the catalogues. */
+  get favouriteDao(): FavouriteDao {
+    return (this.favourites ??= new FavouriteDao(this.database));
   }
 
   /** Configures the connection and, on a new file, creates the schema. Failures are not caught. */

@@ -3,6 +3,7 @@ import {
   CityCatalogueStore,
 } from '#/app/data/cityCatalogue/cityCatalogueStore';
 import { type RowLimit } from '#/app/data/cityCatalogue/cityGroups';
+import { NEAREST_PAGE_ORDER, type OrderOrigin } from '#/app/data/local/dao/nearestOrder';
 
 import type { City } from '../models/city';
 import type { EmergencyContact, EmergencyContactFields } from '../models/emergencyContact';
@@ -35,6 +36,9 @@ const CITY_GROUPS =
 const CITY_CONTACTS =
   'SELECT e.*, c.pinImage as pinimage, c.id as cID, c.name as cName  FROM EmergencyContact as e, Category as c WHERE e.cityId = ? AND e.categoryId = c.id LIMIT ? OFFSET ?';
 
+const nearestContacts = (pageSql: string) =>
+  `${pageSql} SELECT w.*, c.pinImage as pinimage, c.id as cID, c.name as cName FROM page JOIN EmergencyContact w ON w.id = page.id JOIN Category c ON w.categoryId = c.id ORDER BY ${NEAREST_PAGE_ORDER}`;
+
 const CITY_CONTACT_COUNT =
   'SELECT COUNT(*) as totalContacts FROM EmergencyContact WHERE cityId = ?';
 
@@ -43,6 +47,8 @@ const contactCatalogue: CityCatalogue<EmergencyContact, EmergencyContactWithCate
   table: emergencyContactTable,
   cityGroupsSql: CITY_GROUPS,
   cityEntriesSql: CITY_CONTACTS,
+  tableName: 'EmergencyContact',
+  nearestEntriesSql: nearestContacts,
   cityCountSql: CITY_CONTACT_COUNT,
   totalKey: 'totalContacts',
   fromDbJson: (row) => EmergencyContactWithCategory.fromDbJson(row),
@@ -87,8 +93,9 @@ export class EmergencyContactDao extends CityCatalogueStore<
   getContactWithCategoryByCity(
     city: City,
     pageIndex: number,
+    origin?: OrderOrigin,
   ): Promise<EmergencyContactWithCategory[]> {
-    return this.cityPage(city, pageIndex);
+    return this.cityPage(city, pageIndex, origin);
   }
 
   /**

@@ -3,6 +3,7 @@ import {
   CityCatalogueStore,
 } from '#/app/data/cityCatalogue/cityCatalogueStore';
 import { type RowLimit } from '#/app/data/cityCatalogue/cityGroups';
+import { NEAREST_PAGE_ORDER, type OrderOrigin } from '#/app/data/local/dao/nearestOrder';
 
 import type { Category } from '../models/category';
 import { City } from '../models/city';
@@ -69,6 +70,9 @@ const CITY_GROUPS =
 const CITY_WORKSHOPS =
   'SELECT * ,c.id as cID, c.name as cName from Category c JOIN WorkShop w WHERE w.categoryId = c.id AND w.cityId = ? LIMIT ? OFFSET ?';
 
+const nearestWorkShops = (pageSql: string) =>
+  `${pageSql} SELECT w.*, c.pinImage as pinImage, c.id as cID, c.name as cName FROM page JOIN WorkShop w ON w.id = page.id JOIN Category c ON w.categoryId = c.id ORDER BY ${NEAREST_PAGE_ORDER}`;
+
 const CITY_WORKSHOP_COUNT = 'SELECT count(*) as totalCities FROM WorkShop where cityId = ?';
 
 /** The workshops as a catalogue grouped by city. */
@@ -76,6 +80,8 @@ const workShopCatalogue: CityCatalogue<WorkShop, WorkShopWithCategory> = {
   table: workShopTable,
   cityGroupsSql: CITY_GROUPS,
   cityEntriesSql: CITY_WORKSHOPS,
+  tableName: 'WorkShop',
+  nearestEntriesSql: nearestWorkShops,
   cityCountSql: CITY_WORKSHOP_COUNT,
   totalKey: 'totalCities',
   fromDbJson: (row) => WorkShopWithCategory.fromDbJson(row),
@@ -146,9 +152,13 @@ export class WorkShopDao extends CityCatalogueStore<WorkShop, WorkShopWithCatego
     return this.cityGroups();
   }
 
-  /** Page `pageIndex` (from 0) of a city's workshops, 500 to a page. */
-  getWorkShopWithCategoryByCity(city: City, pageIndex: number): Promise<WorkShopWithCategory[]> {
-    return this.cityPage(city, pageIndex);
+  /** Page `pageIndex` (from 0) of a city's workshops, 500 to a page; nearest first from `origin`. */
+  getWorkShopWithCategoryByCity(
+    city: City,
+    pageIndex: number,
+    origin?: OrderOrigin,
+  ): Promise<WorkShopWithCategory[]> {
+    return this.cityPage(city, pageIndex, origin);
   }
 
   /** A city's workshops whose category is stored, with the city and its full count. */

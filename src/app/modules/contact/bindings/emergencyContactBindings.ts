@@ -1,5 +1,6 @@
 import type { Bindings } from '#/app/core/navigator';
 import { Get } from '#/app/core/registry';
+import type { PositionSource } from '#/app/data/cityCatalogue/cityPages';
 import { AppDatabase } from '#/app/data/local/appDatabase';
 import { BearerToken } from '#/app/network/bearerToken';
 import { routeMapDependencies } from '#/app/widgets/routeMap/routeMapDependencies';
@@ -24,8 +25,11 @@ export function emergencyContactRepository(database: AppDatabase): EmerygencyCon
 }
 
 /** The city grid's controller; start-up registers it for the whole run. */
-export function contactListController(database: AppDatabase): ContactListController {
-  return new ContactListController(emergencyContactRepository(database));
+export function contactListController(
+  database: AppDatabase,
+  place?: PositionSource,
+): ContactListController {
+  return new ContactListController(emergencyContactRepository(database), place);
 }
 
 /** Registers the emergency-contact screens' controllers. */

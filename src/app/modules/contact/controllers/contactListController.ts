@@ -1,5 +1,6 @@
 import { log } from '#/app/core/log';
-import { CityPages } from '#/app/data/cityCatalogue/cityPages';
+import { CityPages, type PositionSource } from '#/app/data/cityCatalogue/cityPages';
+import type { OrderOrigin } from '#/app/data/local/dao/nearestOrder';
 import type { City } from '#/app/data/local/models/city';
 import type { EmergencyContactWithCategory } from '#/app/data/local/models/emergencyContactWithCategory';
 
@@ -10,8 +11,11 @@ import type { EmerygencyContactRepository } from '../data/emergencyContactReposi
  * contacts, 500 to a page, the next page read when the grid is scrolled to its end.
  */
 export class ContactListController extends CityPages<EmergencyContactWithCategory> {
-  constructor(readonly repository: EmerygencyContactRepository) {
-    super(repository.catalogueVersion);
+  constructor(
+    readonly repository: EmerygencyContactRepository,
+    place?: PositionSource,
+  ) {
+    super(repository.catalogueVersion, place);
   }
 
   /** Resets the page counter and replaces the list by the first page of `city`. */
@@ -25,8 +29,12 @@ export class ContactListController extends CityPages<EmergencyContactWithCategor
     this.items.value = [];
   }
 
-  protected readPage(city: City, pageIndex: number): Promise<EmergencyContactWithCategory[]> {
-    return this.repository.getContactWithCategoryByCity(city, { pageIndex });
+  protected readPage(
+    city: City,
+    pageIndex: number,
+    nearestTo?: OrderOrigin,
+  ): Promise<EmergencyContactWithCategory[]> {
+    return this.repository.getContactWithCategoryByCity(city, { pageIndex, nearestTo });
   }
 
   protected nameOf(item: EmergencyContactWithCategory): string | undefined {

@@ -1,5 +1,6 @@
 import { type CatalogueReplacement, reportingReplacement } from '#/app/data/catalogueSync';
 import type { EmergencyContactDao } from '#/app/data/local/dao/emergencyContactDao';
+import type { OrderOrigin } from '#/app/data/local/dao/nearestOrder';
 import type { City } from '#/app/data/local/models/city';
 import type { EmergencyContact } from '#/app/data/local/models/emergencyContact';
 import type { EmergencyContactWithCategory } from '#/app/data/local/models/emergencyContactWithCategory';
@@ -14,9 +15,11 @@ export abstract class EmergencyContactLocalDatasource {
   abstract insertEmergencyContacts(contacts: readonly EmergencyContact[]): Promise<void>;
   abstract deleteEmergencyContacts(): Promise<void>;
   abstract emergencyContacts(): Promise<EmergencyContactWithCategory[][]>;
+  /** Nearest to `nearestTo` first when it is given, else in the stored order. */
   abstract getContactWithCategoryByCity(
     city: City,
     pageIndex: number,
+    nearestTo?: OrderOrigin,
   ): Promise<EmergencyContactWithCategory[]>;
   /** A replacement of every stored contact, swapped in at once. Its failures are "Insert Error". */
   abstract contactReplacement(): CatalogueReplacement<EmergencyContact>;
@@ -45,8 +48,9 @@ export class EmergencyContactLocalDatasourceImpl implements EmergencyContactLoca
   getContactWithCategoryByCity(
     city: City,
     pageIndex: number,
+    nearestTo?: OrderOrigin,
   ): Promise<EmergencyContactWithCategory[]> {
-    return this.emergencyDao.getContactWithCategoryByCity(city, pageIndex);
+    return this.emergencyDao.getContactWithCategoryByCity(city, pageIndex, nearestTo);
   }
 
   contactReplacement(): CatalogueReplacement<EmergencyContact> {

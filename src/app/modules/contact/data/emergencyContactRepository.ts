@@ -3,6 +3,7 @@ import {
   type CatalogueReplacement,
   SyncedCatalogue,
 } from '#/app/data/catalogueSync';
+import type { OrderOrigin } from '#/app/data/local/dao/nearestOrder';
 import type { City } from '#/app/data/local/models/city';
 import type { EmergencyContact } from '#/app/data/local/models/emergencyContact';
 import type { EmergencyContactWithCategory } from '#/app/data/local/models/emergencyContactWithCategory';
@@ -20,7 +21,7 @@ export abstract class EmerygencyContactRepository extends SyncedCatalogue {
   abstract emergencyContacts(): Promise<EmergencyContactWithCategory[][]>;
   abstract getContactWithCategoryByCity(
     city: City,
-    options?: { pageIndex?: number },
+    options?: { pageIndex?: number; nearestTo?: OrderOrigin },
   ): Promise<EmergencyContactWithCategory[]>;
 }
 
@@ -65,8 +66,8 @@ export class EmerygencyContactRepositoryImpl extends EmerygencyContactRepository
 
   getContactWithCategoryByCity(
     city: City,
-    { pageIndex = 0 }: { pageIndex?: number } = {},
+    { pageIndex = 0, nearestTo }: { pageIndex?: number; nearestTo?: OrderOrigin } = {},
   ): Promise<EmergencyContactWithCategory[]> {
-    return this.local.getContactWithCategoryByCity(city, pageIndex);
+    return this.local.getContactWithCategoryByCity(city, pageIndex, nearestTo);
   }
 }

@@ -7,9 +7,13 @@ import { useController } from '#/app/core/view/useController';
 import { useObservable } from '#/app/core/view/useObservable';
 import type { City } from '#/app/data/local/models/city';
 import type { EmergencyContactWithCategory } from '#/app/data/local/models/emergencyContactWithCategory';
+import { contactFavourite } from '#/app/data/places/favouritePlaces';
 import { readable } from '#/app/utils/extensions/zawgyi';
 import { CatalogueToolbar } from '#/app/widgets/catalogueToolbar';
 import { PagedGrid } from '#/app/widgets/pagedGrid';
+import { StarredCard } from '#/app/widgets/places/favouriteStar';
+import { SortSwitch } from '#/app/widgets/places/sortSwitch';
+import { usePlaces } from '#/app/widgets/places/usePlaces';
 
 import { ContactListController } from '../controllers/contactListController';
 import { EmergencyContactItem } from '../views/emergencyContactItem';
@@ -25,7 +29,7 @@ async function searchContacts(controller: ContactListController): Promise<void> 
   if (items.length === 0) return;
   const chosen = await appNavigator.push<EmergencyContactWithCategory>(
     SOSContactSearch,
-    { items },
+    { items, from: controller.place.position.value },
     'SOSContactSearch',
   );
   if (chosen) openEmergencyContactDetail(chosen);
@@ -36,6 +40,8 @@ export function EmContactListByCategoryPage({ city }: { readonly city: City }) {
   const controller = useController(ContactListController);
   const items = useObservable(controller.items);
   const opening = useObservable(controller.opening);
+  const order = useObservable(controller.order);
+  const places = usePlaces();
 
   useEffect(() => {
     controller.open(city).catch((error: unknown) => log(error));
@@ -49,6 +55,14 @@ export function EmContactListByCategoryPage({ city }: { readonly city: City }) {
         title={readable(city.name)}
         onBack={() => appNavigator.back()}
         onSearch={() => void searchContacts(controller).catch((e: unknown) => log(e))}
+        below={
+          places.from && (
+            <SortSwitch
+              order={order}
+              onChange={(next) => void controller.setOrder(next).catch((e: unknown) => log(e))}
+            />
+          )
+        }
       />
       <IonContent>
         <PagedGrid
@@ -56,9 +70,27 @@ export function EmContactListByCategoryPage({ city }: { readonly city: City }) {
           label={readable(city.name)}
           items={items}
           keyOf={(item, index) => item.contact.id ?? `n${index}`}
-          renderItem={(item) => (
-            <EmergencyContactItem item={item} layout="grid" onTap={openEmergencyContactDetail} />
-          )}
+          renderItem={(item) => {
+            const card = (
+              <EmergencyContactItem
+                item={item}
+                layout="grid"
+                onTap={openEmergencyContactDetail}
+                distance={places.distance(item.contact.latitude, item.contact.longitude)}
+              />
+            );
+            const favourite = contactFavourite(item);
+            return favourite ? (
+              <StarredCard
+                starred={places.starred('contact', favourite.id)}
+                onToggle={() => places.toggle(favourite)}
+              >
+                {card}
+              </StarredCard>
+            ) : (
+              card
+            );
+          }}
           // A 4:3 picture over two lines of text.
           estimateRowHeight={(columnWidth) => columnWidth * 0.75 + 56}
           onScrollEnd={() => controller.onScrollEnd()}

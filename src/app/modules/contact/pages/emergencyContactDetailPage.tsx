@@ -2,6 +2,7 @@ import { IonContent, IonHeader, IonPage, IonTextarea, IonToolbar } from '@ionic/
 
 import { appNavigator } from '#/app/core/navigator';
 import type { EmergencyContactWithCategory } from '#/app/data/local/models/emergencyContactWithCategory';
+import { contactFavourite } from '#/app/data/places/favouritePlaces';
 import { tr } from '#/app/localization/appTranslations';
 import {
   inputDecoration,
@@ -12,6 +13,7 @@ import { AppBarTitle } from '#/app/utils/widgets/appBarTitle';
 import { LeadingButtonWidget } from '#/app/utils/widgets/buttonsTheme';
 import { NetworkImage } from '#/app/widgets/networkImage';
 import { PhoneRows } from '#/app/widgets/phoneRows';
+import { PlaceMarks } from '#/app/widgets/places/placeMarks';
 import { ShareButton } from '#/app/widgets/placeShare/shareButton';
 import { openPlaceOnMap } from '#/app/widgets/routeMap/routeMapNavigation';
 import { ShowOnMapBanner } from '#/app/widgets/showOnMapBanner';
@@ -39,6 +41,7 @@ export function EmergencyContactDetailPage({
         <div className="contact-detail__card">
           <div className="detail-body">
             <h1 className="detail-title">{readable(contact.name)}</h1>
+            <PlaceMarks place={contactFavourite(item)} />
             <div className="detail-actions">
               <ShareButton
                 place={{

@@ -11,6 +11,7 @@ import { tr } from '#/app/localization/appTranslations';
 import { CatalogueOverview } from '#/app/widgets/catalogueOverview';
 import { CatalogueToolbar } from '#/app/widgets/catalogueToolbar';
 import { UpdatedAgoLine } from '#/app/widgets/freshness/updatedAgoLine';
+import { usePlaces } from '#/app/widgets/places/usePlaces';
 
 import {
   type CityContacts,
@@ -41,6 +42,7 @@ async function searchCities(groups: CityContacts): Promise<void> {
 export default function EmergencyContactPage() {
   const controller = useController(EmergencyContactController);
   const state = useObservable(controller.state);
+  const places = usePlaces();
 
   // Read at each visit, and again whenever a sync commits while the screen shows.
   useEffect(() => {
@@ -80,6 +82,7 @@ export default function EmergencyContactPage() {
                   if (group[0]) openEmergencyContactCity(group[0].city);
                 }}
                 onContactTap={openEmergencyContactDetail}
+                places={places}
               />
             ))
           }

@@ -1,7 +1,10 @@
 import type { EmergencyContactWithCategory } from '#/app/data/local/models/emergencyContactWithCategory';
+import { contactFavourite } from '#/app/data/places/favouritePlaces';
 import { tr } from '#/app/localization/appTranslations';
 import { readable } from '#/app/utils/extensions/zawgyi';
 import { NearScreen } from '#/app/widgets/nearScreen';
+import { StarredCard } from '#/app/widgets/places/favouriteStar';
+import type { Places } from '#/app/widgets/places/usePlaces';
 
 import { EmergencyContactItem } from './emergencyContactItem';
 
@@ -14,12 +17,15 @@ export function EmContactsWithCategoryListView({
   onFirstScreen = false,
   onTotalTap,
   onContactTap,
+  places,
 }: {
   readonly group: readonly EmergencyContactWithCategory[] | undefined;
   /** One of the sections the screen opens on: its contacts are drawn with it. */
   readonly onFirstScreen?: boolean;
   readonly onTotalTap: () => void;
   readonly onContactTap: (item: EmergencyContactWithCategory) => void;
+  /** The distances and stars of the cards. */
+  readonly places: Places;
 }) {
   if (!group || group.length === 0) return null;
   const first = group[0];
@@ -40,13 +46,28 @@ export function EmContactsWithCategoryListView({
         waitingClassName="contact-strip__row--waiting"
         onFirstScreen={onFirstScreen}
       >
-        {group.map((item, index) => (
-          <EmergencyContactItem
-            key={item.contact.id ?? `n${index}`}
-            item={item}
-            onTap={onContactTap}
-          />
-        ))}
+        {group.map((item, index) => {
+          const card = (
+            <EmergencyContactItem
+              key={item.contact.id ?? `n${index}`}
+              item={item}
+              onTap={onContactTap}
+              distance={places.distance(item.contact.latitude, item.contact.longitude)}
+            />
+          );
+          const favourite = contactFavourite(item);
+          return favourite ? (
+            <StarredCard
+              key={favourite.id}
+              starred={places.starred('contact', favourite.id)}
+              onToggle={() => places.toggle(favourite)}
+            >
+              {card}
+            </StarredCard>
+          ) : (
+            card
+          );
+        })}
       </NearScreen>
       <hr className="catalogue-divider" />
     </section>

@@ -8,11 +8,14 @@ export function EmergencyContactItem({
   item,
   onTap,
   layout = 'strip',
+  distance,
 }: {
   readonly item: EmergencyContactWithCategory;
   readonly onTap: (item: EmergencyContactWithCategory) => void;
   /** In a city strip the card is at most 150 wide; in the grid it fills its column. */
   readonly layout?: 'strip' | 'grid';
+  /** How far the contact is, when the position is known. */
+  readonly distance?: string;
 }) {
   const { contact } = item;
   return (
@@ -37,6 +40,9 @@ export function EmergencyContactItem({
           </span>
         ))}
       </span>
+      {distance !== undefined && (
+        <span className="catalogue-line contact-item__phone place-distance">{distance}</span>
+      )}
     </button>
   );
 }

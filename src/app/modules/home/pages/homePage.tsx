@@ -8,7 +8,7 @@ import {
   IonPage,
   IonToolbar,
 } from '@ionic/react';
-import { menu } from 'ionicons/icons';
+import { menu, star } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 
 import { appNavigator } from '#/app/core/navigator';
@@ -44,6 +44,7 @@ const HOME_DESTINATIONS = [
   Routes.PRODUCTS,
   Routes.PRIZES,
   Routes.FEEDBACK,
+  Routes.FAVOURITES,
 ];
 
 const MENU_ID = 'home-drawer';
@@ -67,6 +68,8 @@ const drawerActions = (controller: HomeController): DrawerActions => ({
         return toNamed(Routes.WORKSHOP);
       case 'nearby':
         return toNamed(Routes.NEARBY);
+      case 'favourites':
+        return toNamed(Routes.FAVOURITES);
       case 'prizes':
         return toNamed(Routes.PRIZES);
       case 'emergency':
@@ -137,6 +140,16 @@ export default function HomePage({ navEntry }: EntryProps) {
               </IonButton>
             </IonButtons>
             <AppBarTitle className="home-app-bar__title">Tavrin Car Service</AppBarTitle>
+            <IonButtons slot="end">
+              <IonButton
+                className="home-app-bar__menu"
+                aria-label={tr('favourites')}
+                data-testid="home-favourites"
+                onClick={() => toNamed(Routes.FAVOURITES)}
+              >
+                <IonIcon slot="icon-only" icon={star} aria-hidden="true" />
+              </IonButton>
+            </IonButtons>
           </IonToolbar>
         </IonHeader>
         <IonContent className="home-content">

@@ -16,6 +16,7 @@ import { profilePhotoUrl } from '#/app/utils/helper/profilePhotoUrl';
 import { ElevatedButtonWidget } from '#/app/utils/widgets/buttonsTheme';
 import aboutIcon from '#/assets/home/drawer-about.svg';
 import emergencyIcon from '#/assets/home/drawer-emergency.svg';
+import favouritesIcon from '#/assets/home/drawer-favourites.svg';
 import feedbackIcon from '#/assets/home/drawer-feedback.svg';
 import homeIcon from '#/assets/home/drawer-home.svg';
 import luckyDrawIcon from '#/assets/home/drawer-lucky-draw.svg';
@@ -26,7 +27,15 @@ import userPictureUrl from '#/assets/icons/user.svg';
 
 /** Where a drawer entry leads; the page decides how to get there. */
 export type DrawerDestination =
-  'home' | 'workshop' | 'nearby' | 'prizes' | 'emergency' | 'feedback' | 'about' | 'terms';
+  | 'home'
+  | 'workshop'
+  | 'nearby'
+  | 'favourites'
+  | 'prizes'
+  | 'emergency'
+  | 'feedback'
+  | 'about'
+  | 'terms';
 
 /** The signed-in account as the drawer shows it (the home controller). */
 export interface DrawerAccount {
@@ -51,6 +60,7 @@ const MAIN_ENTRIES: readonly Entry[] = [
   { destination: 'home', icon: homeIcon, titleKey: 'nav_home' },
   { destination: 'workshop', icon: workListIcon, titleKey: 'nav_workshop_list' },
   { destination: 'nearby', icon: nearByIcon, titleKey: 'nav_nearby' },
+  { destination: 'favourites', icon: favouritesIcon, titleKey: 'favourites' },
   { destination: 'prizes', icon: luckyDrawIcon, titleKey: 'nav_lucky_draw' },
 ];
 

@@ -1,6 +1,7 @@
 import type { Bindings } from '#/app/core/navigator';
 import { appNavigator } from '#/app/core/navigator';
 import { Get } from '#/app/core/registry';
+import type { PositionSource } from '#/app/data/cityCatalogue/cityPages';
 import { AppDatabase } from '#/app/data/local/appDatabase';
 import { AuthController } from '#/app/modules/auth/controllers/authController';
 import { Routes } from '#/app/navigation/appRoutes';
@@ -42,8 +43,11 @@ export function workShopRepository(database: AppDatabase): WorkShopRepositoryImp
 }
 
 /** The city grid's controller; start-up registers it for the whole run. */
-export function workshopListController(database: AppDatabase): WorkshopListController {
-  return new WorkshopListController(workShopRepository(database));
+export function workshopListController(
+  database: AppDatabase,
+  place?: PositionSource,
+): WorkshopListController {
+  return new WorkshopListController(workShopRepository(database), place);
 }
 
 /** Registers the workshop screens' controllers. */

@@ -1,5 +1,6 @@
 import { log } from '#/app/core/log';
 import { type CatalogueReplacement, reportingReplacement } from '#/app/data/catalogueSync';
+import type { OrderOrigin } from '#/app/data/local/dao/nearestOrder';
 import type { WorkShopDao } from '#/app/data/local/dao/workShopDao';
 import type { Category } from '#/app/data/local/models/category';
 import type { City } from '#/app/data/local/models/city';
@@ -13,9 +14,11 @@ export abstract class WorkShopLocalDatasource {
   abstract saveCategories(categories: readonly Category[]): Promise<void>;
   abstract saveWorkShops(workShops: readonly WorkShop[]): Promise<void>;
   abstract updateWorkShop(workShop: WorkShop): Promise<void>;
+  /** Nearest to `nearestTo` first when it is given, else in the stored order. */
   abstract getWorkShopWithCategoryByCity(
     city: City,
     pageIndex: number,
+    nearestTo?: OrderOrigin,
   ): Promise<WorkShopWithCategory[]>;
   abstract workShopsWithCategory(): Promise<WorkShopWithCategory[][]>;
   abstract deleteWorkshopsAndCategories(): Promise<void>;
@@ -52,9 +55,13 @@ export class WorkShopLocalDatasourceImpl implements WorkShopLocalDatasource {
     return reporting(() => this.workShopDao.updateWorkShop(workShop), insertError);
   }
 
-  getWorkShopWithCategoryByCity(city: City, pageIndex: number): Promise<WorkShopWithCategory[]> {
+  getWorkShopWithCategoryByCity(
+    city: City,
+    pageIndex: number,
+    nearestTo?: OrderOrigin,
+  ): Promise<WorkShopWithCategory[]> {
     return reporting(
-      () => this.workShopDao.getWorkShopWithCategoryByCity(city, pageIndex),
+      () => this.workShopDao.getWorkShopWithCategoryByCity(city, pageIndex, nearestTo),
       insertError,
     );
   }

@@ -4,6 +4,7 @@ import {
   type HeaderSource,
   SyncedCatalogue,
 } from '#/app/data/catalogueSync';
+import type { OrderOrigin } from '#/app/data/local/dao/nearestOrder';
 import type { City } from '#/app/data/local/models/city';
 import type { WorkShop } from '#/app/data/local/models/workShop';
 import type { WorkShopWithCategory } from '#/app/data/local/models/workShopWithCategory';
@@ -23,6 +24,7 @@ export abstract class WorkShopRepository extends SyncedCatalogue {
   abstract getWorkShopWIthCategoryByCity(
     city: City,
     pageIndex?: number,
+    nearestTo?: OrderOrigin,
   ): Promise<WorkShopWithCategory[]>;
   abstract updateWorkShop(workshop: WorkShop): Promise<void>;
   abstract updateShopInfo(workshop: WorkShop): Promise<boolean>;
@@ -77,8 +79,12 @@ export class WorkShopRepositoryImpl extends WorkShopRepository {
     return this.local.workShopsWithCategory();
   }
 
-  getWorkShopWIthCategoryByCity(city: City, pageIndex = 0): Promise<WorkShopWithCategory[]> {
-    return this.local.getWorkShopWithCategoryByCity(city, pageIndex);
+  getWorkShopWIthCategoryByCity(
+    city: City,
+    pageIndex = 0,
+    nearestTo?: OrderOrigin,
+  ): Promise<WorkShopWithCategory[]> {
+    return this.local.getWorkShopWithCategoryByCity(city, pageIndex, nearestTo);
   }
 
   updateWorkShop(workshop: WorkShop): Promise<void> {

@@ -5,12 +5,14 @@ import { log } from '#/app/core/log';
 import { appNavigator } from '#/app/core/navigator';
 import { useController } from '#/app/core/view/useController';
 import type { WorkShopWithCategory } from '#/app/data/local/models/workShopWithCategory';
+import { workShopFavourite } from '#/app/data/places/favouritePlaces';
 import { tr } from '#/app/localization/appTranslations';
 import { readable } from '#/app/utils/extensions/zawgyi';
 import { ElevatedButtonWidget, LeadingButtonWidget } from '#/app/utils/widgets/buttonsTheme';
 import { HtmlContent } from '#/app/widgets/htmlContent';
 import { NetworkImage } from '#/app/widgets/networkImage';
 import { PhoneRows } from '#/app/widgets/phoneRows';
+import { PlaceMarks } from '#/app/widgets/places/placeMarks';
 import { ShareButton } from '#/app/widgets/placeShare/shareButton';
 import { openPlaceOnMap } from '#/app/widgets/routeMap/routeMapNavigation';
 import { ShowOnMapBanner } from '#/app/widgets/showOnMapBanner';
@@ -62,6 +64,7 @@ export function WorkShopDetailPage({ item }: { readonly item: WorkShopWithCatego
         </div>
         <div className="detail-body">
           <h1 className="detail-title">{readable(workshop.name)}</h1>
+          <PlaceMarks place={workShopFavourite(item)} />
           <div className="detail-actions">
             <ShareButton
               place={{

@@ -7,10 +7,14 @@ import { useController } from '#/app/core/view/useController';
 import { useObservable } from '#/app/core/view/useObservable';
 import type { City } from '#/app/data/local/models/city';
 import type { WorkShopWithCategory } from '#/app/data/local/models/workShopWithCategory';
+import { workShopFavourite } from '#/app/data/places/favouritePlaces';
 import { tr } from '#/app/localization/appTranslations';
 import { readable } from '#/app/utils/extensions/zawgyi';
 import { CatalogueToolbar } from '#/app/widgets/catalogueToolbar';
 import { PagedGrid } from '#/app/widgets/pagedGrid';
+import { StarredCard } from '#/app/widgets/places/favouriteStar';
+import { SortSwitch } from '#/app/widgets/places/sortSwitch';
+import { usePlaces } from '#/app/widgets/places/usePlaces';
 
 import { WorkshopListController } from '../controllers/workshopListController';
 import { ShopByCityListItem } from '../views/shopByCityListItem';
@@ -26,7 +30,7 @@ async function searchWorkShops(controller: WorkshopListController): Promise<void
   if (items.length === 0) return;
   const chosen = await appNavigator.push<WorkShopWithCategory>(
     WorkShopSearch,
-    { items },
+    { items, from: controller.place.position.value },
     'WorkShopSearch',
   );
   if (!chosen) return;
@@ -39,6 +43,8 @@ export function WorkShopListByCityPage({ city }: { readonly city: City }) {
   const controller = useController(WorkshopListController);
   const items = useObservable(controller.items);
   const opening = useObservable(controller.opening);
+  const order = useObservable(controller.order);
+  const places = usePlaces();
 
   useEffect(() => {
     controller.open(city).catch((error: unknown) => log(error));
@@ -52,6 +58,14 @@ export function WorkShopListByCityPage({ city }: { readonly city: City }) {
         title={tr('nav_workshop_list')}
         onBack={() => appNavigator.back()}
         onSearch={() => void searchWorkShops(controller).catch((e: unknown) => log(e))}
+        below={
+          places.from && (
+            <SortSwitch
+              order={order}
+              onChange={(next) => void controller.setOrder(next).catch((e: unknown) => log(e))}
+            />
+          )
+        }
       />
       <IonContent>
         <PagedGrid
@@ -59,7 +73,18 @@ export function WorkShopListByCityPage({ city }: { readonly city: City }) {
           label={readable(city.name)}
           items={items}
           keyOf={(item) => item.workshop.id}
-          renderItem={(item) => <ShopByCityListItem item={item} onTap={openWorkShopDetail} />}
+          renderItem={(item) => (
+            <StarredCard
+              starred={places.starred('workshop', item.workshop.id)}
+              onToggle={() => places.toggle(workShopFavourite(item))}
+            >
+              <ShopByCityListItem
+                item={item}
+                onTap={openWorkShopDetail}
+                distance={places.distance(item.workshop.latitude, item.workshop.longitude)}
+              />
+            </StarredCard>
+          )}
           // Square tiles: a row is as high as a column is wide.
           estimateRowHeight={(columnWidth) => columnWidth}
           exactRowHeight

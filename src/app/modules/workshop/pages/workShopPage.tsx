@@ -10,6 +10,7 @@ import { tr } from '#/app/localization/appTranslations';
 import { CatalogueOverview } from '#/app/widgets/catalogueOverview';
 import { CatalogueToolbar } from '#/app/widgets/catalogueToolbar';
 import { UpdatedAgoLine } from '#/app/widgets/freshness/updatedAgoLine';
+import { usePlaces } from '#/app/widgets/places/usePlaces';
 
 import { WorkShopController } from '../controllers/workShopController';
 import { CityWithShopGridView } from '../views/cityWithShopGridView';
@@ -40,6 +41,7 @@ async function searchCities(controller: WorkShopController): Promise<void> {
 export default function WorkShopPage() {
   const controller = useController(WorkShopController);
   const state = useObservable(controller.state);
+  const places = usePlaces();
 
   // Read at each visit, and again whenever a refresh commits while the screen shows.
   useEffect(() => {
@@ -70,6 +72,7 @@ export default function WorkShopPage() {
                 onFirstScreen={index < FIRST_SCREEN_SECTIONS}
                 onCityTap={openWorkShopCity}
                 onShopTap={openWorkShopDetail}
+                places={places}
               />
             ))
           }

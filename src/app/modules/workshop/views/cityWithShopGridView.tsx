@@ -1,8 +1,11 @@
 import type { City } from '#/app/data/local/models/city';
 import type { WorkShopWithCategory } from '#/app/data/local/models/workShopWithCategory';
+import { workShopFavourite } from '#/app/data/places/favouritePlaces';
 import { tr } from '#/app/localization/appTranslations';
 import { readable } from '#/app/utils/extensions/zawgyi';
 import { NearScreen } from '#/app/widgets/nearScreen';
+import { StarredCard } from '#/app/widgets/places/favouriteStar';
+import type { Places } from '#/app/widgets/places/usePlaces';
 
 import { ShopItem } from './shopItem';
 
@@ -18,12 +21,15 @@ export function CityWithShopGridView({
   onFirstScreen = false,
   onCityTap,
   onShopTap,
+  places,
 }: {
   readonly list: readonly WorkShopWithCategory[] | undefined;
   /** One of the sections the screen opens on: its cards are drawn with it. */
   readonly onFirstScreen?: boolean;
   readonly onCityTap: (city: City) => void;
   readonly onShopTap: (item: WorkShopWithCategory) => void;
+  /** The distances and stars of the cards. */
+  readonly places: Places;
 }) {
   if (!list || list.length === 0) return null;
   const first = list[0];
@@ -49,7 +55,17 @@ export function CityWithShopGridView({
         onFirstScreen={onFirstScreen}
       >
         {list.slice(0, CARDS_SHOWN).map((item) => (
-          <ShopItem key={item.workshop.id} item={item} onTap={onShopTap} />
+          <StarredCard
+            key={item.workshop.id}
+            starred={places.starred('workshop', item.workshop.id)}
+            onToggle={() => places.toggle(workShopFavourite(item))}
+          >
+            <ShopItem
+              item={item}
+              onTap={onShopTap}
+              distance={places.distance(item.workshop.latitude, item.workshop.longitude)}
+            />
+          </StarredCard>
         ))}
       </NearScreen>
       <hr className="catalogue-divider" />

@@ -6,9 +6,12 @@ import { NetworkImage } from '#/app/widgets/networkImage';
 export function ShopByCityListItem({
   item,
   onTap,
+  distance,
 }: {
   readonly item: WorkShopWithCategory;
   readonly onTap: (item: WorkShopWithCategory) => void;
+  /** How far the workshop is, when the position is known. */
+  readonly distance?: string;
 }) {
   return (
     <button type="button" className="catalogue-tile" onClick={() => onTap(item)}>
@@ -22,6 +25,9 @@ export function ShopByCityListItem({
       <span className="catalogue-line catalogue-tile__subtitle">
         {readable(item.category.name)}
       </span>
+      {distance !== undefined && (
+        <span className="catalogue-line catalogue-tile__subtitle place-distance">{distance}</span>
+      )}
     </button>
   );
 }

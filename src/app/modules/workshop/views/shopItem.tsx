@@ -6,9 +6,12 @@ import { NetworkImage } from '#/app/widgets/networkImage';
 export function ShopItem({
   item,
   onTap,
+  distance,
 }: {
   readonly item: WorkShopWithCategory;
   readonly onTap: (item: WorkShopWithCategory) => void;
+  /** How far the workshop is, when the position is known. */
+  readonly distance?: string;
 }) {
   return (
     <button type="button" className="catalogue-card" onClick={() => onTap(item)}>
@@ -19,6 +22,9 @@ export function ShopItem({
       />
       <span className="catalogue-line shop-item__name">{readable(item.workshop.name)}</span>
       <span className="catalogue-line shop-item__category">{readable(item.category.name)}</span>
+      {distance !== undefined && (
+        <span className="catalogue-line shop-item__category place-distance">{distance}</span>
+      )}
     </button>
   );
 }

@@ -1,0 +1,52 @@
+import { IonIcon } from '@ionic/react';
+import { star, starOutline } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+
+import { tr } from '#/app/localization/appTranslations';
+
+import './places.css';
+
+/** The star that keeps a place among the favourites, or takes it out again. */
+export function FavouriteStar({
+  starred,
+  onToggle,
+  placement = 'inline',
+}: {
+  readonly starred: boolean;
+  readonly onToggle: () => void;
+  /** Over a card's picture, or in a row of its own. */
+  readonly placement?: 'card' | 'inline';
+}) {
+  return (
+    <button
+      type="button"
+      className={`favourite-star favourite-star--${placement}${starred ? ' favourite-star--on' : ''}`}
+      aria-label={tr(starred ? 'favourite_remove' : 'favourite_add')}
+      onClick={(event) => {
+        // The card under the star opens the detail; the star only stars.
+        event.stopPropagation();
+        onToggle();
+      }}
+    >
+      <IonIcon icon={starred ? star : starOutline} aria-hidden="true" />
+    </button>
+  );
+}
+
+/** A card with its star laid over the picture's corner; the two are buttons side by side. */
+export function StarredCard({
+  children,
+  starred,
+  onToggle,
+}: {
+  readonly children: ReactNode;
+  readonly starred: boolean;
+  readonly onToggle: () => void;
+}) {
+  return (
+    <div className="starred-card">
+      {children}
+      <FavouriteStar starred={starred} onToggle={onToggle} placement="card" />
+    </div>
+  );
+}
