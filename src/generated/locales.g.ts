@@ -148,6 +148,8 @@ const en = {
   no_longer_listed: "No longer listed",
   favourite_kind_workshop: "Workshop",
   favourite_kind_contact: "Emergency contact",
+  unreadable_answer: "The service sent an answer the app cannot read",
+  no_map_position: "This place has no position on the map",
 } as const;
 
 export type TranslationKey = keyof typeof en;
@@ -298,6 +300,8 @@ const mm: Readonly<Record<TranslationKey, string>> = {
   no_longer_listed: "စာရင်းတွင် မရှိတော့ပါ",
   favourite_kind_workshop: "ဝပ်ရှော့",
   favourite_kind_contact: "အရေးပေါ်ဆက်သွယ်ရန်",
+  unreadable_answer: "ဝန်ဆောင်မှုမှ ပို့လိုက်သော အဖြေကို အက်ပ်က ဖတ်၍ မရပါ",
+  no_map_position: "ဤနေရာအတွက် မြေပုံပေါ်တွင် တည်နေရာ မရှိပါ",
 };
 
 export abstract class AppTranslation {

@@ -76,9 +76,9 @@ describe('translate', () => {
 describe('the two tables', () => {
   const { en, mm } = AppTranslation.translations;
 
-  it('hold the same 143 keys in the same order, Myanmar never empty', () => {
+  it('hold the same 145 keys in the same order, Myanmar never empty', () => {
     expect(Object.keys(AppTranslation.translations)).toEqual(['en', 'mm']);
-    expect(Object.keys(en)).toHaveLength(143);
+    expect(Object.keys(en)).toHaveLength(145);
     expect(Object.keys(mm)).toEqual(Object.keys(en));
     expect(Object.entries(mm).filter(([, text]) => text.trim() === '')).toEqual([]);
     expect(en.officalPartnerEnd).toBe('');

@@ -81,6 +81,12 @@ describe('listening', () => {
       'New: Tavrin',
       'Now in stock',
     ],
+    [
+      'paragraphs and entities',
+      message('Oil &amp; filters', '<p>Change the wipers</p><p>Keep them clean</p>'),
+      'Oil & filters',
+      'Change the wipers Keep them clean',
+    ],
     ['a data-only message', message(), '', ''],
     ['a title alone', message('Only a title'), 'Only a title', ''],
   ])('shows %s as plain text', async (_, incoming, title, body) => {

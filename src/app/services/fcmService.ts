@@ -3,7 +3,7 @@ import { log } from '#/app/core/log';
 import { Observable } from '#/app/core/observable';
 import { platform } from '#/app/platform/platform';
 import type { PushMessage, PushMessaging } from '#/app/platform/push/pushMessaging';
-import { removeHtml } from '#/app/utils/extensions/rmHtmlExt';
+import { htmlToPlainText } from '#/app/utils/extensions/rmHtmlExt';
 import { readable } from '#/app/utils/extensions/zawgyi';
 
 /** The home screen's last new-notification count. */
@@ -40,8 +40,8 @@ function onMessage(message: PushMessage, subscription: Subscription): void {
   log(`Notificaiton Count ${count}`);
   platform.badge.set(count).catch((error: unknown) => log('BADGE ERROR ', error));
   void subscription.receiver.setNewNotification(count);
-  const title = removeHtml(readable(message.notification?.title));
-  const body = removeHtml(readable(message.notification?.body));
+  const title = htmlToPlainText(readable(message.notification?.title));
+  const body = htmlToPlainText(readable(message.notification?.body));
   subscription.notices.success(title, body, MESSAGE_NOTICE_MS);
 }
 

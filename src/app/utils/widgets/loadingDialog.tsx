@@ -1,11 +1,12 @@
 import { IonSpinner } from '@ionic/react';
 
 import { appNavigator, type Navigator } from '#/app/core/navigator';
+import { tr } from '#/app/localization/appTranslations';
 
 /** The busy indicator: a fading circle of dots, one turn every 1.2 seconds. */
 export function LoadingDialog() {
   return (
-    <div className="loading-dialog" role="progressbar" aria-label="Loading" aria-busy="true">
+    <div className="loading-dialog" role="progressbar" aria-label={tr('loading')} aria-busy="true">
       <IonSpinner name="circles" duration={1200} className="loading-dialog__spinner" />
     </div>
   );

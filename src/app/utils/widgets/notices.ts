@@ -13,6 +13,8 @@ export interface NoticeOptions {
   readonly message: string;
   /** Background, any CSS colour. */
   readonly color: string;
+  /** The title's and message's colour; white unless the background is too light for it. */
+  readonly textColor?: string;
   readonly durationMs: number;
 }
 
@@ -66,6 +68,7 @@ async function presentNotice(options: NoticeOptions, margin: NoticeMargin): Prom
       leaveAnimation: slide('out'),
     });
     toast.style.setProperty('--background', options.color);
+    if (options.textColor) toast.style.setProperty('--app-notice-text', options.textColor);
     await toast.present();
   } catch (error) {
     log('NOTICE ERROR ', error);
@@ -80,18 +83,27 @@ export function showNotice(options: NoticeOptions): Promise<void> {
   return presentNotice(options, 'sides');
 }
 
+// White reads at 2.8:1 on the green and 3.7:1 on the red notice; dark text keeps 7.5 and 5.7.
+const ON_NOTICE_FILL = 'var(--app-on-light-fill)';
+
 /** A green notice for `durationMs`. */
 export function showSuccessSnakBar(
   title: string,
   message: string,
   durationMs: number,
 ): Promise<void> {
-  return presentNotice({ title, message, color: AppColors.successNotice, durationMs }, 'box');
+  return presentNotice(
+    { title, message, color: AppColors.successNotice, textColor: ON_NOTICE_FILL, durationMs },
+    'box',
+  );
 }
 
 /** A red notice for 3 seconds. */
 export function showErrorSnakBar(title: string, message: string): Promise<void> {
-  return presentNotice({ title, message, color: AppColors.errorNotice, durationMs: 3000 }, 'box');
+  return presentNotice(
+    { title, message, color: AppColors.errorNotice, textColor: ON_NOTICE_FILL, durationMs: 3000 },
+    'box',
+  );
 }
 
 /**

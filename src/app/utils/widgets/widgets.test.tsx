@@ -7,7 +7,7 @@ import { ServiceRegistry } from '#/app/core/registry';
 import { ElevatedButtonWidget, LeadingButtonWidget } from './buttonsTheme';
 import { dismissDialog, LoadingDialog, showLoadingDialog } from './loadingDialog';
 import { LocationUnavailableDialog } from './locationUnavailableDialog';
-import { showErrorSnakBar, showInfoSnakBar, showSuccessSnakBar } from './notices';
+import { showErrorSnakBar, showInfoSnakBar, showNotice, showSuccessSnakBar } from './notices';
 
 afterEach(cleanup);
 
@@ -122,6 +122,7 @@ describe('notices', () => {
       swipeGesture: 'vertical',
     });
     expect(toast.style.getPropertyValue('--background')).toBe('#f44336');
+    expect(toast.style.getPropertyValue('--app-notice-text')).toBe('var(--app-on-light-fill)');
   });
 
   it('success notices last as long as asked', async () => {
@@ -130,5 +131,12 @@ describe('notices', () => {
     expect(toast).toMatchObject({ duration: 1500, header: 'Success' });
     expect(toast.classList.contains('app-notice--box')).toBe(true);
     expect(toast.style.getPropertyValue('--background')).toBe('#4caf50');
+    expect(toast.style.getPropertyValue('--app-notice-text')).toBe('var(--app-on-light-fill)');
+  });
+
+  it('keep white text on a dark background of their own', async () => {
+    await showNotice({ title: 'Success', message: 'Saved', color: '#0d37de', durationMs: 3000 });
+    const toast = document.querySelector('ion-toast') as HTMLIonToastElement;
+    expect(toast.style.getPropertyValue('--app-notice-text')).toBe('');
   });
 });

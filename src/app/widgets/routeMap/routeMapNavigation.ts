@@ -1,5 +1,6 @@
 import { appNavigator } from '#/app/core/navigator';
 import { lazyPage, preloadWhenIdle } from '#/app/core/view/lazyPage';
+import { tr } from '#/app/localization/appTranslations';
 import { type MapPosition, mapPosition } from '#/app/utils/helper/mapPosition';
 import { showErrorSnakBar } from '#/app/utils/widgets/notices';
 
@@ -32,7 +33,7 @@ export function openRouteMap(destination: MapPosition, title: string, pinImage?:
 export function openPlaceOnMap(place: PlaceOnMap): void {
   const destination = mapPosition(place.latitude, place.longitude);
   if (!destination) {
-    void showErrorSnakBar('Error', 'This place has no position on the map');
+    void showErrorSnakBar('Error', tr('no_map_position'));
     return;
   }
   openRouteMap(destination, place.title, place.pinImage);

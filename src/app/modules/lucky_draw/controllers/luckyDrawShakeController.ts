@@ -256,7 +256,7 @@ export class LuckyDrawShakeController extends Controller {
       void this.vibratePhone();
       // A service that was busy or down said nothing about the pin, which stays for another go.
       if (error instanceof WriteRefusedException) {
-        this.deps.ui.showWarning(error.errorMsg);
+        this.deps.ui.showWarning(failureText(error));
         return;
       }
       this.deps.ui.showIncorrectPin();

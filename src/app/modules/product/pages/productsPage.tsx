@@ -14,6 +14,7 @@ import { useController } from '#/app/core/view/useController';
 import { useObservable } from '#/app/core/view/useObservable';
 import type { Brand } from '#/app/data/local/models/brand';
 import type { ProductWithBrand } from '#/app/data/local/models/productWithBrand';
+import { failureText } from '#/app/exceptions/failureText';
 import { NetworkException } from '#/app/exceptions/networkException';
 import { tr } from '#/app/localization/appTranslations';
 import { showErrorSnakBar } from '#/app/utils/widgets/notices';
@@ -42,7 +43,7 @@ async function searchBrands(controller: ProductController): Promise<void> {
 /** A sync failure that is neither "no connection" nor the store's: a red notice, as elsewhere. */
 function showLoadFailure(error: unknown): void {
   log('LOAD PRODUCTS ERROR ', error);
-  const text = error instanceof NetworkException ? error.errorMsg : String(error);
+  const text = error instanceof NetworkException ? failureText(error) : String(error);
   void showErrorSnakBar('Error', text);
 }
 

@@ -5,6 +5,7 @@ import { AppDatabase } from '#/app/data/local/appDatabase';
 import { NodeSqliteDatabase } from '#/app/data/local/drivers/nodeSqliteDatabase';
 import { failureText } from '#/app/exceptions/failureText';
 import { UNREADABLE_ANSWER } from '#/app/exceptions/networkException';
+import { englishLocale, myanmarLocale, setLocale } from '#/app/localization/appTranslations';
 import { CatalogueService, type Fault } from '#/test/catalogueTestService';
 
 import { workShopRepository } from '../bindings/workShopBinding';
@@ -20,6 +21,7 @@ beforeAll(async () => {
 });
 afterAll(() => service.close());
 beforeEach(async () => {
+  setLocale(englishLocale);
   raw = NodeSqliteDatabase.open(':memory:');
   const database = await AppDatabase.open(raw);
   controller = new WorkShopController(workShopRepository(database), {
@@ -28,6 +30,7 @@ beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(async () => {
+  setLocale(null);
   AppSettings.requestTimeoutMs = timeoutMs;
   await service.dev.call('DELETE', '/dev/faults');
   vi.restoreAllMocks();
@@ -53,5 +56,17 @@ describe('what a failed pull to refresh tells the customer', () => {
       (error: unknown) => error,
     );
     expect(failureText(failure)).toBe(text);
+  });
+
+  it("says the unreadable answer in Myanmar, and the service's own text as it came", async () => {
+    setLocale(myanmarLocale);
+    await service.fault({ path: '/api/shops', kind: 'malformed' });
+    const unreadable = await controller.pullToFresh().catch((error: unknown) => error);
+    expect(failureText(unreadable)).toBe('ဝန်ဆောင်မှုမှ ပို့လိုက်သော အဖြေကို အက်ပ်က ဖတ်၍ မရပါ');
+
+    await service.dev.call('DELETE', '/dev/faults');
+    await service.fault({ path: '/api/shops', status: 500 });
+    const refused = await controller.pullToFresh().catch((error: unknown) => error);
+    expect(failureText(refused)).toBe('Server Error');
   });
 });
