@@ -5,6 +5,8 @@ import type { ReactNode } from 'react';
 import { tr } from '#/app/localization/appTranslations';
 import { AppBarTitle } from '#/app/utils/widgets/appBarTitle';
 import { LeadingButtonWidget } from '#/app/utils/widgets/buttonsTheme';
+import type { FreshCatalogue } from '#/app/widgets/freshness/catalogueFreshnessController';
+import { UpdatedAgoLine } from '#/app/widgets/freshness/updatedAgoLine';
 
 export interface CatalogueToolbarProps {
   readonly title: string;
@@ -13,10 +15,18 @@ export interface CatalogueToolbarProps {
   readonly onSearch?: () => void;
   /** A second row under the bar (the order switch), when there is one. */
   readonly below?: ReactNode;
+  /** The catalogue whose last sync the screen says under its bars ("Updated 5 min ago"). */
+  readonly freshness?: FreshCatalogue;
 }
 
 /** The app bar of the catalogue screens: the round back button, the title and a search button. */
-export function CatalogueToolbar({ title, onBack, onSearch, below }: CatalogueToolbarProps) {
+export function CatalogueToolbar({
+  title,
+  onBack,
+  onSearch,
+  below,
+  freshness,
+}: CatalogueToolbarProps) {
   return (
     <IonHeader>
       <IonToolbar>
@@ -31,6 +41,7 @@ export function CatalogueToolbar({ title, onBack, onSearch, below }: CatalogueTo
         )}
       </IonToolbar>
       {below && <IonToolbar className="catalogue-toolbar__below">{below}</IonToolbar>}
+      {freshness && <UpdatedAgoLine catalogue={freshness} />}
     </IonHeader>
   );
 }

@@ -55,6 +55,7 @@ export function EmContactListByCategoryPage({ city }: { readonly city: City }) {
         title={readable(city.name)}
         onBack={() => appNavigator.back()}
         onSearch={() => void searchContacts(controller).catch((e: unknown) => log(e))}
+        freshness="contacts"
         below={
           places.from && (
             <SortSwitch

@@ -53,6 +53,7 @@ export function ProductListPage({
     <IonPage data-testid="product-list-page">
       <CatalogueToolbar
         title={readable(products[0]?.brand.name ?? tr('productlist'))}
+        freshness="products"
         onBack={() => appNavigator.back()}
         onSearch={() =>
           void searchProducts(controller, colour).catch((error: unknown) => log(error))

@@ -58,6 +58,7 @@ export function WorkShopListByCityPage({ city }: { readonly city: City }) {
         title={tr('nav_workshop_list')}
         onBack={() => appNavigator.back()}
         onSearch={() => void searchWorkShops(controller).catch((e: unknown) => log(e))}
+        freshness="workshops"
         below={
           places.from && (
             <SortSwitch
