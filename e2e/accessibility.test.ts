@@ -18,6 +18,8 @@ interface Variant {
 
 // A step that cannot be taken fails at once, naming the screen, rather than at the end of the tour.
 test.use({ actionTimeout: 15_000 });
+// The three tours share nothing but the code: each takes a worker of its own.
+test.describe.configure({ mode: 'parallel' });
 
 const VARIANTS: readonly Variant[] = [
   { name: 'English', language: 'en', dark: false },
