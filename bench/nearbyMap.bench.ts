@@ -5,8 +5,8 @@
  * - over the seeded catalogue (medians of three runs): from the map being on screen to the first
  *   markers drawn (the search in the browser's database, the range filter and the marker layer),
  *   and frame times while dragging the map at 15 km, with the markers grouped;
- * - over 100,000 workshops (one run): the same first figure, the search now reading a catalogue
- *   of country size;
+ * - over 100,000 workshops (medians of three runs): the same first figure, the search now
+ *   reading a catalogue of country size;
  * - in both, the tap on "Nearby" to the first markers drawn, from the finger going down.
  *
  * `BENCH_PROFILE=slow` measures on the slow phone (after the login's sync): the same lines,
@@ -26,6 +26,11 @@ import { timedTap } from './browser/taps';
 const RUNS = 3;
 const LARGE_CATALOGUE = 100_000;
 const TOP = '.nav-page-top';
+
+/** The median of the runs, with each run after it: the machine is shared, so runs differ. */
+function figure(values: number[]): string {
+  return `${median(values).toFixed(0)} ms (runs ${values.map((value) => value.toFixed(0)).join(', ')})`;
+}
 
 /**
  * Time in the page from the map container appearing to the first marker drawn, and from the tap
@@ -167,11 +172,9 @@ export async function run(): Promise<void> {
     }
     const frames = runs.flatMap((figures) => figures.frames);
     console.log(
-      `nearby_map_ready_to_markers_seeded${profile}: ${median(runs.map((r) => r.ready)).toFixed(0)} ms`,
+      `nearby_map_ready_to_markers_seeded${profile}: ${figure(runs.map((r) => r.ready))}`,
     );
-    console.log(
-      `nearby_tap_to_markers_seeded${profile}: ${median(runs.map((r) => r.tap)).toFixed(0)} ms`,
-    );
+    console.log(`nearby_tap_to_markers_seeded${profile}: ${figure(runs.map((r) => r.tap))}`);
     console.log(`nearby_places_within_15km_seeded: ${runs[0].places} places`);
     console.log(`nearby_pan_frame_median_15km${profile}: ${median(frames).toFixed(1)} ms`);
     console.log(`nearby_pan_frame_p95_15km${profile}: ${percentile(frames, 0.95).toFixed(1)} ms`);
@@ -182,15 +185,16 @@ export async function run(): Promise<void> {
       shopsPageSize: 500,
     });
     try {
-      const figures = await measure(large.url, browser, false);
+      const largeRuns: RunFigures[] = [];
+      for (let i = 0; i < RUNS; i++) largeRuns.push(await measure(large.url, browser, false));
       console.log(
-        `nearby_map_ready_to_markers_${LARGE_CATALOGUE}_workshops${profile}: ${figures.ready.toFixed(0)} ms`,
+        `nearby_map_ready_to_markers_${LARGE_CATALOGUE}_workshops${profile}: ${figure(largeRuns.map((r) => r.ready))}`,
       );
       console.log(
-        `nearby_tap_to_markers_${LARGE_CATALOGUE}_workshops${profile}: ${figures.tap.toFixed(0)} ms`,
+        `nearby_tap_to_markers_${LARGE_CATALOGUE}_workshops${profile}: ${figure(largeRuns.map((r) => r.tap))}`,
       );
       console.log(
-        `nearby_places_within_3km_${LARGE_CATALOGUE}_workshops: ${figures.places} places`,
+        `nearby_places_within_3km_${LARGE_CATALOGUE}_workshops: ${largeRuns[0].places} places`,
       );
     } finally {
       await large.close();

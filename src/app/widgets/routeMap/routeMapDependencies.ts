@@ -1,15 +1,14 @@
 import { AppSettings } from '#/app/config/settings';
 import { appNavigator } from '#/app/core/navigator';
 import { platform } from '#/app/platform/platform';
-import { AssetImageMixin } from '#/app/utils/helper/assetImageMixin';
 import { CameraZoomMixin } from '#/app/utils/helper/cameraZoomMixin';
 import { LocationAddressMixin } from '#/app/utils/helper/locationAddressMixin';
 import { LocationHelper } from '#/app/utils/helper/locationHelper';
 import { markerPictureFromBytes } from '#/app/utils/helper/markerPicture';
 import { PolyLineHelper } from '#/app/utils/helper/polyLineHelper';
+import { shippedMarkerPictures } from '#/app/utils/helper/shippedMarkerPictures';
 import { snackBarNotices } from '#/app/utils/widgets/notices';
 import { showInfoSnakBar } from '#/app/utils/widgets/notices';
-import myPinUrl from '#/assets/icons/my_pin.png';
 
 import type { RouteMapScreen, ShowOnMapDependencies } from './showOnMapController';
 
@@ -36,10 +35,8 @@ export function routeMapDependencies(): ShowOnMapDependencies {
     launcher: platform.launcher,
     notices: snackBarNotices,
     screen: appRouteMapScreen,
-    defaultPin: async () =>
-      markerPictureFromBytes(
-        await new AssetImageMixin().getBytesFromAsset(myPinUrl, DEFAULT_PIN_WIDTH),
-      ),
+    // Shipped at its marker width: no fetch and no scaling while a screen opens.
+    defaultPin: async () => markerPictureFromBytes(shippedMarkerPictures().defaultPin),
     mapsSiteUrl: () => AppSettings.mapsSiteUrl,
   };
 }

@@ -93,7 +93,7 @@ describe('nearby pre-selection', () => {
     expect(names).toEqual(['first', 'second']);
   });
 
-  it('reads contacts with their category and its pin, in one row of JSON text', async () => {
+  it('reads contacts with their category and its pin, in one statement and one row of JSON text', async () => {
     await store.emergencyDao.insertEmergencyContacts([
       new EmergencyContact({ ...place('16.79', '96.17', 'Clinic'), categoryId: 2 }),
       new EmergencyContact({ ...place('16.85', '96.18', 'Fire'), categoryId: 1 }),
@@ -107,9 +107,40 @@ describe('nearby pre-selection', () => {
       ['contact', 'Fire', 'Car Wash', undefined],
       ['contact', undefined, 'Car Wash', undefined],
     ]);
-    // However many places, the places cross from the database as one value.
+    // However many places, the places and their pins cross from the database in one row.
+    expect(query).toHaveBeenCalledOnce();
     const places = await query.mock.results[0].value;
-    expect(places).toEqual([{ places: expect.any(String) }]);
+    expect(places).toEqual([{ places: expect.any(String), pins: expect.any(String) }]);
+  });
+
+  it('reads a smaller box for a smaller radius, holding every place within that radius', async () => {
+    // A ring of places every 500 m from the user out to 8 km, in eight directions.
+    const here = { latitude: 16.84097, longitude: 96.1735 };
+    const metresPerDegree = (6_378_137 * Math.PI) / 180;
+    const ring: ReturnType<typeof place>[] = [];
+    for (let metres = 500; metres <= 8_000; metres += 500) {
+      for (let step = 0; step < 8; step++) {
+        const angle = (step * Math.PI) / 4;
+        const latitude = here.latitude + (metres * Math.cos(angle)) / metresPerDegree;
+        const longitude =
+          here.longitude +
+          (metres * Math.sin(angle)) /
+            (metresPerDegree * Math.cos((here.latitude * Math.PI) / 180));
+        ring.push(place(latitude.toFixed(6), longitude.toFixed(6), `${metres} m ${step}`));
+      }
+    }
+    await store.workShopDao.saveWorkShops(ring.map((p) => new WorkShop(p)));
+    await store.emergencyDao.insertEmergencyContacts(ring.map((p) => new EmergencyContact(p)));
+    const within = (found: { name?: string }[], metres: number) =>
+      found.map((p) => p.name).filter((name) => Number(name?.split(' ')[0]) < metres);
+    for (const read of ['nearbyWorkshops', 'nearbyEmContacts'] as const) {
+      const widest = await dao[read]('16.84097', '96.1735');
+      const near = await dao[read]('16.84097', '96.1735', 3_000);
+      expect(widest).toHaveLength(ring.length);
+      // The 3 km box's corners reach a little past 3 km; never short of it.
+      expect(within(near, 3_000)).toEqual(within(widest, 3_000));
+      expect(near.length).toBeLessThan(ring.length / 2);
+    }
   });
 
   it('reads the full record and the pictures of places by id', async () => {
@@ -168,7 +199,7 @@ describe('the catalogue indexes', () => {
   it('answers a search without reading the tables themselves', async () => {
     const query = vi.spyOn(dao.database, 'query');
     await dao.nearbyWorkshops('16.84', '96.17');
-    await dao.nearbyEmContacts('16.84', '96.17');
+    await dao.nearbyEmContacts('16.84', '96.17', 3_000);
     const searches = query.mock.calls.filter(([sql]) => sql.includes('json_array'));
     expect(searches).toHaveLength(2);
     for (const [sql, params] of searches) {

@@ -109,11 +109,20 @@ export const OLD_POSITION_INDEXES: readonly string[] = [
  * The places in the box as one JSON text of rows (id, name, latitude, longitude, category id and name):
  * one value crosses from the database's thread however many places there are, instead of an
  * object per row. Only places with a stored category and city count, in the table's order.
+ * With `pins`, the same row also carries the categories' pins, once per category (a pin
+ * picture is far longer than the rest of a place), so the contacts take one round trip too.
  */
-function compactPlaces(table: 'WorkShop' | 'EmergencyContact', box: PositionBox): SqlStatement {
+function compactPlaces(
+  table: 'WorkShop' | 'EmergencyContact',
+  box: PositionBox,
+  pins = false,
+): SqlStatement {
   const where = boxCondition('w', box);
+  const pinColumn = pins
+    ? ", (SELECT json_group_array(json_array(id, pinImage)) FROM Category WHERE pinImage IS NOT NULL AND pinImage <> '') AS pins"
+    : '';
   return {
-    sql: `SELECT json_group_array(json_array(id, name, latitude, longitude, cID, cName)) AS places FROM (SELECT w.id AS id, w.name AS name, w.latitude AS latitude, w.longitude AS longitude, c.id AS cID, c.name AS cName FROM ${table} AS w, Category AS c, City AS city WHERE w.categoryId = c.id AND w.cityId = city.id AND ${where.sql} ORDER BY w.id)`,
+    sql: `SELECT json_group_array(json_array(id, name, latitude, longitude, cID, cName)) AS places${pinColumn} FROM (SELECT w.id AS id, w.name AS name, w.latitude AS latitude, w.longitude AS longitude, c.id AS cID, c.name AS cName FROM ${table} AS w, Category AS c, City AS city WHERE w.categoryId = c.id AND w.cityId = city.id AND ${where.sql} ORDER BY w.id)`,
     params: where.params,
   };
 }
@@ -123,6 +132,13 @@ type CompactRow = [number, string | null, string | null, string | null, number, 
 function compactRows(rows: readonly Row[]): CompactRow[] {
   const text = rows[0]?.['places'];
   return typeof text === 'string' ? (JSON.parse(text) as CompactRow[]) : [];
+}
+
+/** The categories' pins the contacts' row carries, by category id. */
+function compactPins(rows: readonly Row[]): Map<number, string> {
+  const text = rows[0]?.['pins'];
+  const pins = typeof text === 'string' ? (JSON.parse(text) as [number, string][]) : [];
+  return new Map(pins);
 }
 
 const WORKSHOP_BY_ID =
@@ -140,30 +156,38 @@ function coordinate(text: string): number {
 
 /**
  * The stored workshops and emergency contacts around a position, each with a stored category
- * and city, in the order the table holds them. The box is wider than any radius offered; the
- * caller measures the exact distance. A place's picture and full record are read on their own,
- * when they are shown.
+ * and city, in the order the table holds them. The box holds every place within the radius
+ * asked; the caller measures the exact distance. A place's picture and full record are read on
+ * their own, when they are shown.
  */
 export class NearbyWorkShopDao {
   constructor(readonly database: SqlDatabase) {}
 
-  async nearbyWorkshops(latitude: string, longitude: string): Promise<NearbyPlace[]> {
-    const box = positionBox(coordinate(latitude), coordinate(longitude));
+  /**
+   * The workshops in the box around the position that covers `radiusMetres` (the widest radius
+   * offered unless told): a smaller box reads less of the index, so the first radius's markers
+   * need not wait for the widest one's places.
+   */
+  async nearbyWorkshops(
+    latitude: string,
+    longitude: string,
+    radiusMetres = NEARBY_BOX_RADIUS_METRES,
+  ): Promise<NearbyPlace[]> {
+    const box = positionBox(coordinate(latitude), coordinate(longitude), radiusMetres);
     const { sql, params } = compactPlaces('WorkShop', box);
     return this.places('workshop', await this.database.query(sql, params), new Map());
   }
 
-  async nearbyEmContacts(latitude: string, longitude: string): Promise<NearbyPlace[]> {
-    const box = positionBox(coordinate(latitude), coordinate(longitude));
-    const { sql, params } = compactPlaces('EmergencyContact', box);
+  /** The contacts in the box that covers `radiusMetres`, as `nearbyWorkshops`. */
+  async nearbyEmContacts(
+    latitude: string,
+    longitude: string,
+    radiusMetres = NEARBY_BOX_RADIUS_METRES,
+  ): Promise<NearbyPlace[]> {
+    const box = positionBox(coordinate(latitude), coordinate(longitude), radiusMetres);
+    const { sql, params } = compactPlaces('EmergencyContact', box, true);
     const rows = await this.database.query(sql, params);
-    // The pins, once per category: a pin picture is far longer than the rest of a place.
-    const pins = await this.database.query(
-      "SELECT id, pinImage FROM Category WHERE pinImage IS NOT NULL AND pinImage <> ''",
-    );
-    const byCategory = new Map<number, string>();
-    for (const pin of pins) byCategory.set(Number(pin['id']), String(pin['pinImage']));
-    return this.places('contact', rows, byCategory);
+    return this.places('contact', rows, compactPins(rows));
   }
 
   private places(

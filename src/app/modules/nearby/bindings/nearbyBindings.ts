@@ -2,14 +2,12 @@ import { appNavigator, type Bindings } from '#/app/core/navigator';
 import { Get } from '#/app/core/registry';
 import { AppDatabase } from '#/app/data/local/appDatabase';
 import { NearbyWorkShopDao } from '#/app/data/local/dao/nearbyWorkShopDao';
-import { AssetImageMixin } from '#/app/utils/helper/assetImageMixin';
 import { LocationHelper } from '#/app/utils/helper/locationHelper';
 import { latLng } from '#/app/utils/helper/mapPosition';
 import { PolyLineHelper } from '#/app/utils/helper/polyLineHelper';
+import { shippedMarkerPictures } from '#/app/utils/helper/shippedMarkerPictures';
 import { dismissDialog } from '#/app/utils/widgets/loadingDialog';
 import { showInfoSnakBar, snackBarNotices } from '#/app/utils/widgets/notices';
-import circlePicture from '#/assets/icons/circle.png';
-import pinPicture from '#/assets/icons/my_pin.png';
 
 import {
   NearbyController,
@@ -18,12 +16,6 @@ import {
 } from '../controllers/nearbyController';
 import { NearbySearchController } from '../controllers/nearbySearchController';
 import { NearbyLocalDatasourceImpl } from '../data/nearbyLocalDatasource';
-import { NearbyRepositoryImpl } from '../data/nearbyRepository';
-
-const pictures: Record<string, string> = {
-  'assets/icons/circle.png': circlePicture,
-  'assets/icons/my_pin.png': pinPicture,
-};
 
 const location: NearbyLocation = {
   async currentLocation() {
@@ -48,12 +40,11 @@ export class NearbyBidndings implements Bindings {
     Get.lazyPut(NearbyController, () => {
       const dao = new NearbyWorkShopDao(Get.find(AppDatabase).database);
       const routes = new PolyLineHelper();
-      const assets = new AssetImageMixin();
       return new NearbyController(
-        new NearbyRepositoryImpl(new NearbyLocalDatasourceImpl(dao)),
+        new NearbyLocalDatasourceImpl(dao),
         location,
         (source, destination) => routes.getPolygonPoints(source, destination),
-        (path, width) => assets.getBytesFromAsset(pictures[path] ?? path, width),
+        shippedMarkerPictures(),
         snackBarNotices,
         exits,
       );

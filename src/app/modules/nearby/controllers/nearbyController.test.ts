@@ -12,7 +12,6 @@ import { NoInternetException } from '#/app/exceptions/networkException';
 import type { MapPosition } from '#/app/utils/helper/mapPosition';
 
 import { NearbyLocalDatasourceImpl } from '../data/nearbyLocalDatasource';
-import { NearbyRepositoryImpl } from '../data/nearbyRepository';
 import {
   NearbyController,
   type NearbyExits,
@@ -31,14 +30,34 @@ function haversine(lat1: number, lon1: number, lat2: number, lon2: number): numb
   return 2 * 6_378_137 * Math.asin(Math.sqrt(a));
 }
 
+/** The stored places, read as the screen reads them, with the widest radius's reads held back until `wide` settles. */
+class HeldBackWideReads extends NearbyLocalDatasourceImpl {
+  constructor(
+    dao: NearbyWorkShopDao,
+    private readonly wide: Promise<void>,
+  ) {
+    super(dao);
+  }
+
+  override async nearbyWorkshops(latitude: string, longitude: string, radiusMetres?: number) {
+    if (radiusMetres === undefined) await this.wide;
+    return super.nearbyWorkshops(latitude, longitude, radiusMetres);
+  }
+
+  override async nearbyEmContacts(latitude: string, longitude: string, radiusMetres?: number) {
+    if (radiusMetres === undefined) await this.wide;
+    return super.nearbyEmContacts(latitude, longitude, radiusMetres);
+  }
+}
+
 interface Setup {
   position?: MapPosition | 'refused' | 'none';
   route?: RouteLine;
-  /** Settles when the marker pictures may be read; at once without it. */
-  picturesReady?: Promise<void>;
+  /** Settles when the widest radius's places may be read; at once without it. */
+  wideReads?: Promise<void>;
 }
 
-async function setUp({ position = HERE, route, picturesReady }: Setup = {}) {
+async function setUp({ position = HERE, route, wideReads = Promise.resolve() }: Setup = {}) {
   const raw = NodeSqliteDatabase.open(':memory:');
   const store = await AppDatabase.open(raw);
   await store.workShopDao.saveCategories([
@@ -101,17 +120,15 @@ async function setUp({ position = HERE, route, picturesReady }: Setup = {}) {
   const notices = { success: vi.fn(), error: vi.fn() };
   const map = { moveCamera: vi.fn(), showInfoWindow: vi.fn() } satisfies NearbyMapView;
   const controller = new NearbyController(
-    new NearbyRepositoryImpl(new NearbyLocalDatasourceImpl(new NearbyWorkShopDao(raw))),
+    new HeldBackWideReads(new NearbyWorkShopDao(raw), wideReads),
     location,
     route ?? (async (from, to) => [from, to]),
-    async (_path, width) => {
-      await picturesReady;
-      return new Uint8Array([width]);
-    },
+    { defaultPin: new Uint8Array([80]), routeCap: new Uint8Array([25]) },
     notices,
     exits,
   );
-  if (!picturesReady) await controller.picturesLoaded;
+  // As the registry does when the screen opens.
+  controller.onInit();
   return { controller, location, exits, notices, map, raw };
 }
 
@@ -173,20 +190,77 @@ describe('the places in range', () => {
       snippet: 'View Detail',
     });
   });
+});
 
-  it('draws the workshops with the default pin even when it is read after the places', async () => {
-    let ready!: () => void;
-    const picturesReady = new Promise<void>((resolve) => (ready = resolve));
-    const { controller, map } = await setUp({ picturesReady });
+describe('the order of the reads', () => {
+  const placeReads = (raw: NodeSqliteDatabase) =>
+    vi.mocked(raw.query).mock.calls.filter(([sql]) => sql.includes('json_array')).length;
+
+  it('reads the position and the first places as the screen opens; a later map searches again', async () => {
+    const { controller, location, map, raw } = await setUp();
+    vi.spyOn(raw, 'query');
+    // The screen's map is not there yet.
+    await vi.waitFor(() => expect(placeReads(raw)).toBe(2));
+    expect(location.currentLocation).toHaveBeenCalledOnce();
+    expect(map.moveCamera).not.toHaveBeenCalled();
+    await controller.onMapCreated(map);
+    expect(map.moveCamera).toHaveBeenCalledWith(HERE, 13.35);
+    expect(location.currentLocation).toHaveBeenCalledOnce();
+    expect(names(controller)).toHaveLength(5);
+    await controller.onMapCreated(map);
+    expect(location.currentLocation).toHaveBeenCalledTimes(2);
+    expect(names(controller)).toHaveLength(5);
+  });
+
+  it('draws the 3 km markers before the widest places are read; a wider radius waits for them', async () => {
+    let release!: () => void;
+    const wideReads = new Promise<void>((resolve) => (release = resolve));
+    const { controller, map } = await setUp({ wideReads });
+    let drawings = 0;
+    controller.markers.subscribe(() => drawings++);
     const opened = controller.onMapCreated(map);
-    // The places are read well before the pictures come.
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    ready();
-    await opened;
-    expect(controller.markers.value.at(-1)?.picture).toEqual({
-      kind: 'png',
-      bytes: new Uint8Array([80]),
-    });
+    await vi.waitFor(() => expect(controller.markers.value).toHaveLength(5));
+    const chosen = controller.applyRadius(2);
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(controller.radiusChoice).toBe(2);
+    expect(names(controller)).toHaveLength(5);
+    expect(drawings).toBe(1);
+    release();
+    await Promise.all([opened, chosen]);
+    expect(names(controller)).toEqual([
+      'City Clinic',
+      'Police Post',
+      'Sule Motors',
+      'Pagoda Garage',
+      'Bahan Tyres',
+      'South Oil',
+      'Dagon Auto',
+    ]);
+    expect(map.moveCamera).toHaveBeenLastCalledWith(HERE, 11);
+  });
+
+  it('draws the markers once: the widest places hold the same ones within 3 km', async () => {
+    const { controller, map } = await setUp();
+    let drawings = 0;
+    controller.markers.subscribe(() => drawings++);
+    await controller.onMapCreated(map);
+    expect(drawings).toBe(1);
+    expect(controller.allItems).toHaveLength(7);
+    expect(names(controller)).toHaveLength(5);
+  });
+
+  it('of two radii chosen while the places are read, the later one counts', async () => {
+    let release!: () => void;
+    const wideReads = new Promise<void>((resolve) => (release = resolve));
+    const { controller, map } = await setUp({ wideReads });
+    const opened = controller.onMapCreated(map);
+    await vi.waitFor(() => expect(controller.markers.value).toHaveLength(5));
+    const chosen = [controller.applyRadius(2), controller.applyRadius(1)];
+    release();
+    await Promise.all([opened, ...chosen]);
+    expect(names(controller)).toContain('Pagoda Garage');
+    expect(names(controller)).not.toContain('South Oil');
+    expect(map.moveCamera.mock.calls.map(([, zoom]) => zoom)).toEqual([13.35, 12.25]);
   });
 });
 

@@ -6,11 +6,11 @@ import type { EmergencyContactWithCategory } from '#/app/data/local/models/emerg
 import { imageAddress } from '#/app/data/local/models/imageAddress';
 import type { WorkShopWithCategory } from '#/app/data/local/models/workShopWithCategory';
 import { type MapPosition, mapPosition } from '#/app/utils/helper/mapPosition';
+import type { ShippedMarkerPictures } from '#/app/utils/helper/shippedMarkerPictures';
 
-import type { NearbyRepository } from '../data/nearbyRepository';
+import type { NearbyLocalDatasource } from '../data/nearbyLocalDatasource';
 import { isEmergencyContact, type NearbyItem } from './nearbyItem';
 import {
-  type AssetPicture,
   NearbyMapDrawing,
   type NearbyMapView,
   type NearbyMarker,
@@ -19,7 +19,6 @@ import {
 } from './nearbyMapDrawing';
 
 export type {
-  AssetPicture,
   MarkerImage,
   NearbyMapView,
   NearbyMarker,
@@ -45,6 +44,15 @@ export interface NearbyLocation {
     endLongitude: number,
   ): number;
   openLocationSettings(): Promise<void>;
+}
+
+/**
+ * One run of the search: the position, then the places in the first radius's box around it (a
+ * box that small reads a fraction of a large catalogue, so its markers come first).
+ */
+interface Search {
+  readonly position: Promise<MapPosition | undefined>;
+  readonly nearest: Promise<NearbyItem[] | undefined>;
 }
 
 /** Where the screen goes when the position is unavailable. */
@@ -82,17 +90,27 @@ export class NearbyController extends Controller {
     resolve: (picture: string) => void;
     reject: (error: unknown) => void;
   }[] = [];
+  /** The search begun with the screen, for the map created first. */
+  private begun: Search | undefined;
+  /** Settles once every radius's places are read (or their read failed). */
+  private allRead: Promise<void> = Promise.resolve();
 
   constructor(
-    private readonly _nearbyRepository: NearbyRepository,
+    private readonly places: NearbyLocalDatasource,
     private readonly location: NearbyLocation,
     routeLine: RouteLine,
-    assetPicture: AssetPicture,
+    pictures: ShippedMarkerPictures,
     notices: AppNotices,
     private readonly exits: NearbyExits,
   ) {
     super();
-    this.drawing = new NearbyMapDrawing(routeLine, assetPicture, notices, () => this.isClosed);
+    this.drawing = new NearbyMapDrawing(routeLine, pictures, notices, () => this.isClosed);
+  }
+
+  /** The screen opens: the position and the first places are read while the map loads. */
+  override onInit(): void {
+    super.onInit();
+    this.begun = this.begin();
   }
 
   get markers(): Observable<readonly NearbyMarker[]> {
@@ -101,10 +119,6 @@ export class NearbyController extends Controller {
 
   get polylines(): Observable<readonly NearbyRouteLine[]> {
     return this.drawing.polylines;
-  }
-
-  get picturesLoaded(): Promise<void> {
-    return this.drawing.picturesLoaded;
   }
 
   get mapController(): NearbyMapView | undefined {
@@ -120,18 +134,59 @@ export class NearbyController extends Controller {
     this.selection.value = index;
   }
 
-  /** The map is ready: find the places around the user and show those within 3 km. */
+  /**
+   * The map is ready: find the places around the user and show those within 3 km. The first map
+   * takes the search begun with the screen; each later one searches again. The 3 km markers are
+   * drawn from the 3 km box's places; the widest radius's places are read after them, and a
+   * radius chosen meanwhile waits for them.
+   */
   async onMapCreated(mapController: NearbyMapView): Promise<void> {
     this.drawing.view = mapController;
     this.allItems = [];
-    const position = await this._loadCurrentLocation();
+    const search = this.begun ?? this.begin();
+    this.begun = undefined;
+    const position = await search.position;
     if (this.isClosed || position === undefined) return;
-    await this._loadWorkshops(position);
-    await this._loadEmContacts(position);
-    // The workshops' pin is read once: markers drawn before it arrived would keep the standard one.
-    await this.drawing.picturesLoaded;
-    if (this.isClosed) return;
+    this.updateCameraPosition(position, NEARBY_ZOOM);
+    const nearest = await search.nearest;
+    if (this.isClosed || nearest === undefined) return;
+    this.allItems = nearest;
     this.filterByMeter(RADIUS_OPTIONS[0] * 1000);
+    const everything = this.readPlaces(position);
+    this.allRead = everything.then(
+      () => undefined,
+      () => undefined,
+    );
+    const all = await everything;
+    if (this.isClosed) return;
+    // The same places within 3 km, in the same order: what is drawn stays as it is.
+    this.allItems = all;
+  }
+
+  private begin(): Search {
+    const position = this._loadCurrentLocation();
+    const nearest = position.then((found) =>
+      found === undefined || this.isClosed
+        ? undefined
+        : this.readPlaces(found, RADIUS_OPTIONS[0] * 1000),
+    );
+    // A failure is the map's to report, once it asks; until then it is no stray rejection.
+    nearest.catch(() => undefined);
+    return { position, nearest };
+  }
+
+  /**
+   * The workshops, then the contacts, in the box that covers the radius (the widest if not told);
+   * both are asked for at once.
+   */
+  private async readPlaces(position: MapPosition, radiusMetres?: number): Promise<NearbyItem[]> {
+    const latitude = String(position.latitude);
+    const longitude = String(position.longitude);
+    const [workshops, contacts] = await Promise.all([
+      this.places.nearbyWorkshops(latitude, longitude, radiusMetres),
+      this.places.nearbyEmContacts(latitude, longitude, radiusMetres),
+    ]);
+    return [...workshops, ...contacts];
   }
 
   private async _loadCurrentLocation(): Promise<MapPosition | undefined> {
@@ -158,24 +213,7 @@ export class NearbyController extends Controller {
       return undefined;
     }
     this.currentPosition = position;
-    this.updateCameraPosition(position, NEARBY_ZOOM);
     return position;
-  }
-
-  private async _loadWorkshops(position: MapPosition): Promise<void> {
-    const found = await this._nearbyRepository.nearbyWorkshops(
-      String(position.latitude),
-      String(position.longitude),
-    );
-    this.allItems.push(...found);
-  }
-
-  private async _loadEmContacts(position: MapPosition): Promise<void> {
-    const found = await this._nearbyRepository.nearbyEmContact(
-      String(position.latitude),
-      String(position.longitude),
-    );
-    this.allItems.push(...found);
   }
 
   /** Keeps the places strictly closer than `metres`, contacts first, and redraws their markers. */
@@ -245,9 +283,15 @@ export class NearbyController extends Controller {
     void this.drawPolyLinesFromCurrentLocation(position);
   }
 
-  /** The radius dialog's OK: keep the choice, refilter, and zoom to suit it. */
-  applyRadius(index: number): void {
+  /**
+   * The radius dialog's OK: keep the choice, refilter, and zoom to suit it; once every radius's
+   * places are read, so a wider radius never shows only the first box's places.
+   */
+  async applyRadius(index: number): Promise<void> {
     this.radiusChoice = index;
+    await this.allRead;
+    // A later choice made while waiting is the one that counts.
+    if (this.isClosed || this.radiusChoice !== index) return;
     this.filterByMeter(RADIUS_OPTIONS[index] * 1000);
     this.updateZoom(RADIUS_OPTIONS[index]);
   }
@@ -258,10 +302,10 @@ export class NearbyController extends Controller {
    */
   async openDetail(item: NearbyItem): Promise<void> {
     if (isEmergencyContact(item)) {
-      const contact = await this._nearbyRepository.emergencyContact(item.id);
+      const contact = await this.places.emergencyContact(item.id);
       if (contact && !this.isClosed) this.onTapEmContactMarkerInfoWindow(contact);
     } else {
-      const workshop = await this._nearbyRepository.workshop(item.id);
+      const workshop = await this.places.workshop(item.id);
       if (workshop && !this.isClosed) this.onTapWorkshopMarkerInfoWindow(workshop);
     }
   }
@@ -295,7 +339,7 @@ export class NearbyController extends Controller {
       const wanted = batch.filter((entry) => entry.item.kind === kind);
       if (wanted.length === 0) continue;
       try {
-        const found = await this._nearbyRepository.pictures(
+        const found = await this.places.pictures(
           kind,
           wanted.map((entry) => entry.item.id),
         );

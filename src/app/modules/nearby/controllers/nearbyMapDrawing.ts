@@ -3,6 +3,7 @@ import { log } from '#/app/core/log';
 import { Observable } from '#/app/core/observable';
 import { NoInternetException } from '#/app/exceptions/networkException';
 import { type MapPosition, mapPosition } from '#/app/utils/helper/mapPosition';
+import type { ShippedMarkerPictures } from '#/app/utils/helper/shippedMarkerPictures';
 
 import { isEmergencyContact, type NearbyItem } from './nearbyItem';
 
@@ -16,9 +17,6 @@ export interface NearbyMapView {
 
 /** The road route between two points, as a line of points. */
 export type RouteLine = (source: MapPosition, destination: MapPosition) => Promise<MapPosition[]>;
-
-/** A picture shipped with the app, scaled to a width, as PNG bytes. */
-export type AssetPicture = (path: string, width: number) => Promise<Uint8Array>;
 
 /** A marker's picture: PNG bytes, a category pin (Base64 text), or the map's standard marker. */
 export type MarkerImage =
@@ -60,39 +58,21 @@ export class NearbyMapDrawing {
   readonly markers = new Observable<readonly NearbyMarker[]>([]);
   /** At most one line: the route to the place last opened. */
   readonly polylines = new Observable<readonly NearbyRouteLine[]>([]);
-  defaultMarkerIcon: MarkerImage = { kind: 'standard' };
-  routeCap: MarkerImage | undefined;
-  /** Settles once the marker pictures are loaded (or failed), for whoever needs them drawn. */
-  readonly picturesLoaded: Promise<void>;
+  /** The workshops' marker. */
+  readonly defaultMarkerIcon: MarkerImage;
+  /** The picture at both ends of the route line. */
+  readonly routeCap: MarkerImage;
 
   constructor(
     private readonly routeLine: RouteLine,
-    assetPicture: AssetPicture,
+    /** Shipped with the app at their marker sizes: ready before the first marker. */
+    pictures: ShippedMarkerPictures,
     private readonly notices: AppNotices,
     /** Whether the screen has gone, so that a late route is not drawn. */
     private readonly gone: () => boolean,
   ) {
-    this.picturesLoaded = this.loadPictures(assetPicture);
-  }
-
-  /**
-   * Both pictures are asked for at once (each is a round trip on a phone's network), with the
-   * outcome of reading them one after the other: without the cap the workshops get the map's
-   * standard marker too.
-   */
-  private async loadPictures(assetPicture: AssetPicture): Promise<void> {
-    const [cap, pin] = await Promise.allSettled([
-      assetPicture('assets/icons/circle.png', 25),
-      assetPicture('assets/icons/my_pin.png', 80),
-    ]);
-    if (cap.status === 'fulfilled') this.routeCap = { kind: 'png', bytes: cap.value };
-    if (cap.status === 'fulfilled' && pin.status === 'fulfilled') {
-      this.defaultMarkerIcon = { kind: 'png', bytes: pin.value };
-      return;
-    }
-    const failure = cap.status === 'rejected' ? cap.reason : (pin as PromiseRejectedResult).reason;
-    log('MARKER PICTURE ERROR ', failure);
-    this.defaultMarkerIcon = { kind: 'standard' };
+    this.defaultMarkerIcon = { kind: 'png', bytes: pictures.defaultPin };
+    this.routeCap = { kind: 'png', bytes: pictures.routeCap };
   }
 
   /** One marker a place with a usable position, its id the place's index; the route goes. */

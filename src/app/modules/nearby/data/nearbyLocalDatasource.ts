@@ -4,14 +4,28 @@ import type { NearbyPlace } from '#/app/data/local/models/nearbyPlace';
 import type { WorkShopWithCategory } from '#/app/data/local/models/workShopWithCategory';
 import { SelectException } from '#/app/exceptions/databaseException';
 
+/**
+ * The nearby search's reads: it works on the stored catalogue alone, with no web call, so the
+ * screen's controller reads through this one data source.
+ */
 export abstract class NearbyLocalDatasource {
-  abstract nearbyWorkshops(latitude: string, longitude: string): Promise<NearbyPlace[]>;
-  abstract nearbyEmContacts(latitude: string, longitude: string): Promise<NearbyPlace[]>;
+  /** The places in the box that covers `radiusMetres` around the position, the widest if not told. */
+  abstract nearbyWorkshops(
+    latitude: string,
+    longitude: string,
+    radiusMetres?: number,
+  ): Promise<NearbyPlace[]>;
+  abstract nearbyEmContacts(
+    latitude: string,
+    longitude: string,
+    radiusMetres?: number,
+  ): Promise<NearbyPlace[]>;
   /** The picture addresses of the places of one kind, by id. */
   abstract pictures(
     kind: NearbyPlace['kind'],
     ids: readonly number[],
   ): Promise<Map<number, string>>;
+  /** A place's full record, for its detail screen; nothing once it is no longer stored. */
   abstract workshop(id: number): Promise<WorkShopWithCategory | undefined>;
   abstract emergencyContact(id: number): Promise<EmergencyContactWithCategory | undefined>;
 }
@@ -28,12 +42,16 @@ async function selecting<T>(read: () => Promise<T>): Promise<T> {
 export class NearbyLocalDatasourceImpl implements NearbyLocalDatasource {
   constructor(readonly nearbyWorkShopDao: NearbyWorkShopDao) {}
 
-  nearbyWorkshops(latitude: string, longitude: string): Promise<NearbyPlace[]> {
-    return selecting(() => this.nearbyWorkShopDao.nearbyWorkshops(latitude, longitude));
+  nearbyWorkshops(latitude: string, longitude: string, radiusMetres?: number) {
+    return selecting(() =>
+      this.nearbyWorkShopDao.nearbyWorkshops(latitude, longitude, radiusMetres),
+    );
   }
 
-  nearbyEmContacts(latitude: string, longitude: string): Promise<NearbyPlace[]> {
-    return selecting(() => this.nearbyWorkShopDao.nearbyEmContacts(latitude, longitude));
+  nearbyEmContacts(latitude: string, longitude: string, radiusMetres?: number) {
+    return selecting(() =>
+      this.nearbyWorkShopDao.nearbyEmContacts(latitude, longitude, radiusMetres),
+    );
   }
 
   pictures(kind: NearbyPlace['kind'], ids: readonly number[]): Promise<Map<number, string>> {

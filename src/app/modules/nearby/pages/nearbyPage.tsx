@@ -109,7 +109,7 @@ export default function NearbyPage() {
   const chooseRadius = () => {
     void appNavigator.dialog(FilterRadioGroupDialog, {
       radius: controller.radiusChoice,
-      onOk: (index: number) => controller.applyRadius(index),
+      onOk: (index: number) => void controller.applyRadius(index),
     });
   };
 

@@ -215,11 +215,18 @@ function MarkerLayer({ onView }: { readonly onView: (view: NearbyMapView) => voi
     onView({
       moveCamera(target: MapPosition, zoom: number) {
         moving = true;
-        map.once('moveend', () => {
-          moving = false;
-          openPending();
-        });
-        map.flyTo([target.latitude, target.longitude], zoom, { duration: 0.6 });
+        const fly = () => {
+          map.once('moveend', () => {
+            moving = false;
+            openPending();
+          });
+          map.flyTo([target.latitude, target.longitude], zoom, { duration: 0.6 });
+        };
+        // The position can be known before the sliding-in page has given the map its size; a
+        // flight worked out over no size lands nowhere, so it starts once the map has one.
+        const size = map.getSize();
+        if (size.x > 0 && size.y > 0) fly();
+        else map.once('resize', fly);
       },
       showInfoWindow(markerId: string) {
         pending = markerId;
