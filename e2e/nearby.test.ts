@@ -113,6 +113,11 @@ test.describe('nearby over a test catalogue', () => {
 
   test('markers, cards, info windows and routes lead to each other', async ({ page }) => {
     await logIn(page, CUSTOMER);
+    // The markers' own pictures ship inside the app's code: none is fetched.
+    const markerPictures: string[] = [];
+    page.on('request', (request) => {
+      if (/my_pin|circle/.test(new URL(request.url()).pathname)) markerPictures.push(request.url());
+    });
     const nearby = await openNearby(page);
     await expectPlaces(page, 5);
     // Zoomed in on the user's street (once the camera has come to the user) every marker stands
@@ -143,6 +148,9 @@ test.describe('nearby over a test catalogue', () => {
     await expect(nearby.locator('[data-marker-id="1"]')).toHaveCSS('width', '25px');
     await expect(nearby.locator('[data-marker-id="0"]')).not.toHaveCSS('width', '25px');
     await expect(nearby.locator('[data-marker-id="3"]')).toHaveCSS('width', '40px');
+    await expect(nearby.locator('[data-marker-id="3"]')).toHaveAttribute('src', /^data:image\/png/);
+    await expect(nearby.locator('.nearby-route-cap')).toHaveCount(2);
+    expect(markerPictures).toEqual([]);
 
     await page.mouse.click(5, 400); // off every marker: closes the window
     await cards(page).nth(4).click();

@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 
 import { log } from '#/app/core/log';
 import { appNavigator } from '#/app/core/navigator';
@@ -77,7 +77,9 @@ function NearbyCard({
 /** The map of the workshops and emergency contacts around the user, with a strip of cards. */
 export default function NearbyPage() {
   const controller = useController(NearbyController);
-  const items = useObservable(controller.itemsInRange);
+  // The strip follows the markers: the map's markers are drawn first and the cards (their names
+  // to lay out, their pictures to read) right after, instead of both in one long frame.
+  const items = useDeferredValue(useObservable(controller.itemsInRange));
   const selected = useObservable(controller.selection);
   const strip = useRef<HTMLDivElement>(null);
   // Central Yangon holds hundreds of places within 15 km: only the cards near the screen exist.
