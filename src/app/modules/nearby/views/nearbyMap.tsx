@@ -142,12 +142,16 @@ function MarkerLayer({ onView }: { readonly onView: (view: NearbyMapView) => voi
       const grouping = zoom < map.getMaxZoom();
       const view = map.getPixelBounds();
       const margin = view.getSize().multiplyBy(VIEW_MARGIN);
-      const near = L.bounds(view.min!.subtract(margin), view.max!.add(margin));
+      // The view's edges at the rounded zoom, so each place is measured without a point of its own.
       const scale = map.getZoomScale(zoom, map.getZoom());
+      const near = L.bounds(
+        view.min!.subtract(margin).multiplyBy(scale),
+        view.max!.add(margin).multiplyBy(scale),
+      );
       const cells = new Map<string, NearbyMarker[]>();
       for (const marker of markers) {
         const point = map.project([marker.position.latitude, marker.position.longitude], zoom);
-        if (!near.contains(point.multiplyBy(1 / scale))) continue;
+        if (!near.contains(point)) continue;
         const key = grouping
           ? `${zoom}:${Math.floor(point.x / GROUP_CELL)}:${Math.floor(point.y / GROUP_CELL)}`
           : `m${marker.id}`;
@@ -164,9 +168,18 @@ function MarkerLayer({ onView }: { readonly onView: (view: NearbyMapView) => voi
         wanted.push({
           key: `g${key}:${members.length}`,
           make: () => {
-            const bounds = L.latLngBounds(
-              members.map((m) => [m.position.latitude, m.position.longitude] as L.LatLngTuple),
-            );
+            // A group can hold thousands of places: their corners in one pass over plain numbers.
+            let south = Infinity;
+            let west = Infinity;
+            let north = -Infinity;
+            let east = -Infinity;
+            for (const { position } of members) {
+              south = Math.min(south, position.latitude);
+              north = Math.max(north, position.latitude);
+              west = Math.min(west, position.longitude);
+              east = Math.max(east, position.longitude);
+            }
+            const bounds = L.latLngBounds([south, west], [north, east]);
             const group = L.marker(bounds.getCenter(), { icon: groupIcon(members.length) });
             group.on('click', () => map.fitBounds(bounds, { padding: [20, 20] }));
             return group;
