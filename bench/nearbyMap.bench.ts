@@ -127,6 +127,12 @@ async function measure(url: string, browser: Browser, pan: boolean): Promise<Run
     const nearby = page.locator(`${TOP}[data-route="/nearby"]`);
     const strip = nearby.getByTestId('nearby-strip');
     if (!pan) {
+      // The strip follows the markers.
+      await page.waitForFunction(
+        (selector) => Number(document.querySelector(selector)?.getAttribute('data-count')) > 0,
+        `${TOP}[data-route="/nearby"] [data-testid="nearby-strip"]`,
+        { timeout: 30_000 },
+      );
       return { ready, tap, places: Number(await strip.getAttribute('data-count')), frames: [] };
     }
     await nearby.getByRole('button', { name: 'Filter by Kilometer' }).click();
