@@ -1,7 +1,7 @@
 import { Controller } from '#/app/core/controller';
 import { log } from '#/app/core/log';
 import { Observable, Status } from '#/app/core/observable';
-import { CatalogueFollower } from '#/app/data/catalogueSync';
+import { CatalogueFollower, VisitRead } from '#/app/data/catalogueSync';
 import { DatabaseException } from '#/app/exceptions/databaseException';
 
 /** A stored catalogue as its overview shows it: one list per city, Yangon first. */
@@ -16,11 +16,11 @@ export abstract class CityOverview<T> extends Controller {
   /** Loading until the first read; then empty, success, or the failure of the store. */
   readonly state = new Observable<Status<CityGroups<T>>>(Status.loading);
   private readonly follower: CatalogueFollower;
-  /** A visit's read still under way, and the catalogue version it began on. */
-  private visiting?: { read: Promise<void>; version: number };
+  private readonly visits: VisitRead;
 
-  constructor(private readonly catalogueVersion: Observable<number>) {
+  constructor(catalogueVersion: Observable<number>) {
     super();
+    this.visits = new VisitRead(catalogueVersion, () => this.readAgain());
     this.follower = new CatalogueFollower(
       catalogueVersion,
       () => void this.readAgain().catch((error: unknown) => log(error)),
@@ -64,15 +64,7 @@ export abstract class CityOverview<T> extends Controller {
    * serves it; after a sync has replaced the catalogue, a new read starts.
    */
   protected visit(): Promise<void> {
-    const version = this.catalogueVersion.value;
-    if (this.visiting?.version === version) return this.visiting.read;
-    const visiting = { read: this.readAgain(), version };
-    this.visiting = visiting;
-    const done = () => {
-      if (this.visiting === visiting) this.visiting = undefined;
-    };
-    visiting.read.then(done, done);
-    return visiting.read;
+    return this.visits.run();
   }
 
   /** The read after a pull and after a sync that commits. */
