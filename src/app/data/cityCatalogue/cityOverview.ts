@@ -16,8 +16,10 @@ export abstract class CityOverview<T> extends Controller {
   /** Loading until the first read; then empty, success, or the failure of the store. */
   readonly state = new Observable<Status<CityGroups<T>>>(Status.loading);
   private readonly follower: CatalogueFollower;
+  /** A visit's read still under way, and the catalogue version it began on. */
+  private visiting?: { read: Promise<void>; version: number };
 
-  constructor(catalogueVersion: Observable<number>) {
+  constructor(private readonly catalogueVersion: Observable<number>) {
     super();
     this.follower = new CatalogueFollower(
       catalogueVersion,
@@ -47,6 +49,31 @@ export abstract class CityOverview<T> extends Controller {
 
   /** A store failure, before the error state shows it. */
   protected storeFailed(_error: DatabaseException): void {}
+
+  /**
+   * The route's bindings build the controller when its screen is tapped: the first visit's read
+   * starts there, while the screen is still being drawn, and the screen's own visit joins it.
+   */
+  override onInit(): void {
+    super.onInit();
+    this.visit().catch((error: unknown) => log(error));
+  }
+
+  /**
+   * The read of a visit to the screen. A visit's read already under way on the same catalogue
+   * serves it; after a sync has replaced the catalogue, a new read starts.
+   */
+  protected visit(): Promise<void> {
+    const version = this.catalogueVersion.value;
+    if (this.visiting?.version === version) return this.visiting.read;
+    const visiting = { read: this.readAgain(), version };
+    this.visiting = visiting;
+    const done = () => {
+      if (this.visiting === visiting) this.visiting = undefined;
+    };
+    visiting.read.then(done, done);
+    return visiting.read;
+  }
 
   /** The read after a pull and after a sync that commits. */
   protected readAgain(): Promise<void> {
