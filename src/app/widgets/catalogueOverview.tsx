@@ -1,6 +1,6 @@
 import { IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
-import type { ReactNode } from 'react';
+import { type ReactNode, useDeferredValue } from 'react';
 
 import type { Status } from '#/app/core/observable';
 import { failureText } from '#/app/exceptions/failureText';
@@ -9,6 +9,17 @@ import { showErrorSnakBar } from '#/app/utils/widgets/notices';
 import { LoadingState, MessageState } from './screenState';
 
 import './catalogue.css';
+
+/** About as many cards as a city's row shows across a phone's screen, with the next one. */
+const CARDS_IN_VIEW = 4;
+
+/**
+ * How many of a city row's `count` cards are drawn: with the screen's first frame only those a
+ * phone's width shows, and all of them just after it.
+ */
+export function useCardsDrawn(count: number): number {
+  return useDeferredValue(count, Math.min(count, CARDS_IN_VIEW));
+}
 
 /**
  * The body of a stored catalogue's overview (the workshops', the emergency contacts'): a spinner

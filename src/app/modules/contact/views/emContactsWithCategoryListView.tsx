@@ -2,6 +2,7 @@ import type { EmergencyContactWithCategory } from '#/app/data/local/models/emerg
 import { contactFavourite } from '#/app/data/places/favouritePlaces';
 import { tr } from '#/app/localization/appTranslations';
 import { readable } from '#/app/utils/extensions/zawgyi';
+import { useCardsDrawn } from '#/app/widgets/catalogueOverview';
 import { NearScreen } from '#/app/widgets/nearScreen';
 import { StarredCard } from '#/app/widgets/places/favouriteStar';
 import type { Places } from '#/app/widgets/places/usePlaces';
@@ -27,6 +28,7 @@ export function EmContactsWithCategoryListView({
   /** The distances and stars of the cards. */
   readonly places: Places;
 }) {
+  const drawn = useCardsDrawn(group?.length ?? 0);
   if (!group || group.length === 0) return null;
   const first = group[0];
   return (
@@ -46,7 +48,7 @@ export function EmContactsWithCategoryListView({
         waitingClassName="contact-strip__row--waiting"
         onFirstScreen={onFirstScreen}
       >
-        {group.map((item, index) => {
+        {group.slice(0, drawn).map((item, index) => {
           const card = (
             <EmergencyContactItem
               key={item.contact.id ?? `n${index}`}

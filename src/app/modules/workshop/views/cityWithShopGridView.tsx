@@ -3,6 +3,7 @@ import type { WorkShopWithCategory } from '#/app/data/local/models/workShopWithC
 import { workShopFavourite } from '#/app/data/places/favouritePlaces';
 import { tr } from '#/app/localization/appTranslations';
 import { readable } from '#/app/utils/extensions/zawgyi';
+import { useCardsDrawn } from '#/app/widgets/catalogueOverview';
 import { NearScreen } from '#/app/widgets/nearScreen';
 import { StarredCard } from '#/app/widgets/places/favouriteStar';
 import type { Places } from '#/app/widgets/places/usePlaces';
@@ -31,6 +32,7 @@ export function CityWithShopGridView({
   /** The distances and stars of the cards. */
   readonly places: Places;
 }) {
+  const drawn = useCardsDrawn(Math.min(list?.length ?? 0, CARDS_SHOWN));
   if (!list || list.length === 0) return null;
   const first = list[0];
   return (
@@ -54,7 +56,7 @@ export function CityWithShopGridView({
         waitingClassName="shop-row--waiting"
         onFirstScreen={onFirstScreen}
       >
-        {list.slice(0, CARDS_SHOWN).map((item) => (
+        {list.slice(0, drawn).map((item) => (
           <StarredCard
             key={item.workshop.id}
             starred={places.starred('workshop', item.workshop.id)}
