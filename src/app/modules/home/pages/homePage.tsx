@@ -12,7 +12,7 @@ import { menu, star } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 
 import { appNavigator } from '#/app/core/navigator';
-import { preloadWhenIdle } from '#/app/core/view/lazyPage';
+import { preloadWhenIdle, whenIdle } from '#/app/core/view/lazyPage';
 import type { EntryProps } from '#/app/core/view/navigatorHost';
 import { useController } from '#/app/core/view/useController';
 import { useObservable } from '#/app/core/view/useObservable';
@@ -20,6 +20,7 @@ import { applyLanguageChange, tr } from '#/app/localization/appTranslations';
 import { Routes } from '#/app/navigation/appRoutes';
 import { type InformationPage, InformationPages } from '#/app/navigation/informationPages';
 import { LoginPage, ProfileDialog } from '#/app/navigation/screens';
+import { prepareReadableForms } from '#/app/utils/extensions/zawgyi';
 import { AppBarTitle } from '#/app/utils/widgets/appBarTitle';
 import carIcon from '#/assets/home/car-white.svg';
 import locationIcon from '#/assets/home/location-white.svg';
@@ -105,16 +106,20 @@ export default function HomePage({ navEntry }: EntryProps) {
     void controller.loadHasNotification();
   }, [controller]);
   useAppResumed(() => void controller.loadHasNotification());
-  // Once home has settled, the screens it leads to load their code, so they open at once.
-  useEffect(
-    () =>
-      preloadWhenIdle([
-        ...HOME_DESTINATIONS.map((name) => appNavigator.route(name).page),
-        ...Object.values(InformationPages),
-        LoginPage,
-      ]),
-    [],
-  );
+  // Once home has settled, the screens it leads to load their code, so they open at once, and
+  // the reader of Myanmar names is built before the first catalogue screen draws one.
+  useEffect(() => {
+    const stopPreload = preloadWhenIdle([
+      ...HOME_DESTINATIONS.map((name) => appNavigator.route(name).page),
+      ...Object.values(InformationPages),
+      LoginPage,
+    ]);
+    const stopPreparing = whenIdle(prepareReadableForms);
+    return () => {
+      stopPreload();
+      stopPreparing();
+    };
+  }, []);
 
   return (
     <>
