@@ -98,8 +98,11 @@ export default function HomePage({ navEntry }: EntryProps) {
   const [actions] = useState(() => drawerActions(controller));
   const banners = useObservable(controller.bannerImages);
   const count = useObservable(controller.newNotification);
-  const entries = useObservable(appNavigator.entries);
-  const onTop = entries.at(-1)?.id === navEntry.id;
+  // Home is drawn again when it comes to the top or leaves it, not at every screen opened above.
+  const onTop = useObservable(
+    appNavigator.entries,
+    (entries) => entries.at(-1)?.id === navEntry.id,
+  );
 
   // Shown for the first time, and every time the app is back in the foreground.
   useEffect(() => {
