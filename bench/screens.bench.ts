@@ -308,7 +308,8 @@ export async function run(): Promise<void> {
       const unit = UNITS.find(([pattern]) => pattern.test(name))![1];
       const shown = unit === 'count' ? Math.round(value) : value.toFixed(1);
       console.log(`screens ${profile}${name}: ${shown} ${unit}`);
-      if (only) console.log(`# runs: ${runs.map((figures) => figures[name].toFixed(1)).join(', ')}`);
+      if (only)
+        console.log(`# runs: ${runs.map((figures) => figures[name].toFixed(1)).join(', ')}`);
     }
   } finally {
     await browser.close();

@@ -172,6 +172,70 @@ describe('the route map', () => {
   });
 });
 
+describe('opening the route map', () => {
+  const DRIVING = [latLng(16.81, 96.17), SHOP];
+
+  it('asks for the pin, the line and the estimate at once; the map, when it comes, draws them and asks nothing again', async () => {
+    const map = routeMapWith({ lastKnown: HERE });
+    map.controller.open(SHOP, 'Sule Car Care');
+    await settle();
+    expect(map.controller.view.value.markers).toMatchObject([
+      { id: 'destination', position: SHOP, infoWindowTitle: 'Sule Car Care' },
+    ]);
+    expect(map.lines.calls.map((call) => call.mode)).toEqual(['driving']);
+    expect(map.estimates.calls.map((call) => call.mode)).toEqual(['driving']);
+    // Both answers come while the screen is still being built.
+    map.lines.calls[0].resolve(DRIVING);
+    map.estimates.calls[0].resolve(ESTIMATE);
+    await settle();
+    expect(map.controller.view.value.polylines).toMatchObject([
+      { id: 'source_destination', points: DRIVING },
+    ]);
+
+    let sheets = 0;
+    map.controller.setOnLoadedData(() => sheets++);
+    expect(sheets).toBe(1);
+    // The sheet opens before the map exists: nothing to fit yet, so the map's creation fits it.
+    map.controller.onSheetMoved(500);
+    const fits: CameraUpdate[] = [];
+    map.controller.onMapCreated(
+      { animateCamera: (update) => fits.push(update), getVisibleRegion: async () => null },
+      'Sule Car Care',
+    );
+    await settle();
+    expect(fits.map((fit) => fit.coveredBottom)).toEqual([500]);
+    expect(map.lines.calls).toHaveLength(1);
+    expect(map.estimates.calls).toHaveLength(1);
+    // Read at the opening and again when the map is created.
+    expect(map.service.calls.filter((call) => call === 'getLastKnownPosition')).toHaveLength(2);
+    expect(sheets).toBe(1);
+  });
+
+  it('a second opening draws nothing of the first, whose position came late', async () => {
+    const map = routeMapWith({ lastKnown: HERE });
+    const other = latLng(16.8, 96.12);
+    map.controller.open(SHOP, 'Sule Car Care');
+    map.controller.open(other, 'Hledan Motors');
+    await settle();
+    expect(map.controller.view.value.markers).toMatchObject([
+      { position: other, infoWindowTitle: 'Hledan Motors' },
+    ]);
+    expect(map.lines.calls).toHaveLength(1);
+    expect(map.estimates.calls).toHaveLength(1);
+  });
+
+  it('an estimate that is none opens no sheet when the screen comes', async () => {
+    const map = routeMapWith({ lastKnown: HERE });
+    map.controller.open(SHOP, 'Sule Car Care');
+    await settle();
+    map.estimates.calls[0].resolve(null);
+    await settle();
+    let sheets = 0;
+    map.controller.setOnLoadedData(() => sheets++);
+    expect(sheets).toBe(0);
+  });
+});
+
 describe('a route map controller the registry turns away', () => {
   it('starts nothing: the pin picture is asked for only once it is registered', async () => {
     const { Get } = await import('#/app/core/registry');

@@ -70,6 +70,10 @@ export class ShowOnMapController extends Controller {
   /** Each route request's number; an answer to an older request is dropped. */
   private lineRequest = 0;
   private estimateRequest = 0;
+  /** Each destination's number; a position read for an earlier one draws nothing. */
+  private destinationNumber = 0;
+  /** Whether the pin, the line and the estimate were asked for at the opening, before the map. */
+  private askedAtOpening = false;
 
   constructor(private readonly deps: ShowOnMapDependencies) {
     super();
@@ -93,10 +97,32 @@ export class ShowOnMapController extends Controller {
       .catch((error: unknown) => log('PIN PICTURE ERROR ', error));
   }
 
-  /** The map screen shows this controller's map again, with its loaded-data action. */
+  /**
+   * The route map opens to a destination. Nothing of the previous one stays drawn, and the
+   * position, the route line and the estimate are asked for at once, while the screen and its
+   * map are still being built: on a phone those are a few hundred milliseconds, and the map's
+   * first tiles would otherwise be on the wire before the route. The map draws what has come
+   * once it exists.
+   */
+  open(destination: MapPosition, title: string, picture?: MarkerPicture): void {
+    this.destinationLatLng = destination;
+    this.bitMapDescriptor = picture;
+    this.mapController = undefined;
+    this.sheetCover = 0;
+    this.onLoadedData = () => {};
+    this.shown = true;
+    this.askedAtOpening = true;
+    void this.updateMarkerAndPolyLine(title);
+  }
+
+  /**
+   * The map screen shows this controller's map again, with its loaded-data action. An estimate
+   * that came before the screen was drawn is shown now.
+   */
   setOnLoadedData(action: () => void): void {
     this.onLoadedData = action;
     this.shown = true;
+    if (this.estimate) action();
   }
 
   get destinationLatLng(): MapPosition | undefined {
@@ -106,6 +132,7 @@ export class ShowOnMapController extends Controller {
   /** A new destination: nothing of the previous one stays drawn. */
   set destinationLatLng(destination: MapPosition | undefined) {
     this.destination = destination;
+    this.destinationNumber++;
     this.estimate = undefined;
     this.view.value = { ...this.view.value, markers: [], polylines: [] };
   }
@@ -117,7 +144,13 @@ export class ShowOnMapController extends Controller {
   onMapCreated(mapController: MapViewController, name: string): void {
     this.mapController = mapController;
     this._loadCurrentLatLng().catch((error: unknown) => log(`LOCATION ERROR ${String(error)}`));
-    void this.updateMarkerAndPolyLine(name);
+    if (!this.askedAtOpening) {
+      void this.updateMarkerAndPolyLine(name);
+      return;
+    }
+    this.askedAtOpening = false;
+    // A sheet that opened before the map could not fit the camera; it is fitted now.
+    if (this.sheetCover > 0) this.updateCameraPosition();
   }
 
   /**
@@ -131,8 +164,9 @@ export class ShowOnMapController extends Controller {
 
   /** Draws the pin, then the route line and the estimate for the mode as each arrives. */
   async updateMarkerAndPolyLine(name = '', travelMode: TravelMode = 'driving'): Promise<void> {
+    const destination = this.destinationNumber;
     const available = await this.isAvailable();
-    if (this.isClosed || !this.shown) return;
+    if (this.isClosed || !this.shown || destination !== this.destinationNumber) return;
     if (!available) {
       this.deps.screen.showLocationDialog(
         () => this.deps.screen.closeDialogAndScreen(),

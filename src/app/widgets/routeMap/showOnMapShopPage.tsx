@@ -1,13 +1,11 @@
 import { IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
 import { car, navigate, walk } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 import { appNavigator } from '#/app/core/navigator';
-import { Get } from '#/app/core/registry';
+import { useController } from '#/app/core/view/useController';
 import { useObservable } from '#/app/core/view/useObservable';
 import { tr } from '#/app/localization/appTranslations';
-import type { MapPosition } from '#/app/utils/helper/mapPosition';
-import { markerPictureFromBase64 } from '#/app/utils/helper/markerPicture';
 import { AppBarTitle } from '#/app/utils/widgets/appBarTitle';
 import { LeadingButtonWidget } from '#/app/utils/widgets/buttonsTheme';
 
@@ -18,11 +16,9 @@ import { ShowOnMapController } from './showOnMapController';
 
 import './routeMap.css';
 
+/** The destination and its pin are the controller's, given to it as the screen opens. */
 export interface ShowOnMapShopPageProps {
-  readonly destination: MapPosition;
   readonly title: string;
-  /** A pin picture as Base64 text; absent or empty: the default pin. */
-  readonly pinImage?: string;
 }
 
 /** Where the first camera looks before the route is known. */
@@ -30,17 +26,8 @@ const FIRST_VIEW = { latitude: 16.8067072, longitude: 96.157696 };
 const FIRST_ZOOM = 8;
 
 /** The route from where the user stands to a place, with the estimate and the hand-off. */
-export default function ShowOnMapShopPage({
-  destination,
-  title,
-  pinImage,
-}: ShowOnMapShopPageProps) {
-  const [controller] = useState(() => {
-    const found = Get.find(ShowOnMapController);
-    found.destinationLatLng = destination;
-    found.bitMapDescriptor = markerPictureFromBase64(pinImage);
-    return found;
-  });
+export default function ShowOnMapShopPage({ title }: ShowOnMapShopPageProps) {
+  const controller = useController(ShowOnMapController);
   const view = useObservable(controller.view);
   const sheet = useRef<number | undefined>(undefined);
 
