@@ -1,5 +1,13 @@
 import { IonModal, IonSpinner } from '@ionic/react';
-import { type ReactNode, startTransition, Suspense, useEffect, useRef, useState } from 'react';
+import {
+  memo,
+  type ReactNode,
+  startTransition,
+  Suspense,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 
 import type { NavEntry, Navigator } from '../navigator';
 import { PageOnTopContext } from './pageActivity';
@@ -28,6 +36,15 @@ function renderEntry(entry: NavEntry): ReactNode {
     </Suspense>
   );
 }
+
+/**
+ * A page's screen, drawn for its entry alone: a screen pushed over it or taken away leaves it
+ * as it is (only what reads whether its page is on top hears of it), so opening a screen draws
+ * that screen and not every page below it again.
+ */
+const PageScreen = memo(function PageScreen({ entry }: { entry: NavEntry }) {
+  return renderEntry(entry);
+});
 
 function DialogFrame({ entry, navigator }: { entry: NavEntry; navigator: Navigator }) {
   return (
@@ -122,7 +139,9 @@ export function NavigatorHost({ navigator }: { navigator: Navigator }) {
           aria-hidden={entry === top ? undefined : true}
           data-route={entry.name}
         >
-          <PageOnTopContext value={entry === top}>{renderEntry(entry)}</PageOnTopContext>
+          <PageOnTopContext value={entry === top}>
+            <PageScreen entry={entry} />
+          </PageOnTopContext>
         </div>
       ))}
       {entries.map((entry) =>

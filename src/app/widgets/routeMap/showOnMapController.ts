@@ -15,6 +15,9 @@ import type { TravelMode } from '#/app/utils/helper/travelMode';
 
 import type { MapMarker, MapPolyline } from '../mapView/mapShapes';
 
+/** How long an opening route map holds its map back for the route's requests to go first. */
+export const MAP_HOLD_MS = 300;
+
 export const WALKING_LINE_COLOR = '#E53935';
 export const DRIVING_LINE_COLOR = '#0D47A1';
 
@@ -54,6 +57,13 @@ export interface RouteMapView {
 export class ShowOnMapController extends Controller {
   mapController?: MapViewController;
   readonly view = new Observable<RouteMapView>({ markers: [], polylines: [] });
+  /**
+   * Whether the screen draws its map. An opening holds it back until the route and the estimate
+   * have been asked for (at most `MAP_HOLD_MS`): the map's first dozen tiles would otherwise
+   * take every connection the phone keeps to the service, and the route would wait behind them.
+   */
+  readonly mapShown = new Observable(true);
+  private mapHold?: ReturnType<typeof setTimeout>;
   /** The last estimate; null when the service had none. */
   estimate?: DistanceMatrix | null;
   /** The screen's action when an estimate has arrived and when the pin is tapped. */
@@ -112,7 +122,15 @@ export class ShowOnMapController extends Controller {
     this.onLoadedData = () => {};
     this.shown = true;
     this.askedAtOpening = true;
-    void this.updateMarkerAndPolyLine(title);
+    this.mapShown.value = false;
+    clearTimeout(this.mapHold);
+    this.mapHold = setTimeout(() => this.showMap(), MAP_HOLD_MS);
+    void this.updateMarkerAndPolyLine(title).finally(() => this.showMap());
+  }
+
+  private showMap(): void {
+    clearTimeout(this.mapHold);
+    this.mapShown.value = true;
   }
 
   /**
@@ -219,6 +237,7 @@ export class ShowOnMapController extends Controller {
   }
 
   override onClose(): void {
+    clearTimeout(this.mapHold);
     this.bitMapDescriptor = undefined;
     super.onClose();
   }
@@ -240,10 +259,12 @@ export class ShowOnMapController extends Controller {
       return;
     }
     if (this.isClosed) return;
-    this.view.value = {
-      ...this.view.value,
-      currentPosition: latLng(position.latitude, position.longitude),
-    };
+    const known = this.currentPosition;
+    const current = latLng(position.latitude, position.longitude);
+    // The same place read again redraws nothing: on a slow phone a redraw of the map screen
+    // while the route is on its way delays the route's own.
+    if (known?.latitude === current.latitude && known.longitude === current.longitude) return;
+    this.view.value = { ...this.view.value, currentPosition: current };
   }
 
   private _drawMarkers(name: string): void {

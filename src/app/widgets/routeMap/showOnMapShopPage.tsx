@@ -29,6 +29,7 @@ const FIRST_ZOOM = 8;
 export default function ShowOnMapShopPage({ title }: ShowOnMapShopPageProps) {
   const controller = useController(ShowOnMapController);
   const view = useObservable(controller.view);
+  const mapShown = useObservable(controller.mapShown);
   const sheet = useRef<number | undefined>(undefined);
 
   const onLoadedData = useCallback(() => {
@@ -66,6 +67,35 @@ export default function ShowOnMapShopPage({ title }: ShowOnMapShopPageProps) {
     [controller, title],
   );
 
+  const controls = (
+    <>
+      <button
+        type="button"
+        className="map-round-button route-map-handoff"
+        aria-label={tr('navigate')}
+        onClick={() => controller.navigateToGooleMap()}
+      >
+        <IonIcon icon={navigate} aria-hidden="true" />
+      </button>
+      <div className="route-map-modes">
+        <button
+          type="button"
+          aria-label={tr('walking')}
+          onClick={() => void controller.updateMarkerAndPolyLine('', 'walking')}
+        >
+          <IonIcon icon={walk} aria-hidden="true" />
+        </button>
+        <button
+          type="button"
+          aria-label={tr('driving')}
+          onClick={() => void controller.updateMarkerAndPolyLine('', 'driving')}
+        >
+          <IonIcon icon={car} aria-hidden="true" />
+        </button>
+      </div>
+    </>
+  );
+
   return (
     <IonPage data-testid="route-map-page">
       <IonHeader>
@@ -75,39 +105,24 @@ export default function ShowOnMapShopPage({ title }: ShowOnMapShopPageProps) {
         </IonToolbar>
       </IonHeader>
       <IonContent className="route-map-content" scrollY={false}>
-        <MapView
-          initialCenter={FIRST_VIEW}
-          initialZoom={FIRST_ZOOM}
-          markers={view.markers}
-          polylines={view.polylines}
-          myLocation={view.currentPosition}
-          onMapCreated={onMapCreated}
-        >
-          <button
-            type="button"
-            className="map-round-button route-map-handoff"
-            aria-label={tr('navigate')}
-            onClick={() => controller.navigateToGooleMap()}
+        {mapShown ? (
+          <MapView
+            initialCenter={FIRST_VIEW}
+            initialZoom={FIRST_ZOOM}
+            markers={view.markers}
+            polylines={view.polylines}
+            myLocation={view.currentPosition}
+            onMapCreated={onMapCreated}
           >
-            <IonIcon icon={navigate} aria-hidden="true" />
-          </button>
-          <div className="route-map-modes">
-            <button
-              type="button"
-              aria-label={tr('walking')}
-              onClick={() => void controller.updateMarkerAndPolyLine('', 'walking')}
-            >
-              <IonIcon icon={walk} aria-hidden="true" />
-            </button>
-            <button
-              type="button"
-              aria-label={tr('driving')}
-              onClick={() => void controller.updateMarkerAndPolyLine('', 'driving')}
-            >
-              <IonIcon icon={car} aria-hidden="true" />
-            </button>
+            {controls}
+          </MapView>
+        ) : (
+          // The map's own empty look, while the route's requests go first.
+          <div className="map-view">
+            <div className="map-view__map" />
+            {controls}
           </div>
-        </MapView>
+        )}
       </IonContent>
     </IonPage>
   );
