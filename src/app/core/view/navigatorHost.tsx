@@ -40,9 +40,9 @@ function renderEntry(entry: NavEntry): ReactNode {
 /**
  * A page's screen, drawn for its entry alone: a screen pushed over it or taken away leaves it
  * as it is (only what reads whether its page is on top hears of it), so opening a screen draws
- * that screen and not every page below it again.
+ * that screen and not every page below it again. A new `revision` draws it again.
  */
-const PageScreen = memo(function PageScreen({ entry }: { entry: NavEntry }) {
+const PageScreen = memo(function PageScreen({ entry }: { entry: NavEntry; revision: number }) {
   return renderEntry(entry);
 });
 
@@ -126,7 +126,14 @@ function useHistory(navigator: Navigator): readonly NavEntry[] {
  * state), only the top one is shown, and dialogs and sheets float above it. Pages below know
  * they are not seen (`usePageActive`), so their animations and timers rest.
  */
-export function NavigatorHost({ navigator }: { navigator: Navigator }) {
+export function NavigatorHost({
+  navigator,
+  revision = 0,
+}: {
+  navigator: Navigator;
+  /** A new value draws every page of the history again (a language switch does). */
+  revision?: number;
+}) {
   const entries = useHistory(navigator);
   const pages = entries.filter((entry) => entry.kind === 'route' || entry.kind === 'screen');
   const top = pages.at(-1);
@@ -140,7 +147,7 @@ export function NavigatorHost({ navigator }: { navigator: Navigator }) {
           data-route={entry.name}
         >
           <PageOnTopContext value={entry === top}>
-            <PageScreen entry={entry} />
+            <PageScreen entry={entry} revision={revision} />
           </PageOnTopContext>
         </div>
       ))}
