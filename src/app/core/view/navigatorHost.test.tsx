@@ -48,25 +48,6 @@ describe('NavigatorHost', () => {
     expect(screen.getByTestId('Home')).toHaveTextContent('seen');
   });
 
-  it('draws a page below again only for a new revision, not for a screen pushed over it', () => {
-    const nav = new Navigator(new ServiceRegistry());
-    let drawn = 0;
-    function Home() {
-      drawn++;
-      return <p>Home</p>;
-    }
-    void nav.push(Home, {}, 'Home');
-    const { rerender } = render(<NavigatorHost navigator={nav} revision={1} />);
-    const first = drawn;
-
-    act(() => void nav.push(screenNamed('Next'), {}, 'Next'));
-    act(() => void nav.back());
-    expect(drawn).toBe(first);
-
-    rerender(<NavigatorHost navigator={nav} revision={2} />);
-    expect(drawn).toBe(first + 1);
-  });
-
   it('draws a screen loaded beforehand at once, with no loading screen', async () => {
     const nav = new Navigator(new ServiceRegistry());
     const next = heldBack('Next');

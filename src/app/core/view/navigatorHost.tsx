@@ -28,6 +28,15 @@ function PageLoading() {
   );
 }
 
+/**
+ * A page of the history, drawn again only when its own entry or the host's `revision` changes:
+ * opening a screen draws the new one, not every screen under it (those below hear only that they
+ * are no longer on top).
+ */
+const PageEntry = memo(function PageEntry({ entry }: { entry: NavEntry; revision: number }) {
+  return renderEntry(entry);
+});
+
 function renderEntry(entry: NavEntry): ReactNode {
   const Screen = entry.component;
   return (
@@ -36,15 +45,6 @@ function renderEntry(entry: NavEntry): ReactNode {
     </Suspense>
   );
 }
-
-/**
- * A page's screen, drawn for its entry alone: a screen pushed over it or taken away leaves it
- * as it is (only what reads whether its page is on top hears of it), so opening a screen draws
- * that screen and not every page below it again. A new `revision` draws it again.
- */
-const PageScreen = memo(function PageScreen({ entry }: { entry: NavEntry; revision: number }) {
-  return renderEntry(entry);
-});
 
 function DialogFrame({ entry, navigator }: { entry: NavEntry; navigator: Navigator }) {
   return (
@@ -131,7 +131,7 @@ export function NavigatorHost({
   revision = 0,
 }: {
   navigator: Navigator;
-  /** A new value draws every page of the history again (a language switch does). */
+  /** Every page is drawn again when it changes (a language switch draws them all anew). */
   revision?: number;
 }) {
   const entries = useHistory(navigator);
@@ -147,7 +147,7 @@ export function NavigatorHost({
           data-route={entry.name}
         >
           <PageOnTopContext value={entry === top}>
-            <PageScreen entry={entry} revision={revision} />
+            <PageEntry entry={entry} revision={revision} />
           </PageOnTopContext>
         </div>
       ))}
