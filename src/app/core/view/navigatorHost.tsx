@@ -1,13 +1,5 @@
 import { IonModal, IonSpinner } from '@ionic/react';
-import {
-  memo,
-  type ReactNode,
-  startTransition,
-  Suspense,
-  useEffect,
-  useRef,
-  useState,
-} from 'react';
+import { type ReactNode, startTransition, Suspense, useEffect, useRef, useState } from 'react';
 
 import type { NavEntry, Navigator } from '../navigator';
 import { PageOnTopContext } from './pageActivity';
@@ -27,15 +19,6 @@ function PageLoading() {
     </div>
   );
 }
-
-/**
- * A page of the history, drawn again only when its own entry or the host's `revision` changes:
- * opening a screen draws the new one, not every screen under it (those below hear only that they
- * are no longer on top).
- */
-const PageEntry = memo(function PageEntry({ entry }: { entry: NavEntry; revision: number }) {
-  return renderEntry(entry);
-});
 
 function renderEntry(entry: NavEntry): ReactNode {
   const Screen = entry.component;
@@ -126,14 +109,7 @@ function useHistory(navigator: Navigator): readonly NavEntry[] {
  * state), only the top one is shown, and dialogs and sheets float above it. Pages below know
  * they are not seen (`usePageActive`), so their animations and timers rest.
  */
-export function NavigatorHost({
-  navigator,
-  revision = 0,
-}: {
-  navigator: Navigator;
-  /** Every page is drawn again when it changes (a language switch draws them all anew). */
-  revision?: number;
-}) {
+export function NavigatorHost({ navigator }: { navigator: Navigator }) {
   const entries = useHistory(navigator);
   const pages = entries.filter((entry) => entry.kind === 'route' || entry.kind === 'screen');
   const top = pages.at(-1);
@@ -146,9 +122,7 @@ export function NavigatorHost({
           aria-hidden={entry === top ? undefined : true}
           data-route={entry.name}
         >
-          <PageOnTopContext value={entry === top}>
-            <PageEntry entry={entry} revision={revision} />
-          </PageOnTopContext>
+          <PageOnTopContext value={entry === top}>{renderEntry(entry)}</PageOnTopContext>
         </div>
       ))}
       {entries.map((entry) =>
