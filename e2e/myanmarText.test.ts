@@ -2,6 +2,7 @@ import { pinCodes, requestsTo } from './support/devApi';
 import { expect, type Page, test } from './support/fixtures';
 import { shot } from './support/homeSupport';
 import {
+  askAppDatabase,
   backHome,
   CUSTOMER,
   logIn,
@@ -44,32 +45,6 @@ const CATALOGUE = {
   contacts: [],
 };
 
-/** Rows of the app's own database, read in the database worker beside the app's requests. */
-async function appRows(page: Page, sql: string): Promise<unknown[]> {
-  const worker = page.workers().find((candidate) => candidate.url().includes('db.worker'));
-  if (!worker) throw new Error('The app has no database worker');
-  return worker.evaluate(async (statement) => {
-    type Reply = { id: number; ok: boolean; rows?: unknown[]; error?: { message: string } };
-    const scope = self as unknown as {
-      onmessage: (event: { data: unknown }) => void;
-      postMessage: (message: unknown) => void;
-    };
-    const id = -2;
-    const post = scope.postMessage;
-    const answered = new Promise<Reply>((resolve) => {
-      scope.postMessage = (message) => {
-        if ((message as Reply).id !== id) return post.call(scope, message);
-        scope.postMessage = post;
-        resolve(message as Reply);
-      };
-    });
-    scope.onmessage({ data: { id, op: 'query', sql: statement, params: [] } });
-    const reply = await answered;
-    if (!reply.ok) throw new Error(reply.error?.message);
-    return reply.rows ?? [];
-  }, sql);
-}
-
 test.describe('a catalogue typed in Zawgyi', () => {
   test.beforeAll(async ({ request }) => {
     await resetService(request);
@@ -111,9 +86,9 @@ test.describe('a catalogue typed in Zawgyi', () => {
     await expect(detail.getByText(ADDRESS.unicode)).toBeVisible();
 
     // What the phone stores is what the service sent.
-    expect(await appRows(page, 'SELECT name, address FROM WorkShop WHERE id = 2')).toEqual([
-      { name: SHWE.zawgyi, address: ADDRESS.zawgyi },
-    ]);
+    expect(
+      await askAppDatabase(page, 'query', 'SELECT name, address FROM WorkShop WHERE id = 2'),
+    ).toEqual([{ name: SHWE.zawgyi, address: ADDRESS.zawgyi }]);
   });
 });
 

@@ -1,14 +1,7 @@
 import { forgetRequests, requestsTo } from './support/devApi';
-import { expect, type Page, test } from './support/fixtures';
-import { MAP_CATALOGUE, signedInPage } from './support/mapSupport';
-import {
-  backHome,
-  CUSTOMER,
-  openFromHome,
-  resetService,
-  setCatalogue,
-  topScreen,
-} from './support/shopsSupport';
+import { expect, test } from './support/fixtures';
+import { MAP_CATALOGUE, sharedSignedInPage } from './support/mapSupport';
+import { backHome, openFromHome, setCatalogue, topScreen } from './support/shopsSupport';
 
 test.describe.configure({ mode: 'serial' });
 
@@ -34,45 +27,29 @@ const product = (id: number, name: string) => ({
   updated_at: null,
 });
 
-let page: Page;
+const app = sharedSignedInPage(
+  { ...MAP_CATALOGUE, brands: [brand], products: [product(1, '5W-30')] },
+  { beforeEach: (page) => page.context().setOffline(false) },
+);
 
-test.beforeAll(async ({ browser, request }, testInfo) => {
-  await resetService(request);
-  await setCatalogue(request, {
-    ...MAP_CATALOGUE,
-    brands: [brand],
-    products: [product(1, '5W-30')],
-  });
-  page = await signedInPage(browser, testInfo, CUSTOMER);
-});
-
-test.afterAll(async () => {
-  await page.context().close();
-});
-
-test.beforeEach(async () => {
-  await page.context().setOffline(false);
-  await backHome(page);
-});
-
-const banner = () => page.getByTestId('offline-banner');
+const banner = () => app.page.getByTestId('offline-banner');
 const tile = (name: string) =>
-  topScreen(page).getByTestId('product-tile').filter({ hasText: name });
+  topScreen(app.page).getByTestId('product-tile').filter({ hasText: name });
 
 test('the catalogue screens say when their catalogue was synced', async () => {
-  await openFromHome(page, '/workshop');
-  await expect(topScreen(page).getByTestId('updated-ago')).toHaveText('Updated just now');
-  await backHome(page);
-  await openFromHome(page, '/products');
+  await openFromHome(app.page, '/workshop');
+  await expect(topScreen(app.page).getByTestId('updated-ago')).toHaveText('Updated just now');
+  await backHome(app.page);
+  await openFromHome(app.page, '/products');
   await expect(tile('5W-30')).toBeVisible();
-  await expect(topScreen(page).getByTestId('updated-ago')).toHaveText('Updated just now');
+  await expect(topScreen(app.page).getByTestId('updated-ago')).toHaveText('Updated just now');
 });
 
 test('offline, a banner says so within a second; back online it goes and the sync that failed runs again, once', async ({
   request,
 }) => {
   await expect(banner()).toBeEmpty();
-  await page.context().setOffline(true);
+  await app.page.context().setOffline(true);
   await expect(banner()).toHaveText(OFFLINE_TEXT, { timeout: 1000 });
 
   // The service has a new product the phone cannot fetch yet; the product screen's sync fails
@@ -82,20 +59,20 @@ test('offline, a banner says so within a second; back online it goes and the syn
     products: [product(1, '5W-30'), product(2, '10W-40')],
   });
   await forgetRequests(request);
-  await openFromHome(page, '/products');
+  await openFromHome(app.page, '/products');
   await expect(tile('5W-30')).toBeVisible();
   expect(await requestsTo(request, '/api/brands')).toHaveLength(0);
 
-  await page.context().setOffline(false);
+  await app.page.context().setOffline(false);
   await expect(banner()).toBeEmpty({ timeout: 1000 });
   await expect(tile('10W-40')).toBeVisible();
   expect(await requestsTo(request, '/api/brands')).toHaveLength(1);
   await expect.poll(async () => (await requestsTo(request, '/api/products')).length).toBe(1);
 
   // The rerun went through: another return of the connection runs nothing.
-  await page.context().setOffline(true);
+  await app.page.context().setOffline(true);
   await expect(banner()).toHaveText(OFFLINE_TEXT);
-  await page.context().setOffline(false);
+  await app.page.context().setOffline(false);
   await expect(banner()).toBeEmpty();
   // The two requests of a rerun would have gone out by the time the service answers this.
   await expect(tile('10W-40')).toBeVisible();
@@ -103,15 +80,15 @@ test('offline, a banner says so within a second; back online it goes and the syn
 });
 
 test('in Myanmar the banner and the freshness read in Myanmar', async () => {
-  await page.evaluate(() => localStorage.setItem('CapacitorStorage.lang_code', 's:mm'));
-  await page.reload();
-  await expect(page.locator('.nav-page-top[data-route="/"]')).toBeVisible({ timeout: 30_000 });
-  await openFromHome(page, '/workshop');
-  await expect(topScreen(page).getByTestId('updated-ago')).toHaveText(
+  await app.page.evaluate(() => localStorage.setItem('CapacitorStorage.lang_code', 's:mm'));
+  await app.page.reload();
+  await expect(app.page.locator('.nav-page-top[data-route="/"]')).toBeVisible({ timeout: 30_000 });
+  await openFromHome(app.page, '/workshop');
+  await expect(topScreen(app.page).getByTestId('updated-ago')).toHaveText(
     /^(ယခုလေးတင်|[၀-၉]+ မိနစ်က) အပ်ဒိတ်လုပ်ထားသည်$/,
   );
-  await page.context().setOffline(true);
+  await app.page.context().setOffline(true);
   await expect(banner()).toHaveText(OFFLINE_TEXT_MM, { timeout: 1000 });
-  await page.context().setOffline(false);
-  await page.evaluate(() => localStorage.setItem('CapacitorStorage.lang_code', 's:en'));
+  await app.page.context().setOffline(false);
+  await app.page.evaluate(() => localStorage.setItem('CapacitorStorage.lang_code', 's:en'));
 });

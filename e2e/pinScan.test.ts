@@ -6,12 +6,10 @@ import { launchFilming } from './support/fakeCamera';
 import {
   type APIRequestContext,
   type Browser,
-  type BrowserType,
   devices,
   expect,
-  type LaunchOptions,
   type Page,
-  test,
+  test as base,
 } from './support/fixtures';
 import { shot } from './support/homeSupport';
 import { logIn } from './support/shopsSupport';
@@ -26,33 +24,33 @@ async function qrOf(request: APIRequestContext, pin: string): Promise<Buffer> {
   return answer.body();
 }
 
-let browser: Browser | undefined;
-test.afterEach(async () => {
-  await browser?.close();
-  browser = undefined;
+/** A phone-sized page in a browser whose camera films a picture; the camera allowed or not. */
+type PhoneFilming = (png: Buffer, camera: 'allowed' | 'refused') => Promise<Page>;
+
+const test = base.extend<{ phoneFilming: PhoneFilming }>({
+  phoneFilming: async ({ playwright, launchOptions, baseURL }, provide, testInfo) => {
+    let browser: Browser | undefined;
+    await provide(async (png, camera) => {
+      browser = await launchFilming(
+        playwright.chromium,
+        launchOptions,
+        png,
+        testInfo.outputPath('camera.y4m'),
+      );
+      const context = await browser.newContext({
+        ...devices['Pixel 7'],
+        baseURL,
+        permissions: camera === 'allowed' ? ['camera'] : [],
+      });
+      return context.newPage();
+    });
+    await browser?.close();
+  },
 });
 
-interface Launch {
-  browserType: BrowserType;
-  launchOptions: LaunchOptions;
-  baseURL?: string;
-}
-
-/** A phone-sized page in a browser whose camera films `png`; the camera allowed or not. */
-async function pageFilming(
-  { browserType, launchOptions, baseURL }: Launch,
-  png: Buffer,
-  videoPath: string,
-  camera: 'allowed' | 'refused',
-): Promise<Page> {
-  browser = await launchFilming(browserType, launchOptions, png, videoPath);
-  const context = await browser.newContext({
-    ...devices['Pixel 7'],
-    baseURL,
-    permissions: camera === 'allowed' ? ['camera'] : [],
-  });
-  return context.newPage();
-}
+test.beforeEach(async ({ request }) => {
+  await request.post('/dev/reset', { data: { workshops: 20 } });
+});
 
 const TEXTS = {
   en: {
@@ -88,16 +86,12 @@ const pinField = (page: Page) => page.getByTestId('pin-dialog').getByLabel('pin 
 
 test('the pin dialog reads the pin from the camera, and the draw goes on after "Ok"', async ({
   request,
-  playwright,
-  launchOptions,
-  baseURL,
-}, testInfo) => {
-  await request.post('/dev/reset', { data: { workshops: 20 } });
+  phoneFilming,
+}) => {
   await request.post('/dev/draw', { data: { message: '<p>Thank you for playing</p>' } });
   const pin = await unusedPin(request);
   const png = await qrOf(request, pin);
-  const launch = { browserType: playwright.chromium, launchOptions, baseURL };
-  const page = await pageFilming(launch, png, testInfo.outputPath('camera.y4m'), 'allowed');
+  const page = await phoneFilming(png, 'allowed');
 
   await openPinDialog(page);
   await page
@@ -127,15 +121,11 @@ test('the pin dialog reads the pin from the camera, and the draw goes on after "
 
 test('a refused camera says so, and the pin can still be typed', async ({
   request,
-  playwright,
-  launchOptions,
-  baseURL,
-}, testInfo) => {
-  await request.post('/dev/reset', { data: { workshops: 20 } });
+  phoneFilming,
+}) => {
   const pin = await unusedPin(request);
   const png = await qrOf(request, pin);
-  const launch = { browserType: playwright.chromium, launchOptions, baseURL };
-  const page = await pageFilming(launch, png, testInfo.outputPath('camera.y4m'), 'refused');
+  const page = await phoneFilming(png, 'refused');
 
   await openPinDialog(page);
   await page.getByRole('button', { name: 'Scan with the camera' }).click();
@@ -151,15 +141,11 @@ test('a refused camera says so, and the pin can still be typed', async ({
 
 test('registration: the pin is read from a barcode into the field, and "Check Pin" accepts it', async ({
   request,
-  playwright,
-  launchOptions,
-  baseURL,
-}, testInfo) => {
-  await request.post('/dev/reset', { data: { workshops: 20 } });
+  phoneFilming,
+}) => {
   const pin = await unusedPin(request);
   const png = await code128Png(pin);
-  const launch = { browserType: playwright.chromium, launchOptions, baseURL };
-  const page = await pageFilming(launch, png, testInfo.outputPath('camera.y4m'), 'allowed');
+  const page = await phoneFilming(png, 'allowed');
 
   await page.goto('/');
   await page.getByRole('button', { name: 'Register New User' }).click();
@@ -177,22 +163,12 @@ test('registration: the pin is read from a barcode into the field, and "Check Pi
 
 for (const language of ['en', 'mm'] as const) {
   test(`the viewfinder shows the camera until "Cancel", which leaves the field as it was (${language})`, async ({
-    request,
-    playwright,
-    launchOptions,
-    baseURL,
-  }, testInfo) => {
+    phoneFilming,
+  }) => {
     const texts = TEXTS[language];
-    await request.post('/dev/reset', { data: { workshops: 20 } });
     const blank = new PNG({ width: 200, height: 200 });
     blank.data.fill(255);
-    const launch = { browserType: playwright.chromium, launchOptions, baseURL };
-    const page = await pageFilming(
-      launch,
-      PNG.sync.write(blank),
-      testInfo.outputPath('camera.y4m'),
-      'allowed',
-    );
+    const page = await phoneFilming(PNG.sync.write(blank), 'allowed');
     await openPinDialog(page, language);
     await pinField(page).fill('48');
     await shot(page, `pin-scan-dialog-${language}`);

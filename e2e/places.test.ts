@@ -1,6 +1,7 @@
 import { haversineDistance } from '../src/app/platform/location/locationService';
 import { openDrawer } from './support/devApi';
 import { expect, type Locator, type Page, test } from './support/fixtures';
+import { HERE, sharedSignedInPage } from './support/mapSupport';
 import {
   backHome,
   CUSTOMER,
@@ -13,8 +14,6 @@ import {
   setCatalogue,
   topScreen,
 } from './support/shopsSupport';
-
-const HERE = { latitude: 16.84097, longitude: 96.1735 };
 
 /** 510 workshops in one city: one page of 500 and a second of 10. */
 const SHOPS = 510;
@@ -119,39 +118,26 @@ async function drawnNames(grid: Locator): Promise<Map<number, string>> {
 
 test.describe('with the position granted', () => {
   test.describe.configure({ mode: 'serial' });
-  test.use({ geolocation: HERE, permissions: ['geolocation'] });
 
-  let page: Page;
-
-  test.beforeAll(async ({ browser, request }) => {
-    await resetService(request);
-    await setCatalogue(request, CATALOGUE);
-    page = await browser.newPage({ geolocation: HERE, permissions: ['geolocation'] });
-    await logIn(page, CUSTOMER);
-  });
+  const app = sharedSignedInPage(CATALOGUE);
 
   test.afterAll(async ({ request }) => {
-    await page.close();
     await resetService(request);
-  });
-
-  test.beforeEach(async () => {
-    await backHome(page);
   });
 
   test('the grid cards and the detail show how far each workshop is', async () => {
-    const grid = await openYangonGrid(page);
+    const grid = await openYangonGrid(app.page);
     await expect(tile(grid, 1).locator('.catalogue-tile__title')).toHaveText('Shop 0001');
     await expect(tile(grid, 1).locator('.place-distance')).toHaveText('500 m');
     await expect(tile(grid, 2).locator('.place-distance')).toHaveText('11 km');
     await tile(grid, 1).locator('.catalogue-tile').click();
-    const detail = topScreen(page);
+    const detail = topScreen(app.page);
     await expect(detail.getByTestId('workshop-detail-page')).toBeVisible();
     await expect(detail.locator('.place-marks__distance')).toHaveText('500 m');
   });
 
   test('"Nearest" orders the grid by distance across the page boundary, "A–Z" restores it', async () => {
-    const grid = await openYangonGrid(page);
+    const grid = await openYangonGrid(app.page);
     const az = grid.getByRole('button', { name: 'A–Z' });
     const nearest = grid.getByRole('button', { name: 'Nearest' });
     await expect(az).toHaveAttribute('aria-pressed', 'true');
@@ -182,12 +168,12 @@ test.describe('with the position granted', () => {
   });
 
   test('the contact grid orders nearest first too, and back', async () => {
-    await openFromHome(page, '/emegercy-contact');
-    await topScreen(page)
+    await openFromHome(app.page, '/emegercy-contact');
+    await topScreen(app.page)
       .getByRole('button', { name: /^Total Emergency/ })
       .first()
       .click();
-    const grid = topScreen(page);
+    const grid = topScreen(app.page);
     await expect(grid.getByTestId('contact-city-page')).toBeVisible();
     const names = grid.locator('.contact-item__name');
     await expect(names).toHaveText(['City Clinic', 'Police Post', 'Corner Pharmacy']);
@@ -199,9 +185,9 @@ test.describe('with the position granted', () => {
   });
 
   test('the search lists distances and orders them nearest first too', async () => {
-    const grid = await openYangonGrid(page);
+    const grid = await openYangonGrid(app.page);
     await grid.locator('ion-button[aria-label="Search"]').click();
-    const search = topScreen(page);
+    const search = topScreen(app.page);
     await search.locator('input[type="search"]').fill('Shop 000');
     const options = search.getByRole('option');
     await expect(options.first()).toContainText('Shop 0001');
@@ -216,23 +202,23 @@ test.describe('with the position granted', () => {
     request,
   }) => {
     // A workshop starred on its card, a contact on its detail.
-    const grid = await openYangonGrid(page);
+    const grid = await openYangonGrid(app.page);
     await tile(grid, 2).getByRole('button', { name: 'Add to favourites' }).click();
     await expect(
       tile(grid, 2).getByRole('button', { name: 'Remove from favourites' }),
     ).toBeVisible();
-    await backHome(page);
-    await openFromHome(page, '/emegercy-contact');
-    await topScreen(page).getByText('Police Post').first().click();
-    const detail = topScreen(page);
+    await backHome(app.page);
+    await openFromHome(app.page, '/emegercy-contact');
+    await topScreen(app.page).getByText('Police Post').first().click();
+    const detail = topScreen(app.page);
     await expect(detail.getByTestId('contact-detail-page')).toBeVisible();
     await detail.getByRole('button', { name: 'Add to favourites' }).click();
     await expect(detail.getByRole('button', { name: 'Remove from favourites' })).toBeVisible();
 
     // From home's app bar: nearest first, each with its kind and distance.
-    await backHome(page);
-    await topScreen(page).getByTestId('home-favourites').click();
-    let favourites = topScreen(page).getByRole('list', { name: 'Favourites' });
+    await backHome(app.page);
+    await topScreen(app.page).getByTestId('home-favourites').click();
+    let favourites = topScreen(app.page).getByRole('list', { name: 'Favourites' });
     await expect(favourites.locator('.favourite-row__name')).toHaveText([
       'Police Post',
       'Shop 0002',
@@ -243,33 +229,33 @@ test.describe('with the position granted', () => {
 
     // The catalogue is replaced without the contact, then with it again.
     await setCatalogue(request, { ...CATALOGUE, contacts: [CONTACTS[0]] });
-    await backHome(page);
-    await openFromHome(page, '/workshop');
-    await expect(topScreen(page).getByRole('heading', { name: 'Yangon' })).toBeVisible();
-    await pullToRefresh(page, topScreen(page));
-    await expect(topScreen(page).getByRole('heading', { name: 'Yangon' })).toBeVisible();
-    await backHome(page);
-    await openFromHome(page, '/emegercy-contact');
-    await expect(topScreen(page).getByText('Police Post')).toBeVisible();
-    await pullToRefresh(page, topScreen(page));
-    await expect(topScreen(page).getByText('Police Post')).toHaveCount(0);
+    await backHome(app.page);
+    await openFromHome(app.page, '/workshop');
+    await expect(topScreen(app.page).getByRole('heading', { name: 'Yangon' })).toBeVisible();
+    await pullToRefresh(app.page, topScreen(app.page));
+    await expect(topScreen(app.page).getByRole('heading', { name: 'Yangon' })).toBeVisible();
+    await backHome(app.page);
+    await openFromHome(app.page, '/emegercy-contact');
+    await expect(topScreen(app.page).getByText('Police Post')).toBeVisible();
+    await pullToRefresh(app.page, topScreen(app.page));
+    await expect(topScreen(app.page).getByText('Police Post')).toHaveCount(0);
 
     // From the drawer, and offline: the workshop is still listed, the contact is not.
-    await backHome(page);
-    await page.context().setOffline(true);
-    await openDrawer(page);
-    await page.getByTestId('drawer-favourites').click();
-    favourites = topScreen(page).getByRole('list', { name: 'Favourites' });
+    await backHome(app.page);
+    await app.page.context().setOffline(true);
+    await openDrawer(app.page);
+    await app.page.getByTestId('drawer-favourites').click();
+    favourites = topScreen(app.page).getByRole('list', { name: 'Favourites' });
     const gone = favourites.locator('.favourite-row', { hasText: 'Police Post' });
     await expect(gone).toContainText('No longer listed');
     await expect(gone.getByRole('button', { name: /^Police Post/ })).toHaveCount(0);
     await favourites.getByRole('button', { name: /^Shop 0002/ }).click();
-    await expect(topScreen(page).getByTestId('workshop-detail-page')).toBeVisible();
-    await expect(topScreen(page).getByRole('heading', { name: 'Shop 0002' })).toBeVisible();
-    await page.goBack();
+    await expect(topScreen(app.page).getByTestId('workshop-detail-page')).toBeVisible();
+    await expect(topScreen(app.page).getByRole('heading', { name: 'Shop 0002' })).toBeVisible();
+    await app.page.goBack();
     await gone.getByRole('button', { name: 'Remove from favourites: Police Post' }).click();
     await expect(favourites.locator('.favourite-row__name')).toHaveText(['Shop 0002']);
-    await page.context().setOffline(false);
+    await app.page.context().setOffline(false);
   });
 });
 

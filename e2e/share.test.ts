@@ -1,45 +1,27 @@
-import { expect, type Page, test } from './support/fixtures';
+import { expect, test } from './support/fixtures';
 import { notice } from './support/homeSupport';
 import {
   MAP_CATALOGUE,
   NEAR_SHOP,
   openWorkshopDetail,
   PINNED_CONTACT,
-  signedInPage,
+  sharedSignedInPage,
 } from './support/mapSupport';
-import {
-  backHome,
-  CUSTOMER,
-  openFromHome,
-  resetService,
-  setCatalogue,
-  topScreen,
-} from './support/shopsSupport';
+import { openFromHome, topScreen } from './support/shopsSupport';
 
 test.describe.configure({ mode: 'serial' });
 
-let page: Page;
-
-test.beforeAll(async ({ browser, request }, testInfo) => {
-  await resetService(request);
-  await setCatalogue(request, {
-    ...MAP_CATALOGUE,
-    // Two numbers with blanks around the comma, as the service may send them.
-    workshops: [
-      { ...NEAR_SHOP, phone_no: '09420000001 , 01-555 123' },
-      ...MAP_CATALOGUE.workshops.slice(1),
-    ],
-  });
-  page = await signedInPage(browser, testInfo, CUSTOMER);
-  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+const app = sharedSignedInPage({
+  ...MAP_CATALOGUE,
+  // Two numbers with blanks around the comma, as the service may send them.
+  workshops: [
+    { ...NEAR_SHOP, phone_no: '09420000001 , 01-555 123' },
+    ...MAP_CATALOGUE.workshops.slice(1),
+  ],
 });
 
-test.afterAll(async () => {
-  await page.context().close();
-});
-
-test.beforeEach(async () => {
-  await backHome(page);
+test.beforeAll(async () => {
+  await app.page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
 });
 
 interface Shared {
@@ -50,7 +32,7 @@ interface Shared {
 
 /** Resolves with what the app hands the share sheet next. */
 async function nextShare(): Promise<() => Promise<Shared>> {
-  await page.evaluate(() => {
+  await app.page.evaluate(() => {
     const holder = window as unknown as { __nextShare?: Promise<unknown> };
     holder.__nextShare = new Promise((resolve) =>
       window.addEventListener('tavrin:share', (event) => resolve((event as CustomEvent).detail), {
@@ -59,34 +41,34 @@ async function nextShare(): Promise<() => Promise<Shared>> {
     );
   });
   return () =>
-    page.evaluate(() => (window as unknown as { __nextShare: Promise<Shared> }).__nextShare);
+    app.page.evaluate(() => (window as unknown as { __nextShare: Promise<Shared> }).__nextShare);
 }
 
-const clipboard = () => page.evaluate(() => navigator.clipboard.readText());
+const clipboard = () => app.page.evaluate(() => navigator.clipboard.readText());
 
 test('a workshop shares its name, address, numbers and a maps link; without a share sheet they are copied', async ({
   baseURL,
 }) => {
-  expect(await page.evaluate(() => typeof navigator.share)).toBe('undefined');
-  await openFromHome(page, '/workshop');
-  const detail = await openWorkshopDetail(page, NEAR_SHOP.name);
+  expect(await app.page.evaluate(() => typeof navigator.share)).toBe('undefined');
+  await openFromHome(app.page, '/workshop');
+  const detail = await openWorkshopDetail(app.page, NEAR_SHOP.name);
   const shared = await nextShare();
   await detail.getByRole('button', { name: 'Share' }).click();
 
   const text = 'Sule Car Care\nNo. 501, Sule Pagoda Road, Yangon\n09420000001, 01-555 123';
   const url = `${baseURL}/maps/search/?api=1&query=16.7745%2C96.1588`;
   expect(await shared()).toEqual({ title: 'Sule Car Care', text, url });
-  await expect(notice(page, 'Copied')).toBeVisible();
+  await expect(notice(app.page, 'Copied')).toBeVisible();
   expect(await clipboard()).toBe(`${text}\n${url}`);
 });
 
 test('an emergency contact shares the same way', async ({ baseURL }) => {
-  await openFromHome(page, '/emegercy-contact');
-  await topScreen(page)
+  await openFromHome(app.page, '/emegercy-contact');
+  await topScreen(app.page)
     .locator('.catalogue-card', { hasText: PINNED_CONTACT.name })
     .first()
     .click();
-  const detail = topScreen(page);
+  const detail = topScreen(app.page);
   await expect(detail).toHaveAttribute('data-route', 'EmergencyContactDetailPage');
   const shared = await nextShare();
   await detail.getByRole('button', { name: 'Share' }).click();

@@ -1,55 +1,41 @@
 import { requestsTo } from './support/devApi';
-import { expect, type Page, test } from './support/fixtures';
+import { expect, test } from './support/fixtures';
 import {
   HERE,
   MAP_CATALOGUE,
   NEAR_SHOP,
   openWorkshopDetail,
-  signedInPage,
+  sharedSignedInPage,
 } from './support/mapSupport';
 import {
   backHome,
   clearFaults,
   failNext,
   openFromHome,
-  resetService,
   SALES_PERSON,
-  setCatalogue,
   topScreen,
 } from './support/shopsSupport';
 
 test.describe.configure({ mode: 'serial' });
 
 const SHOP_PATH = `/api/shops/${NEAR_SHOP.id}`;
-let page: Page;
-
-test.beforeAll(async ({ browser, request }, testInfo) => {
-  await resetService(request);
-  await setCatalogue(request, MAP_CATALOGUE);
-  page = await signedInPage(browser, testInfo, SALES_PERSON);
-});
-
-test.afterAll(async () => {
-  await page.context().close();
-});
-
-test.beforeEach(async ({ request }) => {
-  await clearFaults(request);
-  await backHome(page);
+const app = sharedSignedInPage(MAP_CATALOGUE, {
+  account: SALES_PERSON,
+  beforeEach: (_page, request) => clearFaults(request),
 });
 
 const field = (label: string) =>
-  topScreen(page).locator('ion-input, ion-textarea').filter({ hasText: label });
+  topScreen(app.page).locator('ion-input, ion-textarea').filter({ hasText: label });
 const input = (label: string) => field(label).locator('input, textarea');
 /** The notices on screen, or those among them with `text`. */
 const notice = (text?: string) =>
-  page.locator('ion-toast.app-notice', text ? { hasText: text } : {});
+  app.page.locator('ion-toast.app-notice', text ? { hasText: text } : {});
 
 async function openEdit() {
-  await openFromHome(page, '/workshop');
-  const detail = await openWorkshopDetail(page, NEAR_SHOP.name);
+  await openFromHome(app.page, '/workshop');
+  const detail = await openWorkshopDetail(app.page, NEAR_SHOP.name);
   await detail.getByRole('button', { name: 'Edit Shop Information' }).click();
-  const edit = topScreen(page);
+  const edit = topScreen(app.page);
   await expect(edit).toHaveAttribute('data-route', 'WorkShopEditPage');
   await expect(edit.locator('ion-title')).toHaveText('Edit Shops');
   return edit;
@@ -57,7 +43,7 @@ async function openEdit() {
 
 async function expectNothingSent() {
   // Long enough for a request that would go out.
-  await page.waitForTimeout(400);
+  await app.page.waitForTimeout(400);
 }
 
 test('the edit screen shows every field; only home lies beneath it', async () => {
@@ -75,10 +61,10 @@ test('the edit screen shows every field; only home lies beneath it', async () =>
   for (const label of ['Shop Name', 'Shop Phone', 'Shop City', 'Shop Category', 'Shop Remark']) {
     await expect(input(label)).toHaveAttribute('readonly', '');
   }
-  await expect(page.locator('.nav-page')).toHaveCount(2);
-  await expect(page.locator('.nav-page').first()).toHaveAttribute('data-route', '/');
+  await expect(app.page.locator('.nav-page')).toHaveCount(2);
+  await expect(app.page.locator('.nav-page').first()).toHaveAttribute('data-route', '/');
   await edit.locator('ion-toolbar').getByRole('button').first().click();
-  await expect(topScreen(page)).toHaveAttribute('data-route', '/');
+  await expect(topScreen(app.page)).toHaveAttribute('data-route', '/');
 });
 
 test('an empty latitude sends nothing; a typo is refused with a message', async ({ request }) => {
@@ -100,7 +86,7 @@ test('an empty latitude sends nothing; a typo is refused with a message', async 
   }
   await expectNothingSent();
   expect(await requestsTo(request, SHOP_PATH)).toEqual([]);
-  await expect(topScreen(page)).toHaveAttribute('data-route', 'WorkShopEditPage');
+  await expect(topScreen(app.page)).toHaveAttribute('data-route', 'WorkShopEditPage');
 });
 
 for (const [status, text] of [
@@ -115,13 +101,13 @@ for (const [status, text] of [
     await failNext(request, SHOP_PATH, status);
     await edit.getByRole('button', { name: 'Update' }).click();
     await expect(notice(text)).toContainText('Error');
-    await expect(topScreen(page)).toHaveAttribute('data-route', 'WorkShopEditPage');
+    await expect(topScreen(app.page)).toHaveAttribute('data-route', 'WorkShopEditPage');
     await expect(notice('Shop Info Edit Success')).toHaveCount(0);
 
     // The browsing screens still show the address the catalogue had.
-    await backHome(page);
-    await openFromHome(page, '/workshop');
-    const detail = await openWorkshopDetail(page, NEAR_SHOP.name);
+    await backHome(app.page);
+    await openFromHome(app.page, '/workshop');
+    const detail = await openWorkshopDetail(app.page, NEAR_SHOP.name);
     await expect(detail.locator('.detail-text').first()).toHaveText(NEAR_SHOP.address);
   });
 }
@@ -141,7 +127,7 @@ test('my location fills both coordinates; Update sends, stores and lands on home
   expect(await success.evaluate((toast) => toast.style.getPropertyValue('--background'))).toBe(
     '#0d37de',
   );
-  await expect(topScreen(page)).toHaveAttribute('data-route', '/');
+  await expect(topScreen(app.page)).toHaveAttribute('data-route', '/');
   const [sent] = await requestsTo(request, SHOP_PATH);
   expect(sent.method).toBe('PUT');
   expect(JSON.parse(sent.body ?? '')).toEqual({
@@ -152,8 +138,8 @@ test('my location fills both coordinates; Update sends, stores and lands on home
   expect(sent.status).toBe(200);
 
   // The browsing screens read the local store, which holds the change already.
-  await openFromHome(page, '/workshop');
-  const detail = await openWorkshopDetail(page, NEAR_SHOP.name);
+  await openFromHome(app.page, '/workshop');
+  const detail = await openWorkshopDetail(app.page, NEAR_SHOP.name);
   await expect(detail.locator('.detail-text').first()).toHaveText('No. 7, Strand Road, Yangon');
 });
 
@@ -163,7 +149,7 @@ test('the address grows up to five lines, then scrolls; every field names itself
   // The field grows a frame after the text changes.
   const heightWith = async (lines: number, script = 'No. 7, Strand Road') => {
     await address.fill(Array.from({ length: lines }, () => script).join('\n'));
-    await page.evaluate(
+    await app.page.evaluate(
       () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
     );
     return field('Shop Address').evaluate((host) => host.getBoundingClientRect().height);

@@ -1,6 +1,7 @@
 import { setRequestTimeout } from './support/appSettings';
 import { expect, test } from './support/fixtures';
 import {
+  askAppDatabase,
   backHome,
   clearFaults,
   CUSTOMER,
@@ -8,7 +9,6 @@ import {
   openFromHome,
   pullToRefresh,
   resetService,
-  runInAppDatabase,
   serviceCatalogue,
   setCatalogue,
   topScreen,
@@ -92,7 +92,7 @@ for (const { route, table, section } of OVERVIEWS) {
     await resetService(request);
     await logIn(page, CUSTOMER);
     // Bytes where a name belongs: rows the app cannot read, as a damaged store would hold.
-    await runInAppDatabase(page, `UPDATE ${table} SET name = x'00'`);
+    await askAppDatabase(page, 'execute', `UPDATE ${table} SET name = x'00'`);
 
     await openFromHome(page, route);
     const screen = topScreen(page);

@@ -2,11 +2,18 @@
  * What the route map and shop editing tests share: a small catalogue of known places, a signed-in
  * page whose browser knows (or refuses) where it is, and the map's parts.
  */
-import { type Browser, expect, type Locator, type Page, type TestInfo } from '@playwright/test';
+import {
+  type APIRequestContext,
+  type Browser,
+  expect,
+  type Locator,
+  type Page,
+  type TestInfo,
+} from '@playwright/test';
 import { PNG } from 'pngjs';
 
-import { serviceUrl } from './fixtures';
-import { logIn, topScreen } from './shopsSupport';
+import { serviceUrl, test } from './fixtures';
+import { backHome, CUSTOMER, logIn, resetService, setCatalogue, topScreen } from './shopsSupport';
 
 /** Where the phone stands in these tests: near Hledan, Yangon. */
 export const HERE = { latitude: 16.84097, longitude: 96.1735 };
@@ -85,6 +92,46 @@ export async function signedInPage(
   const page = await context.newPage();
   await logIn(page, account);
   return page;
+}
+
+/** The one signed-in page that the tests of a serial file walk in turn. */
+export interface SharedPage {
+  readonly page: Page;
+}
+
+/**
+ * The set-up of a serial file whose tests share one signed-in page (`signedInPage`, at HERE):
+ * before them the service is reset to hold `catalogue` and the page signs in; before each test
+ * `beforeEach` runs, if given, and the page goes back home; after them its browser closes. Call
+ * it where the tests are declared; read the page once they run.
+ */
+export function sharedSignedInPage(
+  catalogue: Record<string, unknown>,
+  options: {
+    account?: { phone: string; password: string };
+    beforeEach?: (page: Page, request: APIRequestContext) => Promise<void>;
+  } = {},
+): SharedPage {
+  let page: Page | undefined;
+  const shared = {
+    get page(): Page {
+      if (!page) throw new Error('The shared page is signed in before the first test');
+      return page;
+    },
+  };
+  test.beforeAll(async ({ browser, request }, testInfo) => {
+    await resetService(request);
+    await setCatalogue(request, catalogue);
+    page = await signedInPage(browser, testInfo, options.account ?? CUSTOMER);
+  });
+  test.afterAll(async () => {
+    await page?.context().close();
+  });
+  test.beforeEach(async ({ request }) => {
+    await options.beforeEach?.(shared.page, request);
+    await backHome(shared.page);
+  });
+  return shared;
 }
 
 /** From the workshop screen, the detail of the workshop named `name`. */

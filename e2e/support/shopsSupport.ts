@@ -260,30 +260,40 @@ export async function expectGridSize(screen: Locator, size: number): Promise<voi
 }
 
 /**
- * Runs one statement on the app's own catalogue database. It is handed to the SQLite worker's
- * message handler as the app's requests are, so it takes its turn among them; the answer is
- * kept from the app, which never asked.
+ * Asks the app's own catalogue database: `execute` runs a statement, `query` reads rows (what an
+ * `execute` answers is an empty list). The request is handed to the SQLite worker's message
+ * handler as the app's requests are, so it takes its turn among them; the answer is kept from
+ * the app, which never asked.
  */
-export async function runInAppDatabase(page: Page, sql: string): Promise<void> {
+export async function askAppDatabase(
+  page: Page,
+  op: 'execute' | 'query',
+  sql: string,
+): Promise<unknown[]> {
   const worker = page.workers().find((candidate) => candidate.url().includes('db.worker'));
   if (!worker) throw new Error('The app has no database worker');
-  await worker.evaluate(async (statement) => {
-    type Reply = { id: number; ok: boolean; error?: { message: string } };
-    const scope = self as unknown as {
-      onmessage: (event: { data: unknown }) => void;
-      postMessage: (message: unknown) => void;
-    };
-    const id = -1;
-    const post = scope.postMessage;
-    const answered = new Promise<Reply>((resolve) => {
-      scope.postMessage = (message) => {
-        if ((message as Reply).id !== id) return post.call(scope, message);
-        scope.postMessage = post;
-        resolve(message as Reply);
+  return worker.evaluate(
+    async ([operation, statement]) => {
+      type Reply = { id: number; ok: boolean; rows?: unknown[]; error?: { message: string } };
+      const scope = self as unknown as {
+        onmessage: (event: { data: unknown }) => void;
+        postMessage: (message: unknown) => void;
       };
-    });
-    scope.onmessage({ data: { id, op: 'execute', sql: statement, params: [] } });
-    const reply = await answered;
-    if (!reply.ok) throw new Error(reply.error?.message);
-  }, sql);
+      // The app numbers its requests from 1 up, so this one is never taken for one of the app's.
+      const id = -1;
+      const post = scope.postMessage;
+      const answered = new Promise<Reply>((resolve) => {
+        scope.postMessage = (message) => {
+          if ((message as Reply).id !== id) return post.call(scope, message);
+          scope.postMessage = post;
+          resolve(message as Reply);
+        };
+      });
+      scope.onmessage({ data: { id, op: operation, sql: statement, params: [] } });
+      const reply = await answered;
+      if (!reply.ok) throw new Error(reply.error?.message);
+      return reply.rows ?? [];
+    },
+    [op, sql] as const,
+  );
 }

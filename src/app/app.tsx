@@ -23,11 +23,11 @@ setupIonicReact({ mode: 'md' });
 export function TavrinApp() {
   // A language switch draws the app again, every screen of the history in the new language in
   // place: the screens stay mounted, so their state, controllers and scroll positions are kept.
-  useObservable(appRevision);
+  const revision = useObservable(appRevision);
   return (
     <IonApp>
       <div className="app-screens">
-        <NavigatorHost navigator={appNavigator} />
+        <NavigatorHost navigator={appNavigator} revision={revision} />
       </div>
       <OfflineBanner />
     </IonApp>

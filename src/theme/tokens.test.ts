@@ -72,6 +72,9 @@ const PAIRS: [text: string, background: string, least: number][] = [
   ['--app-on-light-fill', '--app-nearby-workshop-grey', 4.5],
   ['--app-on-brand', '--app-highlight-blue', 4.5],
   ['--app-on-brand', '--app-more-details-blue', 3],
+  ['--app-on-brand', '--app-offline-fill', 4.5],
+  ['--app-on-brand', '--app-camera-backdrop', 4.5],
+  ['--app-on-camera-accent', '--app-camera-backdrop', 4.5],
 ];
 
 describe('design tokens', () => {

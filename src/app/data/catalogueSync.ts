@@ -402,3 +402,30 @@ export class CatalogueFollower {
     }
   }
 }
+
+/**
+ * The read a visit to a catalogue screen makes. The screen's controller starts it as the tap
+ * builds it, while the screen is still being drawn, and the screen's own visit joins it: a read
+ * still under way on the same catalogue serves every visit; after a sync has replaced the
+ * catalogue, a new one starts.
+ */
+export class VisitRead {
+  private underWay?: { read: Promise<void>; version: number };
+
+  constructor(
+    private readonly version: Observable<number>,
+    private readonly read: () => Promise<void>,
+  ) {}
+
+  run(): Promise<void> {
+    const version = this.version.value;
+    if (this.underWay?.version === version) return this.underWay.read;
+    const underWay = { read: this.read(), version };
+    this.underWay = underWay;
+    const done = () => {
+      if (this.underWay === underWay) this.underWay = undefined;
+    };
+    underWay.read.then(done, done);
+    return underWay.read;
+  }
+}

@@ -10,6 +10,9 @@ import { LoadingState, MessageState } from './screenState';
 
 import './catalogue.css';
 
+/** About as many cards as a catalogue's row shows across a phone's screen, with the next one. */
+export const CARDS_IN_VIEW = 4;
+
 /**
  * The body of a stored catalogue's overview (the workshops', the emergency contacts'): a spinner
  * until the first read, a text when the store is empty or cannot be read, else its sections.

@@ -77,15 +77,19 @@ export function preloadPage(component: unknown): Promise<void> {
   return isLazyPage(component) ? component.preload().catch(() => undefined) : Promise.resolve();
 }
 
-/** Loads the screens' code once the app has nothing else to do, so their first visit is quick. */
-export function preloadWhenIdle(components: readonly unknown[]): () => void {
-  const start = () => {
-    for (const component of components) void preloadPage(component);
-  };
+/** Runs `work` once the app has nothing else to do; returns a cancel. */
+export function whenIdle(work: () => void): () => void {
   if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(start, { timeout: 2000 });
+    const handle = requestIdleCallback(work, { timeout: 2000 });
     return () => cancelIdleCallback(handle);
   }
-  const timer = setTimeout(start, 200);
+  const timer = setTimeout(work, 200);
   return () => clearTimeout(timer);
+}
+
+/** Loads the screens' code once the app has nothing else to do, so their first visit is quick. */
+export function preloadWhenIdle(components: readonly unknown[]): () => void {
+  return whenIdle(() => {
+    for (const component of components) void preloadPage(component);
+  });
 }

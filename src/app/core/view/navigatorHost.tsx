@@ -1,5 +1,13 @@
 import { IonModal, IonSpinner } from '@ionic/react';
-import { type ReactNode, startTransition, Suspense, useEffect, useRef, useState } from 'react';
+import {
+  memo,
+  type ReactNode,
+  startTransition,
+  Suspense,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 
 import type { NavEntry, Navigator } from '../navigator';
 import { PageOnTopContext } from './pageActivity';
@@ -19,6 +27,15 @@ function PageLoading() {
     </div>
   );
 }
+
+/**
+ * A page of the history, drawn again only when its own entry or the host's `revision` changes:
+ * opening a screen draws the new one, not every screen under it (those below hear only that they
+ * are no longer on top).
+ */
+const PageEntry = memo(function PageEntry({ entry }: { entry: NavEntry; revision: number }) {
+  return renderEntry(entry);
+});
 
 function renderEntry(entry: NavEntry): ReactNode {
   const Screen = entry.component;
@@ -109,7 +126,14 @@ function useHistory(navigator: Navigator): readonly NavEntry[] {
  * state), only the top one is shown, and dialogs and sheets float above it. Pages below know
  * they are not seen (`usePageActive`), so their animations and timers rest.
  */
-export function NavigatorHost({ navigator }: { navigator: Navigator }) {
+export function NavigatorHost({
+  navigator,
+  revision = 0,
+}: {
+  navigator: Navigator;
+  /** Every page is drawn again when it changes (a language switch draws them all anew). */
+  revision?: number;
+}) {
   const entries = useHistory(navigator);
   const pages = entries.filter((entry) => entry.kind === 'route' || entry.kind === 'screen');
   const top = pages.at(-1);
@@ -122,7 +146,9 @@ export function NavigatorHost({ navigator }: { navigator: Navigator }) {
           aria-hidden={entry === top ? undefined : true}
           data-route={entry.name}
         >
-          <PageOnTopContext value={entry === top}>{renderEntry(entry)}</PageOnTopContext>
+          <PageOnTopContext value={entry === top}>
+            <PageEntry entry={entry} revision={revision} />
+          </PageOnTopContext>
         </div>
       ))}
       {entries.map((entry) =>

@@ -94,8 +94,11 @@ export abstract class CityCatalogueStore<Item, Entry> {
     origin?: OrderOrigin,
   ): Promise<Entry[]> {
     const { totalKey, fromDbJson } = this.catalogue;
-    const rows = await database.query(...this.entriesStatement(city, limit, origin));
-    const cityTotal = total ?? (await this.countEntries(database, city));
+    // Asked together: the count is not a second round trip after the rows.
+    const [rows, cityTotal] = await Promise.all([
+      database.query(...this.entriesStatement(city, limit, origin)),
+      total ?? this.countEntries(database, city),
+    ]);
     return rows.map((row) =>
       fromDbJson({ ...row, cityId: city.id, cityName: city.name, [totalKey]: cityTotal }),
     );

@@ -1,7 +1,7 @@
 import { Controller } from '#/app/core/controller';
 import { log } from '#/app/core/log';
 import { Observable, Status } from '#/app/core/observable';
-import { CatalogueFollower } from '#/app/data/catalogueSync';
+import { CatalogueFollower, VisitRead } from '#/app/data/catalogueSync';
 import { DatabaseException } from '#/app/exceptions/databaseException';
 
 /** A stored catalogue as its overview shows it: one list per city, Yangon first. */
@@ -16,9 +16,11 @@ export abstract class CityOverview<T> extends Controller {
   /** Loading until the first read; then empty, success, or the failure of the store. */
   readonly state = new Observable<Status<CityGroups<T>>>(Status.loading);
   private readonly follower: CatalogueFollower;
+  private readonly visits: VisitRead;
 
   constructor(catalogueVersion: Observable<number>) {
     super();
+    this.visits = new VisitRead(catalogueVersion, () => this.readAgain());
     this.follower = new CatalogueFollower(
       catalogueVersion,
       () => void this.readAgain().catch((error: unknown) => log(error)),
@@ -47,6 +49,23 @@ export abstract class CityOverview<T> extends Controller {
 
   /** A store failure, before the error state shows it. */
   protected storeFailed(_error: DatabaseException): void {}
+
+  /**
+   * The route's bindings build the controller when its screen is tapped: the first visit's read
+   * starts there, while the screen is still being drawn, and the screen's own visit joins it.
+   */
+  override onInit(): void {
+    super.onInit();
+    this.visit().catch((error: unknown) => log(error));
+  }
+
+  /**
+   * The read of a visit to the screen. A visit's read already under way on the same catalogue
+   * serves it; after a sync has replaced the catalogue, a new read starts.
+   */
+  protected visit(): Promise<void> {
+    return this.visits.run();
+  }
 
   /** The read after a pull and after a sync that commits. */
   protected readAgain(): Promise<void> {

@@ -110,6 +110,30 @@ describe.each(grids)('the $name city grid', ({ table, fill, build, pageOf }) => 
     expect(controller.currentCity).toBe(mandalay);
   });
 
+  it('serves the tap and its screen with one opening, unless the city or the catalogue changed', async () => {
+    const { store } = await openStore();
+    const mandalay = { id: 2, name: 'Mandalay' } as typeof YANGON;
+    await fill(store, 30);
+    const { controller, read, version } = build(store);
+    // The tap opens the city, and the screen opens it again as it shows.
+    await Promise.all([controller.open(YANGON), controller.open(YANGON)]);
+    expect(read).toHaveBeenCalledTimes(1);
+    expect(controller.items.value).toHaveLength(30);
+
+    // Nothing under way: a later visit reads again.
+    await controller.open(YANGON);
+    expect(read).toHaveBeenCalledTimes(2);
+    // Another city, or a sync committed meanwhile: the opening under way does not serve it.
+    const first = controller.open(YANGON);
+    await Promise.all([first, controller.open(mandalay)]);
+    expect(controller.currentCity).toBe(mandalay);
+    const again = controller.open(YANGON);
+    version.value += 1;
+    await Promise.all([again, controller.open(YANGON)]);
+    expect(read).toHaveBeenCalledTimes(6);
+    expect(controller.items.value).toHaveLength(30);
+  });
+
   it('reads the pages it shows again when a sync commits, so the grid keeps its length', async () => {
     const { store, raw } = await openStore();
     await fill(store, 1_200);

@@ -45,6 +45,14 @@ export abstract class CityPages<T> extends Controller {
   private generation = 0;
   /** The origin the pages of the current list were read from; none in the stored order. */
   private pagesOrigin: OrderOrigin | undefined;
+  /** An opening still under way, and what it was opened with. */
+  private underWay?: {
+    cityId: number;
+    origin: OrderOrigin | undefined;
+    version: number;
+    generation: number;
+    read: Promise<void>;
+  };
 
   constructor(
     /** Moves on each time a sync replaces the stored catalogue. */
@@ -78,12 +86,36 @@ export abstract class CityPages<T> extends Controller {
   /** The name the grid's search sorts and matches by. */
   protected abstract nameOf(item: T): string | undefined;
 
-  /** The city screen is shown for `city`: it becomes the current city and its first page is read. */
+  /**
+   * The city screen is shown for `city`: it becomes the current city and its first page is read.
+   * The tap on a city opens it as its screen starts to be drawn, and the screen opens it again
+   * when it shows: an opening of the same city still under way, in the same order and over the
+   * same catalogue, serves both.
+   */
   open(city: City): Promise<void> {
+    const origin = this.origin();
+    const version = this.catalogueVersion.value;
+    const under = this.underWay;
+    if (
+      under !== undefined &&
+      under.cityId === city.id &&
+      under.origin === origin &&
+      under.version === version &&
+      under.generation === this.generation
+    ) {
+      return under.read;
+    }
     this.currentCity = city;
     // A position granted since the last opening shows its distances; it never asks for one.
     void this.place.refresh();
-    return this.readFirstPage(city);
+    const read = this.readFirstPage(city);
+    const opening = { cityId: city.id, origin, version, generation: this.generation, read };
+    this.underWay = opening;
+    const done = () => {
+      if (this.underWay === opening) this.underWay = undefined;
+    };
+    read.then(done, done);
+    return read;
   }
 
   /**

@@ -11,6 +11,7 @@ import {
   CATALOGUE_INDEX_STATEMENTS,
   CREATE_TABLE_STATEMENTS,
   DATABASE_NAME,
+  LATER_TABLE_STATEMENTS,
 } from './appDatabase';
 import { NodeSqliteDatabase } from './drivers/nodeSqliteDatabase';
 
@@ -35,7 +36,7 @@ afterEach(async () => {
 });
 
 describe('opening', () => {
-  it('creates the six tables on a new file, once', async () => {
+  it('creates the six tables on a new file, once, and makes sure of the later ones at every open', async () => {
     const first = connect();
     await AppDatabase.open(first);
 
@@ -44,6 +45,7 @@ describe('opening', () => {
       'PRAGMA user_version',
       ...CREATE_TABLE_STATEMENTS,
       'PRAGMA user_version = 1',
+      ...LATER_TABLE_STATEMENTS,
       ...CATALOGUE_INDEX_STATEMENTS,
     ]);
     expect(CREATE_TABLE_STATEMENTS.map((sql) => /`(\w+)`/.exec(sql)?.[1])).toEqual([
@@ -58,7 +60,9 @@ describe('opening', () => {
       "SELECT name, sql FROM sqlite_master WHERE type = 'table' ORDER BY rowid",
     );
     expect(tables.map((t) => t.sql)).toEqual(
-      CREATE_TABLE_STATEMENTS.map((sql) => sql.replace(' IF NOT EXISTS', '')),
+      [...CREATE_TABLE_STATEMENTS, ...LATER_TABLE_STATEMENTS].map((sql) =>
+        sql.replace(' IF NOT EXISTS', ''),
+      ),
     );
     await first.close();
 
@@ -68,13 +72,14 @@ describe('opening', () => {
     expect(second.statements).toEqual([
       'PRAGMA foreign_keys = ON',
       'PRAGMA user_version',
+      ...LATER_TABLE_STATEMENTS,
       ...CATALOGUE_INDEX_STATEMENTS,
     ]);
     expect(await app.database.query('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
     expect(await app.database.query('PRAGMA foreign_keys')).toEqual([{ foreign_keys: 1 }]);
     expect(
       await app.database.query("SELECT count(*) AS n FROM sqlite_master WHERE type = 'table'"),
-    ).toEqual([{ n: 6 }]);
+    ).toEqual([{ n: 7 }]);
   });
 
   it('keeps each data-access object once made, on the same connection', async () => {

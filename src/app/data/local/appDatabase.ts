@@ -2,7 +2,7 @@ import { StoredCatalogueSyncs, type SyncTimeStore } from '#/app/data/catalogueSy
 import { platform } from '#/app/platform/platform';
 
 import { CONTACT_CITY_INDEX, EmergencyContactDao } from './dao/emergencyContactDao';
-import { FavouriteDao } from './dao/favouriteDao';
+import { FAVOURITE_TABLE, FavouriteDao } from './dao/favouriteDao';
 import {
   CONTACT_POSITION_INDEX,
   OLD_POSITION_INDEXES,
@@ -28,6 +28,12 @@ export const CREATE_TABLE_STATEMENTS: readonly string[] = [
   'CREATE TABLE IF NOT EXISTS `Brand` (`id` INTEGER NOT NULL, `image` TEXT, `name` TEXT, `des` TEXT, `createdAt` TEXT, `updatedAt` TEXT, PRIMARY KEY (`id`))',
   'CREATE TABLE IF NOT EXISTS `EmergencyContact` (`id` INTEGER, `name` TEXT, `image` TEXT, `address` TEXT, `latitude` TEXT, `longitude` TEXT, `phone` TEXT, `cityId` INTEGER NOT NULL, `categoryId` INTEGER NOT NULL, PRIMARY KEY (`id`))',
 ];
+
+/**
+ * Tables that came after the first version of the file, made sure of at every open: the first
+ * screen that reads one then finds it, instead of creating it on the way to its first paint.
+ */
+export const LATER_TABLE_STATEMENTS: readonly string[] = [FAVOURITE_TABLE];
 
 /**
  * The catalogue's indexes (the nearby search's, the cities'), made sure of at every open: free on
@@ -100,7 +106,9 @@ export class AppDatabase {
     } else if (version > 0 && version < DATABASE_VERSION) {
       throw new Error(MISSING_MIGRATION);
     }
-    for (const statement of CATALOGUE_INDEX_STATEMENTS) await database.execute(statement);
+    for (const statement of [...LATER_TABLE_STATEMENTS, ...CATALOGUE_INDEX_STATEMENTS]) {
+      await database.execute(statement);
+    }
     return new AppDatabase(database);
   }
 }

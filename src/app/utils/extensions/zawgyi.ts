@@ -42,6 +42,15 @@ function newDetector(): InstanceType<typeof tools.ZawgyiDetector> {
   }
 }
 
+/**
+ * Builds the detector and the converter ahead of the first name drawn: building them costs a
+ * slow phone a tenth of a second, which would otherwise fall on the first catalogue screen's tap.
+ */
+export function prepareReadableForms(): void {
+  detector ??= newDetector();
+  converter ??= new tools.ZawgyiConverter();
+}
+
 /** True when the detector is confident the text was typed in Zawgyi. */
 export function isZawgyi(text: string): boolean {
   if (!MYANMAR_SCRIPT.test(text)) return false;

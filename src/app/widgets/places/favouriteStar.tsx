@@ -1,8 +1,8 @@
-import { IonIcon } from '@ionic/react';
 import { star, starOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 
 import { tr } from '#/app/localization/appTranslations';
+import { MaskIcon } from '#/app/widgets/maskIcon';
 
 import './places.css';
 
@@ -28,7 +28,10 @@ export function FavouriteStar({
         onToggle();
       }}
     >
-      <IonIcon icon={starred ? star : starOutline} aria-hidden="true" />
+      {/* On every card of a screen: a plain masked element, not an icon component. */}
+      <span className="favourite-star__face">
+        <MaskIcon icon={starred ? star : starOutline} />
+      </span>
     </button>
   );
 }

@@ -23,7 +23,7 @@ export type FavouriteEntry =
  * Favourites live in a table of their own, beside the catalogue and never replaced by a sync, so
  * they outlast any catalogue refresh; a favourite refers to its place by kind and id alone.
  */
-const CREATE_TABLE =
+export const FAVOURITE_TABLE =
   'CREATE TABLE IF NOT EXISTS `Favourite` (`kind` TEXT NOT NULL, `placeId` INTEGER NOT NULL, `name` TEXT NOT NULL, `latitude` TEXT, `longitude` TEXT, PRIMARY KEY (`kind`, `placeId`))';
 
 const SAVE =
@@ -57,14 +57,14 @@ function saved(row: Row, kind: FavouriteKind): FavouritePlace {
   };
 }
 
-/** The `Favourite` table, made on first use. */
+/** The `Favourite` table: the open makes sure of it, and so does its first use here. */
 export class FavouriteDao {
   private ready: Promise<void> | undefined;
 
   constructor(readonly database: SqlDatabase) {}
 
   private table(): Promise<void> {
-    this.ready ??= this.database.execute(CREATE_TABLE).catch((error: unknown) => {
+    this.ready ??= this.database.execute(FAVOURITE_TABLE).catch((error: unknown) => {
       this.ready = undefined;
       throw error;
     });

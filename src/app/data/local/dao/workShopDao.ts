@@ -66,12 +66,13 @@ const CITIES_WITH_WORKSHOPS =
 const CITY_GROUPS =
   'SELECT c.id as id, c.name as name, count(*) as totalCities from Workshop as w, City as c WHERE w.cityId = c.id GROUP BY c.id';
 
-// Category first, so the plain "id" and "name" of a row are the workshop's.
+// The workshop's columns and the category's id and name: a category's map pin is long Base64
+// text that no workshop card or detail draws, and it would cross to the page with every row.
 const CITY_WORKSHOPS =
-  'SELECT * ,c.id as cID, c.name as cName from Category c JOIN WorkShop w WHERE w.categoryId = c.id AND w.cityId = ? LIMIT ? OFFSET ?';
+  'SELECT w.*, c.id as cID, c.name as cName from Category c JOIN WorkShop w WHERE w.categoryId = c.id AND w.cityId = ? LIMIT ? OFFSET ?';
 
 const nearestWorkShops = (pageSql: string) =>
-  `${pageSql} SELECT w.*, c.pinImage as pinImage, c.id as cID, c.name as cName FROM page JOIN WorkShop w ON w.id = page.id JOIN Category c ON w.categoryId = c.id ORDER BY ${NEAREST_PAGE_ORDER}`;
+  `${pageSql} SELECT w.*, c.id as cID, c.name as cName FROM page JOIN WorkShop w ON w.id = page.id JOIN Category c ON w.categoryId = c.id ORDER BY ${NEAREST_PAGE_ORDER}`;
 
 const CITY_WORKSHOP_COUNT = 'SELECT count(*) as totalCities FROM WorkShop where cityId = ?';
 

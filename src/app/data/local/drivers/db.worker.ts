@@ -20,11 +20,21 @@ import {
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 const FILE_NAME = '/app_database.db';
 
+/**
+ * The file is this worker's alone (the pool's access handles cannot be shared), so its lock is
+ * kept for the whole run: otherwise every statement would ask the file system for the file's
+ * size and change counter again before trusting the pages it already holds, which made each of
+ * a screen's small reads cost several milliseconds.
+ */
+const KEEP_LOCK = 'PRAGMA locking_mode = EXCLUSIVE';
+
 async function openDatabase(): Promise<{ db: Database; storage: 'opfs' | 'memory' }> {
   const sqlite3 = await sqlite3InitModule();
   try {
     const pool = await sqlite3.installOpfsSAHPoolVfs({});
-    return { db: new pool.OpfsSAHPoolDb(FILE_NAME), storage: 'opfs' };
+    const db = new pool.OpfsSAHPoolDb(FILE_NAME);
+    db.exec(KEEP_LOCK);
+    return { db, storage: 'opfs' };
   } catch (error) {
     log(
       'The private file system of this browser is unavailable; the catalogue is kept in memory and will be fetched again on the next start.',

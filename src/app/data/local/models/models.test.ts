@@ -356,7 +356,8 @@ describe.each(['every field', 'no optional field'] as const)(
       (await raw.query(`SELECT * FROM ${table}`)).map(read);
     const shopWithCategory = new WorkShopWithCategory({
       workshop,
-      category,
+      // A workshop's reads leave its category's map pin out: no workshop screen draws it.
+      category: new Category({ id: category.id, name: category.name }),
       city,
       totalCities: 1,
     });

@@ -83,21 +83,25 @@ export default function ContactUsPage() {
               <ContactRow icon={business} color="var(--app-brand-blue)" label="Address">
                 <p className="contact-row__text">{CompanyContact.address}</p>
               </ContactRow>
-              <ContactRow icon={call} color="#c5032b" label={tr('hotlines')}>
+              <ContactRow icon={call} color="var(--app-error-red)" label={tr('hotlines')}>
                 <LinkList
                   items={CompanyContact.hotlines}
                   href={(number) => `tel:${number}`}
                   onOpen={(number) => controller.launchPhone(number)}
                 />
               </ContactRow>
-              <ContactRow icon={phonePortraitOutline} color="#2c43d4" label={tr('office_phones')}>
+              <ContactRow
+                icon={phonePortraitOutline}
+                color="var(--app-office-phone-blue)"
+                label={tr('office_phones')}
+              >
                 <LinkList
                   items={CompanyContact.officeLines}
                   href={(number) => `tel:${number}`}
                   onOpen={(number) => controller.launchPhone(number)}
                 />
               </ContactRow>
-              <ContactRow icon={mail} color="#07a32b" label={tr('email')}>
+              <ContactRow icon={mail} color="var(--app-email-green)" label={tr('email')}>
                 <LinkList
                   items={CompanyContact.emails}
                   href={(address) => `mailto:${address}`}

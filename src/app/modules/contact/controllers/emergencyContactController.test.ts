@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import type { AppDatabase } from '#/app/data/local/appDatabase';
 import type { NodeSqliteDatabase } from '#/app/data/local/drivers/nodeSqliteDatabase';
@@ -53,5 +53,27 @@ describe('the emergency-contact overview', () => {
         ['Mandalay', 2, 2],
       ]);
     }
+  });
+
+  it('starts reading when its screen is tapped; a visit joins that read until a sync replaces the catalogue', async () => {
+    const { store } = await openStore();
+    await addContacts(store, YANGON, 2);
+    const repository = emergencyContactRepository(store);
+    const reads = vi.spyOn(repository, 'emergencyContacts');
+    const controller = new EmergencyContactController(repository);
+    // What the registry runs as the route's bindings put the controller, at the tap.
+    controller.onInit();
+    expect(reads).toHaveBeenCalledTimes(1);
+    await controller.loadEmergencyContacts();
+    expect(reads).toHaveBeenCalledTimes(1);
+    expect(controller.state.value.kind).toBe('success');
+
+    // A later visit, with nothing under way, reads again.
+    const later = controller.loadEmergencyContacts();
+    expect(reads).toHaveBeenCalledTimes(2);
+    // A sync commits while that read is under way: what it read may be the old catalogue.
+    repository.catalogueVersion.value += 1;
+    await Promise.all([later, controller.loadEmergencyContacts()]);
+    expect(reads).toHaveBeenCalledTimes(3);
   });
 });

@@ -14,7 +14,7 @@ export class EmergencyContactController extends CityOverview<EmergencyContactWit
 
   /** Reads the overview; a store failure becomes the error state, shown as "Failed to load!". */
   loadEmergencyContacts(): Promise<void> {
-    return this.readOverview();
+    return this.visit();
   }
 
   protected readGroups(): Promise<EmergencyContactWithCategory[][]> {

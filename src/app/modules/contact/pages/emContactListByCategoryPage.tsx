@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 
 import { log } from '#/app/core/log';
 import { appNavigator } from '#/app/core/navigator';
+import { Get } from '#/app/core/registry';
 import { useController } from '#/app/core/view/useController';
 import { useObservable } from '#/app/core/view/useObservable';
 import type { City } from '#/app/data/local/models/city';
@@ -101,6 +102,10 @@ export function EmContactListByCategoryPage({ city }: { readonly city: City }) {
   );
 }
 
+/** A tap on a city: its first page is read from the tap on, while its screen is drawn. */
 export function openEmergencyContactCity(city: City): void {
+  Get.find(ContactListController)
+    .open(city)
+    .catch((error: unknown) => log(error));
   void appNavigator.push(EmContactListByCategoryPage, { city }, 'EmContactListByCategoryPage');
 }

@@ -13,8 +13,8 @@ import { AppBarTitle } from '#/app/utils/widgets/appBarTitle';
 import { LeadingButtonWidget } from '#/app/utils/widgets/buttonsTheme';
 import { NetworkImage } from '#/app/widgets/networkImage';
 import { PhoneRows } from '#/app/widgets/phoneRows';
-import { PlaceMarks } from '#/app/widgets/places/placeMarks';
-import { ShareButton } from '#/app/widgets/placeShare/shareButton';
+import { PlaceActions } from '#/app/widgets/places/placeActions';
+import { sharedPlace } from '#/app/widgets/placeShare/sharedPlace';
 import { openPlaceOnMap } from '#/app/widgets/routeMap/routeMapNavigation';
 import { ShowOnMapBanner } from '#/app/widgets/showOnMapBanner';
 
@@ -41,18 +41,10 @@ export function EmergencyContactDetailPage({
         <div className="contact-detail__card">
           <div className="detail-body">
             <h1 className="detail-title">{readable(contact.name)}</h1>
-            <PlaceMarks place={contactFavourite(item)} />
-            <div className="detail-actions">
-              <ShareButton
-                place={{
-                  name: readable(contact.name),
-                  address: readable(contact.address),
-                  phoneText: contact.phone,
-                  latitude: contact.latitude,
-                  longitude: contact.longitude,
-                }}
-              />
-            </div>
+            <PlaceActions
+              favourite={contactFavourite(item)}
+              share={sharedPlace(contact, contact.phone)}
+            />
             {contact.address ? (
               <IonTextarea
                 {...inputDecoration(readOnlyTextFieldDecoration, {

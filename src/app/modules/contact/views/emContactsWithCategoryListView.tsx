@@ -1,7 +1,9 @@
+import { useDrawnFirst } from '#/app/core/view/useDrawnFirst';
 import type { EmergencyContactWithCategory } from '#/app/data/local/models/emergencyContactWithCategory';
 import { contactFavourite } from '#/app/data/places/favouritePlaces';
 import { tr } from '#/app/localization/appTranslations';
 import { readable } from '#/app/utils/extensions/zawgyi';
+import { CARDS_IN_VIEW } from '#/app/widgets/catalogueOverview';
 import { NearScreen } from '#/app/widgets/nearScreen';
 import { StarredCard } from '#/app/widgets/places/favouriteStar';
 import type { Places } from '#/app/widgets/places/usePlaces';
@@ -27,6 +29,7 @@ export function EmContactsWithCategoryListView({
   /** The distances and stars of the cards. */
   readonly places: Places;
 }) {
+  const drawn = useDrawnFirst(group?.length ?? 0, CARDS_IN_VIEW);
   if (!group || group.length === 0) return null;
   const first = group[0];
   return (
@@ -46,7 +49,7 @@ export function EmContactsWithCategoryListView({
         waitingClassName="contact-strip__row--waiting"
         onFirstScreen={onFirstScreen}
       >
-        {group.map((item, index) => {
+        {group.slice(0, drawn).map((item, index) => {
           const card = (
             <EmergencyContactItem
               key={item.contact.id ?? `n${index}`}

@@ -12,7 +12,7 @@ import { menu, star } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 
 import { appNavigator } from '#/app/core/navigator';
-import { preloadWhenIdle } from '#/app/core/view/lazyPage';
+import { preloadWhenIdle, whenIdle } from '#/app/core/view/lazyPage';
 import type { EntryProps } from '#/app/core/view/navigatorHost';
 import { useController } from '#/app/core/view/useController';
 import { useObservable } from '#/app/core/view/useObservable';
@@ -20,6 +20,7 @@ import { applyLanguageChange, tr } from '#/app/localization/appTranslations';
 import { Routes } from '#/app/navigation/appRoutes';
 import { type InformationPage, InformationPages } from '#/app/navigation/informationPages';
 import { LoginPage, ProfileDialog } from '#/app/navigation/screens';
+import { prepareReadableForms } from '#/app/utils/extensions/zawgyi';
 import { AppBarTitle } from '#/app/utils/widgets/appBarTitle';
 import carIcon from '#/assets/home/car-white.svg';
 import locationIcon from '#/assets/home/location-white.svg';
@@ -97,24 +98,31 @@ export default function HomePage({ navEntry }: EntryProps) {
   const [actions] = useState(() => drawerActions(controller));
   const banners = useObservable(controller.bannerImages);
   const count = useObservable(controller.newNotification);
-  const entries = useObservable(appNavigator.entries);
-  const onTop = entries.at(-1)?.id === navEntry.id;
+  // Home is drawn again when it comes to the top or leaves it, not at every screen opened above.
+  const onTop = useObservable(
+    appNavigator.entries,
+    (entries) => entries.at(-1)?.id === navEntry.id,
+  );
 
   // Shown for the first time, and every time the app is back in the foreground.
   useEffect(() => {
     void controller.loadHasNotification();
   }, [controller]);
   useAppResumed(() => void controller.loadHasNotification());
-  // Once home has settled, the screens it leads to load their code, so they open at once.
-  useEffect(
-    () =>
-      preloadWhenIdle([
-        ...HOME_DESTINATIONS.map((name) => appNavigator.route(name).page),
-        ...Object.values(InformationPages),
-        LoginPage,
-      ]),
-    [],
-  );
+  // Once home has settled, the screens it leads to load their code, so they open at once, and
+  // the reader of Myanmar names is built before the first catalogue screen draws one.
+  useEffect(() => {
+    const stopPreload = preloadWhenIdle([
+      ...HOME_DESTINATIONS.map((name) => appNavigator.route(name).page),
+      ...Object.values(InformationPages),
+      LoginPage,
+    ]);
+    const stopPreparing = whenIdle(prepareReadableForms);
+    return () => {
+      stopPreload();
+      stopPreparing();
+    };
+  }, []);
 
   return (
     <>

@@ -2,7 +2,7 @@ import type { AppNotices } from '#/app/core/appNotices';
 import { Controller } from '#/app/core/controller';
 import { log } from '#/app/core/log';
 import { Observable, Status } from '#/app/core/observable';
-import { CatalogueFollower } from '#/app/data/catalogueSync';
+import { CatalogueFollower, VisitRead } from '#/app/data/catalogueSync';
 import type { Brand } from '#/app/data/local/models/brand';
 import type { ProductWithBrand } from '#/app/data/local/models/productWithBrand';
 import { DatabaseException } from '#/app/exceptions/databaseException';
@@ -55,6 +55,8 @@ export class ProductController extends Controller {
   /** The catalogue as last read, in stored order. */
   catalogue: BrandProducts = [];
   private readonly follower: CatalogueFollower;
+  /** Each visit's first read of the stored catalogue. */
+  private readonly storedReads: VisitRead;
 
   constructor(
     readonly repository: ProductRepository,
@@ -67,6 +69,16 @@ export class ProductController extends Controller {
   ) {
     super();
     this.follower = new CatalogueFollower(repository.catalogueVersion, () => void this.readAgain());
+    this.storedReads = new VisitRead(repository.catalogueVersion, () => this._updateData());
+  }
+
+  /**
+   * Built as the screen's tap looks it up: the stored catalogue is read from then on, while the
+   * screen is drawn, and the screen's visit joins that read (and reports its failure).
+   */
+  override onInit(): void {
+    super.onInit();
+    this.storedReads.run().catch(() => undefined);
   }
 
   /**
@@ -76,7 +88,7 @@ export class ProductController extends Controller {
    */
   async loadProducts(): Promise<void> {
     try {
-      await this._updateData();
+      await this.storedReads.run();
       await this.follower.own(async () => {
         await this.repository.fetchAndInsertBrands();
         await this.repository.fetchAndInsertProducts();

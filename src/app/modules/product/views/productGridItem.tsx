@@ -1,6 +1,7 @@
 import { chevronDownCircle } from 'ionicons/icons';
 
 import { readable } from '#/app/utils/extensions/zawgyi';
+import { MaskIcon } from '#/app/widgets/maskIcon';
 import { NetworkImage } from '#/app/widgets/networkImage';
 
 import { brandToneClass } from './brandTone';
@@ -30,13 +31,7 @@ export function ProductGridItem({
     >
       <NetworkImage src={imageUrl} className="product-tile__picture" fit="contain" />
       <span className="product-tile__name">{readable(name)}</span>
-      {/* The mark as a mask over white: one plain element, where an icon component costs a
-          shadow tree and a parse of its picture on every tile. */}
-      <span
-        aria-hidden="true"
-        className="product-tile__mark"
-        style={{ maskImage: `url("${chevronDownCircle}")` }}
-      />
+      <MaskIcon icon={chevronDownCircle} className="product-tile__mark" />
     </button>
   );
 }

@@ -1,7 +1,9 @@
+import { useDrawnFirst } from '#/app/core/view/useDrawnFirst';
 import type { Brand } from '#/app/data/local/models/brand';
 import type { ProductWithBrand } from '#/app/data/local/models/productWithBrand';
 import { tr } from '#/app/localization/appTranslations';
 import { readable } from '#/app/utils/extensions/zawgyi';
+import { CARDS_IN_VIEW } from '#/app/widgets/catalogueOverview';
 import { NetworkImage } from '#/app/widgets/networkImage';
 
 import { brandToneClass } from './brandTone';
@@ -26,9 +28,11 @@ export function ProductWithBrandGridView({
   readonly onTotalTap: (brand: Brand, list: readonly ProductWithBrand[], colour: string) => void;
   readonly onProductTap: (entry: ProductWithBrand, colour: string) => void;
 }) {
+  const rows = (list?.length ?? 0) >= 2 ? 2 : 1;
+  // The tiles the screen's width shows in each row first, the rest just after.
+  const drawn = useDrawnFirst(Math.min(list?.length ?? 0, TILES_SHOWN), CARDS_IN_VIEW * rows);
   if (!list || list.length === 0) return null;
   const brand = list[0].brand;
-  const rows = list.length >= 2 ? 2 : 1;
   return (
     <section
       className={`product-brand ${brandToneClass(colour)}`}
@@ -54,7 +58,7 @@ export function ProductWithBrandGridView({
         className={`product-brand__grid product-brand__grid--rows-${rows}`}
         data-testid="brand-grid"
       >
-        {list.slice(0, TILES_SHOWN).map((entry) => (
+        {list.slice(0, drawn).map((entry) => (
           <ProductGridItem
             key={entry.product.id}
             imageUrl={entry.product.generatedImageUrl}

@@ -25,9 +25,9 @@ export class WorkShopController extends CityOverview<WorkShopWithCategory> {
     return userTypeText(this.account);
   }
 
-  /** Reads the stored catalogue again, without waiting for it. */
+  /** Reads the stored catalogue for a visit, without waiting for it. */
   loadWorkShop(): void {
-    void this.readAgain();
+    void this.visit();
   }
 
   /** Every failure of a read is written to the console; none reaches the caller. */

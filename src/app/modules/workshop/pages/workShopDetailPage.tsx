@@ -12,8 +12,8 @@ import { ElevatedButtonWidget, LeadingButtonWidget } from '#/app/utils/widgets/b
 import { HtmlContent } from '#/app/widgets/htmlContent';
 import { NetworkImage } from '#/app/widgets/networkImage';
 import { PhoneRows } from '#/app/widgets/phoneRows';
-import { PlaceMarks } from '#/app/widgets/places/placeMarks';
-import { ShareButton } from '#/app/widgets/placeShare/shareButton';
+import { PlaceActions } from '#/app/widgets/places/placeActions';
+import { sharedPlace } from '#/app/widgets/placeShare/sharedPlace';
 import { openPlaceOnMap } from '#/app/widgets/routeMap/routeMapNavigation';
 import { ShowOnMapBanner } from '#/app/widgets/showOnMapBanner';
 
@@ -64,18 +64,10 @@ export function WorkShopDetailPage({ item }: { readonly item: WorkShopWithCatego
         </div>
         <div className="detail-body">
           <h1 className="detail-title">{readable(workshop.name)}</h1>
-          <PlaceMarks place={workShopFavourite(item)} />
-          <div className="detail-actions">
-            <ShareButton
-              place={{
-                name: readable(workshop.name),
-                address: readable(workshop.address),
-                phoneText: workshop.phoneNumber,
-                latitude: workshop.latitude,
-                longitude: workshop.longitude,
-              }}
-            />
-          </div>
+          <PlaceActions
+            favourite={workShopFavourite(item)}
+            share={sharedPlace(workshop, workshop.phoneNumber)}
+          />
           <h2 className="detail-heading">Address</h2>
           <p className="detail-text">{readable(workshop.address)}</p>
           <h2 className="detail-heading" id={servicesHeading}>

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 
 import { log } from '#/app/core/log';
 import { appNavigator } from '#/app/core/navigator';
+import { Get } from '#/app/core/registry';
 import { useController } from '#/app/core/view/useController';
 import { useObservable } from '#/app/core/view/useObservable';
 import type { City } from '#/app/data/local/models/city';
@@ -96,6 +97,10 @@ export function WorkShopListByCityPage({ city }: { readonly city: City }) {
   );
 }
 
+/** A tap on a city: its first page is read from the tap on, while its screen is drawn. */
 export function openWorkShopCity(city: City): void {
+  Get.find(WorkshopListController)
+    .open(city)
+    .catch((error: unknown) => log(error));
   void appNavigator.push(WorkShopListByCityPage, { city }, 'WorkShopListByCityPage');
 }

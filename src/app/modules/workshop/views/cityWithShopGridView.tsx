@@ -1,8 +1,10 @@
+import { useDrawnFirst } from '#/app/core/view/useDrawnFirst';
 import type { City } from '#/app/data/local/models/city';
 import type { WorkShopWithCategory } from '#/app/data/local/models/workShopWithCategory';
 import { workShopFavourite } from '#/app/data/places/favouritePlaces';
 import { tr } from '#/app/localization/appTranslations';
 import { readable } from '#/app/utils/extensions/zawgyi';
+import { CARDS_IN_VIEW } from '#/app/widgets/catalogueOverview';
 import { NearScreen } from '#/app/widgets/nearScreen';
 import { StarredCard } from '#/app/widgets/places/favouriteStar';
 import type { Places } from '#/app/widgets/places/usePlaces';
@@ -31,6 +33,7 @@ export function CityWithShopGridView({
   /** The distances and stars of the cards. */
   readonly places: Places;
 }) {
+  const drawn = useDrawnFirst(Math.min(list?.length ?? 0, CARDS_SHOWN), CARDS_IN_VIEW);
   if (!list || list.length === 0) return null;
   const first = list[0];
   return (
@@ -54,7 +57,7 @@ export function CityWithShopGridView({
         waitingClassName="shop-row--waiting"
         onFirstScreen={onFirstScreen}
       >
-        {list.slice(0, CARDS_SHOWN).map((item) => (
+        {list.slice(0, drawn).map((item) => (
           <StarredCard
             key={item.workshop.id}
             starred={places.starred('workshop', item.workshop.id)}
