@@ -17,6 +17,9 @@
  * sync benches): the same lines, named "slow phone".
  *
  * `BENCH_APP_DIR` names an existing build to measure instead of building one.
+ *
+ * `BENCH_SCREENS=show-on-map` measures only the "Show On Map" tap (and the taps' Event Timing
+ * figures), for working on the route map without the four minutes of the other taps.
  */
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -181,6 +184,13 @@ async function oneRun(browser: Browser, url: string): Promise<Figures> {
     await waitFor(page, `${TOP}[data-route="/"] [data-testid="home-page"]`, 120_000);
     await sleep(SETTLE_MS);
     if (slowProfile()) await slowPhone(page);
+    if (process.env.BENCH_SCREENS === 'show-on-map') {
+      await page.locator(`${TOP} [data-testid="feature-workshop"]`).click();
+      await waitFor(page, `${TOP}[data-route="/workshop"] .catalogue-card`);
+      await sleep(SETTLE_MS);
+      await showOnMapFigures(page, figures);
+      return figures;
+    }
     figures['idle main thread on home'] = (await idleShare(session)) * 100;
 
     // The products are fetched at their screen's first visit: the tap waits for the network.
@@ -254,22 +264,27 @@ async function oneRun(browser: Browser, url: string): Promise<Figures> {
     await gridFigures(page, session, figures, 2500);
 
     await backTo(page, '/workshop');
-    await page.locator(`${TOP} .catalogue-card`).first().click();
-    await waitFor(page, `${TOP} [data-testid="workshop-detail-page"]`);
-    await sleep(SETTLE_MS);
-    figures['tap Show On Map to route line'] = await timedTap(
-      page,
-      page.locator(TOP).getByRole('button', { name: 'Show On Map' }),
-      `${TOP}[data-route="ShowOnMapShopPage"] path.map-line--source_destination`,
-    );
-    await sleep(SETTLE_MS);
-    const taps = await interactionFigures(page);
-    figures['slowest tap input to next paint'] = taps.slowest;
-    figures['tap input to next paint p75'] = taps.p75;
+    await showOnMapFigures(page, figures);
   } finally {
     await context.close();
   }
   return figures;
+}
+
+/** From the workshop overview: a workshop's detail, then its "Show On Map" to the route line. */
+async function showOnMapFigures(page: Page, figures: Figures): Promise<void> {
+  await page.locator(`${TOP} .catalogue-card`).first().click();
+  await waitFor(page, `${TOP} [data-testid="workshop-detail-page"]`);
+  await sleep(SETTLE_MS);
+  figures['tap Show On Map to route line'] = await timedTap(
+    page,
+    page.locator(TOP).getByRole('button', { name: 'Show On Map' }),
+    `${TOP}[data-route="ShowOnMapShopPage"] path.map-line--source_destination`,
+  );
+  await sleep(SETTLE_MS);
+  const taps = await interactionFigures(page);
+  figures['slowest tap input to next paint'] = taps.slowest;
+  figures['tap input to next paint p75'] = taps.p75;
 }
 
 const UNITS: [RegExp, string][] = [
@@ -287,11 +302,14 @@ export async function run(): Promise<void> {
     const runs: Figures[] = [];
     for (let i = 0; i < RUNS; i++) runs.push(await oneRun(browser, service.url));
     const profile = slowProfile() ? 'slow phone ' : '';
+    const only = process.env.BENCH_SCREENS !== undefined;
     for (const name of Object.keys(runs[0])) {
       const value = median(runs.map((figures) => figures[name]));
       const unit = UNITS.find(([pattern]) => pattern.test(name))![1];
       const shown = unit === 'count' ? Math.round(value) : value.toFixed(1);
       console.log(`screens ${profile}${name}: ${shown} ${unit}`);
+      if (only)
+        console.log(`# runs: ${runs.map((figures) => figures[name].toFixed(1)).join(', ')}`);
     }
   } finally {
     await browser.close();

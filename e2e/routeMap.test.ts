@@ -208,6 +208,46 @@ test('a contact shows its category pin, or the default pin without one', async (
   }
 });
 
+test("the route and the estimate are asked for at the tap, while the map's code is still coming", async ({
+  browser,
+  request,
+}, testInfo) => {
+  const fresh = await signedInPage(browser, testInfo, CUSTOMER);
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await fresh.route(/\/assets\/showOnMapShopPage-[\w-]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  const asked = async () =>
+    [
+      (await requestsTo(request, '/maps/api/directions/json')).length,
+      (await requestsTo(request, MATRIX)).length,
+    ] as const;
+  try {
+    await openFromHome(fresh, '/workshop');
+    const detail = await openWorkshopDetail(fresh, NEAR_SHOP.name);
+    const [lines, estimates] = await asked();
+    await detail.getByRole('button', { name: 'Show On Map' }).click();
+    await expect.poll(asked).toEqual([lines + 1, estimates + 1]);
+    await expect(fresh.locator('.leaflet-container')).toHaveCount(0);
+
+    release();
+    const map = routeMap(fresh);
+    await expect(map.line).toHaveAttribute('stroke', '#0D47A1');
+    await expect(map.pin).toBeVisible();
+    await expect(map.sheet).toBeVisible();
+    await expect(sheetValue(fresh, 'Distance')).toHaveText(/^\d+\.\d{2}km$/);
+    // The map, once there, asks for nothing again.
+    expect(await asked()).toEqual([lines + 1, estimates + 1]);
+  } finally {
+    release();
+    await fresh.context().close();
+  }
+});
+
 test('without the location permission the dialog shows; CANCEL closes it and the map', async ({
   browser,
 }, testInfo) => {

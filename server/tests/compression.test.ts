@@ -61,3 +61,30 @@ describe('JSON answers on the wire', () => {
     expect(() => JSON.parse(body.toString())).not.toThrow();
   });
 });
+
+describe('map tiles on the wire', () => {
+  // Yangon at the route map's first zoom: one of the dozen tiles its first view asks for.
+  const TILE = '/dev/tiles/8/196/115.svg';
+
+  it.each([
+    { accept: 'gzip, deflate, br, zstd', encoding: 'br', decode: brotliDecompressSync },
+    { accept: 'gzip', encoding: 'gzip', decode: gunzipSync },
+    { accept: undefined, encoding: undefined, decode: plain },
+  ])('a tile asked with Accept-Encoding $accept comes as $encoding', async (row) => {
+    const reference = await exchange(service, TILE, {});
+    const answer = await exchange(
+      service,
+      TILE,
+      row.accept === undefined ? {} : { 'accept-encoding': row.accept },
+    );
+
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-type']).toMatch(/^image\/svg\+xml/);
+    expect(answer.headers['content-encoding']).toBe(row.encoding);
+    if (row.encoding !== undefined) {
+      expect(answer.body.length).toBeLessThan(reference.body.length / 2);
+    }
+    expect(row.decode(answer.body).toString()).toBe(reference.body.toString());
+    expect(reference.body.toString()).toMatch(/^<svg /);
+  });
+});

@@ -1,5 +1,3 @@
-import type { CSSProperties } from 'react';
-
 import './maskIcon.css';
 
 /**
@@ -16,19 +14,31 @@ const OUTLINE_RULES: [RegExp, string][] = [
   [/class='ionicon-stroke-width'/g, "stroke='black' stroke-width='32'"],
 ];
 
-const maskUrls = new Map<string, string>();
-
 /** The icon set's picture (a data address) as a CSS mask image. */
 export function maskImage(icon: string): string {
-  let url = maskUrls.get(icon);
-  if (url === undefined) {
-    let picture = icon;
-    for (const [rule, attributes] of OUTLINE_RULES) picture = picture.replace(rule, attributes);
-    // Quoted, the picture's own single quotes and spaces need no escaping.
-    url = `url("${picture.replace(/"/g, '%22').replace(/#/g, '%23')}")`;
-    maskUrls.set(icon, url);
+  let picture = icon;
+  for (const [rule, attributes] of OUTLINE_RULES) picture = picture.replace(rule, attributes);
+  // Quoted, the picture's own single quotes and spaces need no escaping.
+  return `url("${picture.replace(/"/g, '%22').replace(/#/g, '%23')}")`;
+}
+
+/** Each icon's class, made once: its picture is parsed once, not for every element showing it. */
+const iconClasses = new Map<string, string>();
+let iconRules: CSSStyleSheet | undefined;
+
+function iconClass(icon: string): string {
+  let name = iconClasses.get(icon);
+  if (name === undefined) {
+    name = `mask-icon--${iconClasses.size + 1}`;
+    if (iconRules === undefined) {
+      const style = document.createElement('style');
+      document.head.append(style);
+      iconRules = style.sheet!;
+    }
+    iconRules.insertRule(`.${name} { --mask-icon: ${maskImage(icon)}; }`);
+    iconClasses.set(icon, name);
   }
-  return url;
+  return name;
 }
 
 /**
@@ -44,12 +54,10 @@ export function MaskIcon({
   readonly icon: string;
   readonly className?: string;
 }) {
-  const style = { '--mask-icon': maskImage(icon) } as CSSProperties;
   return (
     <span
       aria-hidden="true"
-      className={['mask-icon', className].filter(Boolean).join(' ')}
-      style={style}
+      className={['mask-icon', iconClass(icon), className].filter(Boolean).join(' ')}
     />
   );
 }

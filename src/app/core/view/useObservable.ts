@@ -9,10 +9,7 @@ export function useObservable<T>(observable: Observable<T>): T;
  * a plain value (a flag, a number), so a change elsewhere in the value draws nothing.
  */
 export function useObservable<T, S>(observable: Observable<T>, select: (value: T) => S): S;
-export function useObservable<T, S>(
-  observable: Observable<T>,
-  select?: (value: T) => S,
-): T | S {
+export function useObservable<T, S>(observable: Observable<T>, select?: (value: T) => S): T | S {
   const snapshot = () => (select ? select(observable.value) : observable.value);
   return useSyncExternalStore((listener) => observable.subscribe(listener), snapshot, snapshot);
 }

@@ -10,6 +10,7 @@ import { shippedMarkerPictures } from '#/app/utils/helper/shippedMarkerPictures'
 import { snackBarNotices } from '#/app/utils/widgets/notices';
 import { showInfoSnakBar } from '#/app/utils/widgets/notices';
 
+import { ROUTE_MAP_SCREEN } from './routeMapNavigation';
 import type { RouteMapScreen, ShowOnMapDependencies } from './showOnMapController';
 
 /** The default destination pin's width in pixels. */
@@ -17,6 +18,8 @@ export const DEFAULT_PIN_WIDTH = 80;
 
 const appRouteMapScreen: RouteMapScreen = {
   showLocationDialog(onCancel, onOk) {
+    // The position is read from the tap on: a route map left before it came asks nothing.
+    if (appNavigator.currentRouteName !== ROUTE_MAP_SCREEN) return;
     void showInfoSnakBar(onCancel, onOk);
   },
   closeDialogAndScreen() {

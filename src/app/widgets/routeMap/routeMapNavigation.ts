@@ -1,8 +1,15 @@
 import { appNavigator } from '#/app/core/navigator';
+import { Get } from '#/app/core/registry';
 import { lazyPage, preloadWhenIdle } from '#/app/core/view/lazyPage';
 import { tr } from '#/app/localization/appTranslations';
 import { type MapPosition, mapPosition } from '#/app/utils/helper/mapPosition';
+import { markerPictureFromBase64 } from '#/app/utils/helper/markerPicture';
 import { showErrorSnakBar } from '#/app/utils/widgets/notices';
+
+import { ShowOnMapController } from './showOnMapController';
+
+/** The route map's name in the navigator's history. */
+export const ROUTE_MAP_SCREEN = 'ShowOnMapShopPage';
 
 // The map and its library load with the first route map, not with the app.
 const ShowOnMapShopPage = lazyPage(() => import('./showOnMapShopPage'));
@@ -21,9 +28,14 @@ export function preloadRouteMap(): () => void {
   return preloadWhenIdle([ShowOnMapShopPage]);
 }
 
-/** Opens the route map to a destination with a title and an optional pin picture. */
+/**
+ * Opens the route map to a destination with a title and an optional pin picture (Base64 text;
+ * absent or empty: the default pin). The route's controller, which the binding of the screen
+ * below registered, starts on the position and the route at the tap, beside the screen.
+ */
 export function openRouteMap(destination: MapPosition, title: string, pinImage?: string): void {
-  void appNavigator.push(ShowOnMapShopPage, { destination, title, pinImage }, 'ShowOnMapShopPage');
+  Get.find(ShowOnMapController).open(destination, title, markerPictureFromBase64(pinImage));
+  void appNavigator.push(ShowOnMapShopPage, { title }, ROUTE_MAP_SCREEN);
 }
 
 /**

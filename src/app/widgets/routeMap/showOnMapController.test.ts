@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { NoInternetException } from '#/app/exceptions/networkException';
 import { NoLocationService } from '#/app/platform/location/locationService';
@@ -13,7 +13,7 @@ import type { TravelMode } from '#/app/utils/helper/travelMode';
 import { FakeLocationService, type FakeLocationSetup } from '#/test/fakeLocationService';
 import { RecordingUrlLauncher } from '#/test/platformFakes';
 
-import { ShowOnMapController, WALKING_LINE_COLOR } from './showOnMapController';
+import { MAP_HOLD_MS, ShowOnMapController, WALKING_LINE_COLOR } from './showOnMapController';
 
 const HERE = { latitude: 16.84097, longitude: 96.1735 };
 const SHOP = latLng(16.7745, 96.1588);
@@ -85,6 +85,13 @@ function routeMapWith(location: FakeLocationSetup, offline = false) {
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** A phone still looking for a fix: the position never comes. */
+class SlowLocationService extends FakeLocationService {
+  override getLastKnownPosition(): Promise<null> {
+    return new Promise(() => {});
+  }
+}
 
 describe('the route map', () => {
   it("draws the pin, then each mode's line and estimate; an older answer is dropped", async () => {
@@ -169,6 +176,89 @@ describe('the route map', () => {
     await settle();
     expect(map.errors).toEqual(['Connection Error: No Internet Connection']);
     expect(map.loaded()).toBe(0);
+  });
+});
+
+describe('opening the route map', () => {
+  const DRIVING = [latLng(16.81, 96.17), SHOP];
+
+  it('asks for the pin, the line and the estimate at once; the map, when it comes, draws them and asks nothing again', async () => {
+    const map = routeMapWith({ lastKnown: HERE });
+    map.controller.open(SHOP, 'Sule Car Care');
+    // The map waits for the route's requests to go out first.
+    expect(map.controller.mapShown.value).toBe(false);
+    await settle();
+    expect(map.controller.mapShown.value).toBe(true);
+    expect(map.controller.view.value.markers).toMatchObject([
+      { id: 'destination', position: SHOP, infoWindowTitle: 'Sule Car Care' },
+    ]);
+    expect(map.lines.calls.map((call) => call.mode)).toEqual(['driving']);
+    expect(map.estimates.calls.map((call) => call.mode)).toEqual(['driving']);
+    // Both answers come while the screen is still being built.
+    map.lines.calls[0].resolve(DRIVING);
+    map.estimates.calls[0].resolve(ESTIMATE);
+    await settle();
+    expect(map.controller.view.value.polylines).toMatchObject([
+      { id: 'source_destination', points: DRIVING },
+    ]);
+
+    let sheets = 0;
+    map.controller.setOnLoadedData(() => sheets++);
+    expect(sheets).toBe(1);
+    // The sheet opens before the map exists: nothing to fit yet, so the map's creation fits it.
+    map.controller.onSheetMoved(500);
+    const fits: CameraUpdate[] = [];
+    map.controller.onMapCreated(
+      { animateCamera: (update) => fits.push(update), getVisibleRegion: async () => null },
+      'Sule Car Care',
+    );
+    await settle();
+    expect(fits.map((fit) => fit.coveredBottom)).toEqual([500]);
+    expect(map.lines.calls).toHaveLength(1);
+    expect(map.estimates.calls).toHaveLength(1);
+    // Read at the opening and again when the map is created.
+    expect(map.service.calls.filter((call) => call === 'getLastKnownPosition')).toHaveLength(2);
+    expect(sheets).toBe(1);
+  });
+
+  it('a position slow to come holds the map back for a moment only', async () => {
+    vi.useFakeTimers();
+    try {
+      const map = routeMapWith({ lastKnown: HERE });
+      installPlatform({ location: new SlowLocationService() });
+      map.controller.open(SHOP, 'Sule Car Care');
+      await vi.advanceTimersByTimeAsync(MAP_HOLD_MS - 1);
+      expect(map.controller.mapShown.value).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(map.controller.mapShown.value).toBe(true);
+      expect(map.lines.calls).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a second opening draws nothing of the first, whose position came late', async () => {
+    const map = routeMapWith({ lastKnown: HERE });
+    const other = latLng(16.8, 96.12);
+    map.controller.open(SHOP, 'Sule Car Care');
+    map.controller.open(other, 'Hledan Motors');
+    await settle();
+    expect(map.controller.view.value.markers).toMatchObject([
+      { position: other, infoWindowTitle: 'Hledan Motors' },
+    ]);
+    expect(map.lines.calls).toHaveLength(1);
+    expect(map.estimates.calls).toHaveLength(1);
+  });
+
+  it('an estimate that is none opens no sheet when the screen comes', async () => {
+    const map = routeMapWith({ lastKnown: HERE });
+    map.controller.open(SHOP, 'Sule Car Care');
+    await settle();
+    map.estimates.calls[0].resolve(null);
+    await settle();
+    let sheets = 0;
+    map.controller.setOnLoadedData(() => sheets++);
+    expect(sheets).toBe(0);
   });
 });
 

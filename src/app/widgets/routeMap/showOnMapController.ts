@@ -15,6 +15,9 @@ import type { TravelMode } from '#/app/utils/helper/travelMode';
 
 import type { MapMarker, MapPolyline } from '../mapView/mapShapes';
 
+/** How long an opening route map holds its map back for the route's requests to go first. */
+export const MAP_HOLD_MS = 300;
+
 export const WALKING_LINE_COLOR = '#E53935';
 export const DRIVING_LINE_COLOR = '#0D47A1';
 
@@ -54,6 +57,13 @@ export interface RouteMapView {
 export class ShowOnMapController extends Controller {
   mapController?: MapViewController;
   readonly view = new Observable<RouteMapView>({ markers: [], polylines: [] });
+  /**
+   * Whether the screen draws its map. An opening holds it back until the route and the estimate
+   * have been asked for (at most `MAP_HOLD_MS`): the map's first dozen tiles would otherwise
+   * take every connection the phone keeps to the service, and the route would wait behind them.
+   */
+  readonly mapShown = new Observable(true);
+  private mapHold?: ReturnType<typeof setTimeout>;
   /** The last estimate; null when the service had none. */
   estimate?: DistanceMatrix | null;
   /** The screen's action when an estimate has arrived and when the pin is tapped. */
@@ -70,6 +80,10 @@ export class ShowOnMapController extends Controller {
   /** Each route request's number; an answer to an older request is dropped. */
   private lineRequest = 0;
   private estimateRequest = 0;
+  /** Each destination's number; a position read for an earlier one draws nothing. */
+  private destinationNumber = 0;
+  /** Whether the pin, the line and the estimate were asked for at the opening, before the map. */
+  private askedAtOpening = false;
 
   constructor(private readonly deps: ShowOnMapDependencies) {
     super();
@@ -93,10 +107,40 @@ export class ShowOnMapController extends Controller {
       .catch((error: unknown) => log('PIN PICTURE ERROR ', error));
   }
 
-  /** The map screen shows this controller's map again, with its loaded-data action. */
+  /**
+   * The route map opens to a destination. Nothing of the previous one stays drawn, and the
+   * position, the route line and the estimate are asked for at once, while the screen and its
+   * map are still being built: on a phone those are a few hundred milliseconds, and the map's
+   * first tiles would otherwise be on the wire before the route. The map draws what has come
+   * once it exists.
+   */
+  open(destination: MapPosition, title: string, picture?: MarkerPicture): void {
+    this.destinationLatLng = destination;
+    this.bitMapDescriptor = picture;
+    this.mapController = undefined;
+    this.sheetCover = 0;
+    this.onLoadedData = () => {};
+    this.shown = true;
+    this.askedAtOpening = true;
+    this.mapShown.value = false;
+    clearTimeout(this.mapHold);
+    this.mapHold = setTimeout(() => this.showMap(), MAP_HOLD_MS);
+    void this.updateMarkerAndPolyLine(title).finally(() => this.showMap());
+  }
+
+  private showMap(): void {
+    clearTimeout(this.mapHold);
+    this.mapShown.value = true;
+  }
+
+  /**
+   * The map screen shows this controller's map again, with its loaded-data action. An estimate
+   * that came before the screen was drawn is shown now.
+   */
   setOnLoadedData(action: () => void): void {
     this.onLoadedData = action;
     this.shown = true;
+    if (this.estimate) action();
   }
 
   get destinationLatLng(): MapPosition | undefined {
@@ -106,6 +150,7 @@ export class ShowOnMapController extends Controller {
   /** A new destination: nothing of the previous one stays drawn. */
   set destinationLatLng(destination: MapPosition | undefined) {
     this.destination = destination;
+    this.destinationNumber++;
     this.estimate = undefined;
     this.view.value = { ...this.view.value, markers: [], polylines: [] };
   }
@@ -117,7 +162,13 @@ export class ShowOnMapController extends Controller {
   onMapCreated(mapController: MapViewController, name: string): void {
     this.mapController = mapController;
     this._loadCurrentLatLng().catch((error: unknown) => log(`LOCATION ERROR ${String(error)}`));
-    void this.updateMarkerAndPolyLine(name);
+    if (!this.askedAtOpening) {
+      void this.updateMarkerAndPolyLine(name);
+      return;
+    }
+    this.askedAtOpening = false;
+    // A sheet that opened before the map could not fit the camera; it is fitted now.
+    if (this.sheetCover > 0) this.updateCameraPosition();
   }
 
   /**
@@ -131,8 +182,9 @@ export class ShowOnMapController extends Controller {
 
   /** Draws the pin, then the route line and the estimate for the mode as each arrives. */
   async updateMarkerAndPolyLine(name = '', travelMode: TravelMode = 'driving'): Promise<void> {
+    const destination = this.destinationNumber;
     const available = await this.isAvailable();
-    if (this.isClosed || !this.shown) return;
+    if (this.isClosed || !this.shown || destination !== this.destinationNumber) return;
     if (!available) {
       this.deps.screen.showLocationDialog(
         () => this.deps.screen.closeDialogAndScreen(),
@@ -185,6 +237,7 @@ export class ShowOnMapController extends Controller {
   }
 
   override onClose(): void {
+    clearTimeout(this.mapHold);
     this.bitMapDescriptor = undefined;
     super.onClose();
   }
@@ -206,10 +259,12 @@ export class ShowOnMapController extends Controller {
       return;
     }
     if (this.isClosed) return;
-    this.view.value = {
-      ...this.view.value,
-      currentPosition: latLng(position.latitude, position.longitude),
-    };
+    const known = this.currentPosition;
+    const current = latLng(position.latitude, position.longitude);
+    // The same place read again redraws nothing: on a slow phone a redraw of the map screen
+    // while the route is on its way delays the route's own.
+    if (known?.latitude === current.latitude && known.longitude === current.longitude) return;
+    this.view.value = { ...this.view.value, currentPosition: current };
   }
 
   private _drawMarkers(name: string): void {

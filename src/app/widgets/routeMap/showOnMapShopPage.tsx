@@ -1,13 +1,11 @@
 import { IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
 import { car, navigate, walk } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 import { appNavigator } from '#/app/core/navigator';
-import { Get } from '#/app/core/registry';
+import { useController } from '#/app/core/view/useController';
 import { useObservable } from '#/app/core/view/useObservable';
 import { tr } from '#/app/localization/appTranslations';
-import type { MapPosition } from '#/app/utils/helper/mapPosition';
-import { markerPictureFromBase64 } from '#/app/utils/helper/markerPicture';
 import { AppBarTitle } from '#/app/utils/widgets/appBarTitle';
 import { LeadingButtonWidget } from '#/app/utils/widgets/buttonsTheme';
 
@@ -18,11 +16,9 @@ import { ShowOnMapController } from './showOnMapController';
 
 import './routeMap.css';
 
+/** The destination and its pin are the controller's, given to it as the screen opens. */
 export interface ShowOnMapShopPageProps {
-  readonly destination: MapPosition;
   readonly title: string;
-  /** A pin picture as Base64 text; absent or empty: the default pin. */
-  readonly pinImage?: string;
 }
 
 /** Where the first camera looks before the route is known. */
@@ -30,18 +26,10 @@ const FIRST_VIEW = { latitude: 16.8067072, longitude: 96.157696 };
 const FIRST_ZOOM = 8;
 
 /** The route from where the user stands to a place, with the estimate and the hand-off. */
-export default function ShowOnMapShopPage({
-  destination,
-  title,
-  pinImage,
-}: ShowOnMapShopPageProps) {
-  const [controller] = useState(() => {
-    const found = Get.find(ShowOnMapController);
-    found.destinationLatLng = destination;
-    found.bitMapDescriptor = markerPictureFromBase64(pinImage);
-    return found;
-  });
+export default function ShowOnMapShopPage({ title }: ShowOnMapShopPageProps) {
+  const controller = useController(ShowOnMapController);
   const view = useObservable(controller.view);
+  const mapShown = useObservable(controller.mapShown);
   const sheet = useRef<number | undefined>(undefined);
 
   const onLoadedData = useCallback(() => {
@@ -79,6 +67,35 @@ export default function ShowOnMapShopPage({
     [controller, title],
   );
 
+  const controls = (
+    <>
+      <button
+        type="button"
+        className="map-round-button route-map-handoff"
+        aria-label={tr('navigate')}
+        onClick={() => controller.navigateToGooleMap()}
+      >
+        <IonIcon icon={navigate} aria-hidden="true" />
+      </button>
+      <div className="route-map-modes">
+        <button
+          type="button"
+          aria-label={tr('walking')}
+          onClick={() => void controller.updateMarkerAndPolyLine('', 'walking')}
+        >
+          <IonIcon icon={walk} aria-hidden="true" />
+        </button>
+        <button
+          type="button"
+          aria-label={tr('driving')}
+          onClick={() => void controller.updateMarkerAndPolyLine('', 'driving')}
+        >
+          <IonIcon icon={car} aria-hidden="true" />
+        </button>
+      </div>
+    </>
+  );
+
   return (
     <IonPage data-testid="route-map-page">
       <IonHeader>
@@ -88,39 +105,24 @@ export default function ShowOnMapShopPage({
         </IonToolbar>
       </IonHeader>
       <IonContent className="route-map-content" scrollY={false}>
-        <MapView
-          initialCenter={FIRST_VIEW}
-          initialZoom={FIRST_ZOOM}
-          markers={view.markers}
-          polylines={view.polylines}
-          myLocation={view.currentPosition}
-          onMapCreated={onMapCreated}
-        >
-          <button
-            type="button"
-            className="map-round-button route-map-handoff"
-            aria-label={tr('navigate')}
-            onClick={() => controller.navigateToGooleMap()}
+        {mapShown ? (
+          <MapView
+            initialCenter={FIRST_VIEW}
+            initialZoom={FIRST_ZOOM}
+            markers={view.markers}
+            polylines={view.polylines}
+            myLocation={view.currentPosition}
+            onMapCreated={onMapCreated}
           >
-            <IonIcon icon={navigate} aria-hidden="true" />
-          </button>
-          <div className="route-map-modes">
-            <button
-              type="button"
-              aria-label={tr('walking')}
-              onClick={() => void controller.updateMarkerAndPolyLine('', 'walking')}
-            >
-              <IonIcon icon={walk} aria-hidden="true" />
-            </button>
-            <button
-              type="button"
-              aria-label={tr('driving')}
-              onClick={() => void controller.updateMarkerAndPolyLine('', 'driving')}
-            >
-              <IonIcon icon={car} aria-hidden="true" />
-            </button>
+            {controls}
+          </MapView>
+        ) : (
+          // The map's own empty look, while the route's requests go first.
+          <div className="map-view">
+            <div className="map-view__map" />
+            {controls}
           </div>
-        </MapView>
+        )}
       </IonContent>
     </IonPage>
   );
