@@ -53,9 +53,12 @@ export function workshopListController(
 /** Registers the workshop screens' controllers. */
 export class WorkShopBinding implements Bindings {
   dependencies(): void {
-    Get.put(
+    // Built when a screen first looks it up: its first read then starts, and the other routes
+    // that share these bindings (nearby) read no workshop overview they do not show.
+    Get.lazyPut(
       WorkShopController,
-      new WorkShopController(workShopRepository(Get.find(AppDatabase)), Get.find(AuthController)),
+      () =>
+        new WorkShopController(workShopRepository(Get.find(AppDatabase)), Get.find(AuthController)),
     );
     Get.put(ShowOnMapController, new ShowOnMapController(routeMapDependencies()));
     // Shop editing replaces the history, this route included; a factory stays for the whole
