@@ -91,7 +91,7 @@ test('a city grid shows every listed contact of the city; its search opens a det
   await expectGridSize(grid, yangonListed.length);
 
   const contact = twoNumberContact();
-  await grid.locator('ion-button[aria-label="Search"]').click();
+  await grid.getByRole('button', { name: 'Search', exact: true }).click();
   await expect(topScreen(page)).toHaveAttribute('data-route', 'SOSContactSearch');
   const options = await searchFor(page, contact.name.slice(0, 5).toUpperCase());
   await options.getByText(contact.name, { exact: true }).click();
@@ -119,7 +119,7 @@ test('a city grid shows every listed contact of the city; its search opens a det
 test('the city search finds Yangon by its first letters in either case, not by its last', async () => {
   await openFromHome(page, '/emegercy-contact');
   await expect(topScreen(page).getByTestId('contact-city').first()).toBeVisible();
-  await topScreen(page).locator('ion-button[aria-label="Search"]').click();
+  await topScreen(page).getByRole('button', { name: 'Search', exact: true }).click();
   await expect(topScreen(page)).toHaveAttribute('data-route', 'SOSCategorySearch');
   for (const query of ['ya', 'YA']) {
     await expect(await searchFor(page, query)).toHaveText(['Yangon']);

@@ -173,7 +173,7 @@ test.describe('nearby over a test catalogue', () => {
     await logIn(page, CUSTOMER);
     await openNearby(page);
     await expectPlaces(page, 5);
-    await topScreen(page).locator('ion-button[aria-label="Search"]').click();
+    await topScreen(page).getByRole('button', { name: 'Search', exact: true }).click();
     const search = topScreen(page).getByTestId('nearby-search-page');
     await expect(search).toBeVisible();
     const field = search.getByPlaceholder('Search by shops');
@@ -225,7 +225,7 @@ test('with nothing in range the search is empty and offers no filter', async ({
   await openNearby(page);
   await page.waitForTimeout(500);
   await expectPlaces(page, 0);
-  await topScreen(page).locator('ion-button[aria-label="Search"]').click();
+  await topScreen(page).getByRole('button', { name: 'Search', exact: true }).click();
   const search = topScreen(page).getByTestId('nearby-search-page');
   await expect(search).toBeVisible();
   await expect(search.locator('ion-item')).toHaveCount(0);

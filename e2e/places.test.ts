@@ -186,7 +186,7 @@ test.describe('with the position granted', () => {
 
   test('the search lists distances and orders them nearest first too', async () => {
     const grid = await openYangonGrid(app.page);
-    await grid.locator('ion-button[aria-label="Search"]').click();
+    await grid.getByRole('button', { name: 'Search', exact: true }).click();
     const search = topScreen(app.page);
     await search.locator('input[type="search"]').fill('Shop 000');
     const options = search.getByRole('option');

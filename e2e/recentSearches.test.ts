@@ -19,7 +19,7 @@ async function openWorkshopSearch() {
     .first()
     .click();
   await expect(topScreen(app.page)).toHaveAttribute('data-route', 'WorkShopListByCityPage');
-  await topScreen(app.page).locator('ion-button[aria-label="Search"]').click();
+  await topScreen(app.page).getByRole('button', { name: 'Search', exact: true }).click();
   const search = topScreen(app.page);
   await expect(search).toHaveAttribute('data-route', 'WorkShopSearch');
   return search;
@@ -39,7 +39,7 @@ test('a workshop search is kept, offered again when the query is empty, and sear
   await expect(topScreen(app.page)).toHaveAttribute('data-route', 'WorkShopListByCityPage');
 
   // So does a query sent from the keyboard.
-  await topScreen(app.page).locator('ion-button[aria-label="Search"]').click();
+  await topScreen(app.page).getByRole('button', { name: 'Search', exact: true }).click();
   search = topScreen(app.page);
   await search.locator('input[type="search"]').fill('isl');
   await search.locator('input[type="search"]').press('Enter');
@@ -67,7 +67,7 @@ test('recent searches are kept on the phone, per search, and cleared all at once
   await backHome(app.page);
   await openFromHome(app.page, '/emegercy-contact');
   await topScreen(app.page).locator('.catalogue-total-link').first().click();
-  await topScreen(app.page).locator('ion-button[aria-label="Search"]').click();
+  await topScreen(app.page).getByRole('button', { name: 'Search', exact: true }).click();
   const contacts = topScreen(app.page);
   await expect(contacts).toHaveAttribute('data-route', 'SOSContactSearch');
   await expect(recent(contacts)).toHaveCount(0);

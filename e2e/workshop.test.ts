@@ -89,7 +89,7 @@ test('a city screen shows 500 workshops, then the rest once scrolled to the end'
 
 test('the city search finds Yangon by its first letters in either case, not by its last', async () => {
   await openFromHome(page, '/workshop');
-  await topScreen(page).locator('ion-button[aria-label="Search"]').click();
+  await topScreen(page).getByRole('button', { name: 'Search', exact: true }).click();
   await expect(topScreen(page)).toHaveAttribute('data-route', 'CitySearch');
   // All cities with workshops, in character-code order, before anything is typed.
   const names = [...new Set(seed.workshops.map((shop) => shop.city_id))]
@@ -134,7 +134,7 @@ test('the workshop search opens the chosen workshop, whose numbers each dial', a
     .getByRole('button', { name: /^Total Shops: / })
     .click();
   await expectGridSize(topScreen(page), 500);
-  await topScreen(page).locator('ion-button[aria-label="Search"]').click();
+  await topScreen(page).getByRole('button', { name: 'Search', exact: true }).click();
   await expect(topScreen(page)).toHaveAttribute('data-route', 'WorkShopSearch');
   const options = await searchFor(page, shop.name.slice(0, 4).toLowerCase());
   await options.getByText(shop.name, { exact: true }).click();

@@ -29,13 +29,13 @@ test('an empty catalogue says there are no workshops and no emergency contacts',
   await openFromHome(page, '/workshop');
   await expect(topScreen(page).getByText('There is no workshop list')).toBeVisible();
   // With no city to search, the search button opens nothing.
-  await topScreen(page).locator('ion-button[aria-label="Search"]').click();
+  await topScreen(page).getByRole('button', { name: 'Search', exact: true }).click();
   await expect(topScreen(page)).toHaveAttribute('data-route', '/workshop');
 
   await backHome(page);
   await openFromHome(page, '/emegercy-contact');
   await expect(topScreen(page).getByText('There is no emergency list')).toBeVisible();
-  await topScreen(page).locator('ion-button[aria-label="Search"]').click();
+  await topScreen(page).getByRole('button', { name: 'Search', exact: true }).click();
   await expect(topScreen(page)).toHaveAttribute('data-route', '/emegercy-contact');
 });
 
