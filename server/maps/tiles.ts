@@ -392,10 +392,7 @@ export function mapTileRoutes(app: FastifyInstance): void {
       const y = Number.parseInt(file, 10);
       if (x >= 2 ** z || y >= 2 ** z) return reply.code(404).send({ message: 'No such tile.' });
       const png = await tile(z, x, y, file.includes('@2x') ? 2 : 1);
-      return reply
-        .type('image/png')
-        .header('cache-control', 'public, max-age=86400')
-        .send(png);
+      return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(png);
     },
   );
 }
