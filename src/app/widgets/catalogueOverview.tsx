@@ -27,6 +27,24 @@ export function FirstScreenFirst({ children }: { readonly children: readonly Rea
 }
 
 /**
+ * A catalogue screen's pull to refresh. It joins in the render just after the one that first
+ * shows it: it waits for a finger, and its components would cost a slow phone the first frame of
+ * the screen's content.
+ */
+export function CataloguePull({
+  onRefresh,
+}: {
+  readonly onRefresh: (event: RefresherCustomEvent) => void;
+}) {
+  const shown = useDeferredValue(true, false);
+  return shown ? (
+    <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
+      <IonRefresherContent />
+    </IonRefresher>
+  ) : null;
+}
+
+/**
  * The body of a stored catalogue's overview (the workshops', the emergency contacts'): a spinner
  * until the first read, a text when the store is empty or cannot be read, else its sections.
  * A pull runs `onPull` and a failed one says why in a red notice.
@@ -50,18 +68,10 @@ export function CatalogueOverview<T>({
       .finally(() => void event.detail.complete());
   };
 
-  // The pull's gear joins in the render just after the first one: it waits for a finger, and its
-  // components would cost the screen's first frame on a slow phone.
-  const pullable = useDeferredValue(state.kind !== 'loading', false);
-
   return (
     <>
       {/* Also on an empty or failed list: a pull is the way back from a sync that left it so. */}
-      {pullable && state.kind !== 'loading' && (
-        <IonRefresher slot="fixed" onIonRefresh={refresh}>
-          <IonRefresherContent />
-        </IonRefresher>
-      )}
+      {state.kind !== 'loading' && <CataloguePull onRefresh={refresh} />}
       {state.kind === 'loading' && <LoadingState />}
       {state.kind === 'empty' && <MessageState text={emptyText} icon={emptyIcon} />}
       {state.kind === 'error' && (
