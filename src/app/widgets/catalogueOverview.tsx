@@ -11,18 +11,24 @@ import { LoadingState, MessageState } from './screenState';
 
 import './catalogue.css';
 
-/** About as many cards as a catalogue's row shows across a phone's screen, with the next one. */
-export const CARDS_IN_VIEW = 4;
+/** As many cards as a catalogue's row shows across a phone's screen, the last one in part. */
+export const CARDS_IN_VIEW = 3;
 
-/** About as many city sections as a phone's first screen shows. */
+/** As many city sections as a phone's first screen shows, the last one in part. */
 export const FIRST_SCREEN_SECTIONS = 3;
 
 /**
- * The sections of an overview: those on the phone's first screen with the screen's first frame,
- * the others in a render just after it.
+ * The sections of an overview: those on the phone's first screen (`first`, the city sections'
+ * count unless given) with the screen's first frame, the others in a render just after it.
  */
-export function FirstScreenFirst({ children }: { readonly children: readonly ReactNode[] }) {
-  const drawn = useDrawnFirst(children.length, FIRST_SCREEN_SECTIONS);
+export function FirstScreenFirst({
+  first = FIRST_SCREEN_SECTIONS,
+  children,
+}: {
+  readonly first?: number;
+  readonly children: readonly ReactNode[];
+}) {
+  const drawn = useDrawnFirst(children.length, first);
   return children.slice(0, drawn);
 }
 

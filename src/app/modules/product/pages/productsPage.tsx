@@ -25,6 +25,9 @@ import { openProductList } from './productListPage';
 
 import '../views/product.css';
 
+/** A phone's first screen shows two brands' blocks, the second one in part. */
+const BRANDS_IN_VIEW = 2;
+
 /** Searches the stored brands and opens the chosen brand's products in its colour. */
 async function searchBrands(controller: ProductController): Promise<void> {
   const brands = await controller.getAllBrands();
@@ -82,7 +85,7 @@ export default function ProductsPage() {
         {state.kind === 'success' &&
           (state.data.some((list) => list.length > 0) ? (
             <div className="product-brands">
-              <FirstScreenFirst>
+              <FirstScreenFirst first={BRANDS_IN_VIEW}>
                 {state.data.map((list, index) => (
                   <ProductWithBrandGridView
                     key={list[0]?.brand.id ?? `empty-${index}`}
