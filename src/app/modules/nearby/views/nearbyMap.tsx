@@ -2,7 +2,7 @@ import L from 'leaflet';
 import standardMarker from 'leaflet/dist/images/marker-icon.png';
 import standardMarker2x from 'leaflet/dist/images/marker-icon-2x.png';
 import standardShadow from 'leaflet/dist/images/marker-shadow.png';
-import { useEffect, useMemo, useRef } from 'react';
+import { type RefObject, useEffect, useMemo, useRef, useState } from 'react';
 import { useMap } from 'react-leaflet';
 
 import { useController } from '#/app/core/view/useController';
@@ -18,6 +18,7 @@ import { MapView } from '#/app/widgets/mapView/mapView';
 
 import {
   type MarkerImage,
+  NEARBY_ZOOM,
   NearbyController,
   type NearbyMapView,
   type NearbyMarker,
@@ -235,6 +236,15 @@ function MarkerLayer({ onView }: { readonly onView: (view: NearbyMapView) => voi
           });
           map.flyTo([target.latitude, target.longitude], zoom, { duration: 0.6 });
         };
+        // A map created where the camera is asked to be has nowhere to fly.
+        const offset = map
+          .project([target.latitude, target.longitude], zoom)
+          .distanceTo(map.project(map.getCenter(), zoom));
+        if (Math.abs(map.getZoom() - zoom) < 1e-6 && offset < 1) {
+          moving = false;
+          openPending();
+          return;
+        }
         // The position can be known before the sliding-in page has given the map its size; a
         // flight worked out over no size lands nowhere, so it starts once the map has one.
         const size = map.getSize();
@@ -289,6 +299,69 @@ export interface NearbyMapProps {
   readonly onReady: (view: NearbyMapView) => void;
 }
 
+/** Where the map opens, and at what zoom. */
+interface FirstView {
+  readonly center: MapPosition;
+  readonly zoom: number;
+}
+
+const REGION: FirstView = { center: FIRST_VIEW, zoom: FIRST_ZOOM };
+
+/**
+ * How long the map waits for the user's position before it opens on the region and flies to
+ * the user later: opened where the user is, it draws neither the region's tiles nor a flight.
+ */
+export const MAP_HOLD_MS = 300;
+
+/** The view the map opens at: none while the position is being read (for at most the hold). */
+function useFirstView(controller: NearbyController): FirstView | undefined {
+  const [view, setView] = useState<FirstView | undefined>(() => {
+    const here = controller.currentPosition;
+    return here ? { center: here, zoom: NEARBY_ZOOM } : undefined;
+  });
+  const waiting = view === undefined;
+  useEffect(() => {
+    if (!waiting) return;
+    let open = true;
+    const settle = (next: FirstView) => {
+      if (!open) return;
+      open = false;
+      setView(next);
+    };
+    const hold = setTimeout(() => settle(REGION), MAP_HOLD_MS);
+    controller.openingPosition().then(
+      (here) => settle(here ? { center: here, zoom: NEARBY_ZOOM } : REGION),
+      () => settle(REGION),
+    );
+    return () => {
+      open = false;
+      clearTimeout(hold);
+    };
+  }, [controller, waiting]);
+  return view;
+}
+
+/**
+ * Whether the element has been laid out with a size: the page's bars settle their height after
+ * the page's first drawing, and a map made before that is made over no size and drawn again.
+ */
+function useLaidOut(element: RefObject<HTMLElement | null>, waiting: boolean): boolean {
+  const [laidOut, setLaidOut] = useState(false);
+  useEffect(() => {
+    const box = element.current;
+    if (!waiting || !box) return;
+    const observer = new ResizeObserver(([entry]) => {
+      if (entry.contentRect.width > 0 && entry.contentRect.height > 0) {
+        observer.disconnect();
+        setLaidOut(true);
+      }
+    });
+    observer.observe(box);
+    return () => observer.disconnect();
+  }, [element, waiting]);
+  return laidOut;
+}
+
 /** The full-screen map of the nearby screen. */
 export function NearbyMap({ onReady }: NearbyMapProps) {
   const controller = useController(NearbyController);
@@ -296,10 +369,15 @@ export function NearbyMap({ onReady }: NearbyMapProps) {
   useObservable(controller.markers);
   const routes = useObservable(controller.polylines);
   const lines = useMemo(() => routes.map((line) => ({ ...line, ...ROUTE_STYLE })), [routes]);
+  const first = useFirstView(controller);
+  const area = useRef<HTMLDivElement>(null);
+  const laidOut = useLaidOut(area, true);
+  // Until the map opens, its area shows the map's own water colour.
+  if (first === undefined || !laidOut) return <div ref={area} className="map-view map-view__map" />;
   return (
     <MapView
-      initialCenter={FIRST_VIEW}
-      initialZoom={FIRST_ZOOM}
+      initialCenter={first.center}
+      initialZoom={first.zoom}
       myLocation={controller.currentPosition}
       polylines={lines}
       layers={
