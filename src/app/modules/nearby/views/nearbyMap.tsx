@@ -2,7 +2,7 @@ import L from 'leaflet';
 import standardMarker from 'leaflet/dist/images/marker-icon.png';
 import standardMarker2x from 'leaflet/dist/images/marker-icon-2x.png';
 import standardShadow from 'leaflet/dist/images/marker-shadow.png';
-import { type RefObject, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, type RefObject, useEffect, useMemo, useRef, useState } from 'react';
 import { useMap } from 'react-leaflet';
 
 import { useController } from '#/app/core/view/useController';
@@ -310,8 +310,10 @@ const REGION: FirstView = { center: FIRST_VIEW, zoom: FIRST_ZOOM };
 /**
  * How long the map waits for the user's position before it opens on the region and flies to
  * the user later: opened where the user is, it draws neither the region's tiles nor a flight.
+ * A position the phone already knows comes in a few tens of milliseconds; a fresh fix can take
+ * seconds, and the region is better than an empty map meanwhile.
  */
-export const MAP_HOLD_MS = 300;
+const MAP_HOLD_MS = 1000;
 
 /** The view the map opens at: none while the position is being read (for at most the hold). */
 function useFirstView(controller: NearbyController): FirstView | undefined {
@@ -345,11 +347,11 @@ function useFirstView(controller: NearbyController): FirstView | undefined {
  * Whether the element has been laid out with a size: the page's bars settle their height after
  * the page's first drawing, and a map made before that is made over no size and drawn again.
  */
-function useLaidOut(element: RefObject<HTMLElement | null>, waiting: boolean): boolean {
+function useLaidOut(element: RefObject<HTMLElement | null>): boolean {
   const [laidOut, setLaidOut] = useState(false);
   useEffect(() => {
     const box = element.current;
-    if (!waiting || !box) return;
+    if (!box) return;
     const observer = new ResizeObserver(([entry]) => {
       if (entry.contentRect.width > 0 && entry.contentRect.height > 0) {
         observer.disconnect();
@@ -358,12 +360,15 @@ function useLaidOut(element: RefObject<HTMLElement | null>, waiting: boolean): b
     });
     observer.observe(box);
     return () => observer.disconnect();
-  }, [element, waiting]);
+  }, [element]);
   return laidOut;
 }
 
-/** The full-screen map of the nearby screen. */
-export function NearbyMap({ onReady }: NearbyMapProps) {
+/**
+ * The full-screen map of the nearby screen. It draws again only for what it shows itself: a new
+ * highlighted card or strip redraws the page, not the map.
+ */
+export const NearbyMap = memo(function NearbyMap({ onReady }: NearbyMapProps) {
   const controller = useController(NearbyController);
   // The user's position is known by the time the first markers are drawn.
   useObservable(controller.markers);
@@ -371,7 +376,7 @@ export function NearbyMap({ onReady }: NearbyMapProps) {
   const lines = useMemo(() => routes.map((line) => ({ ...line, ...ROUTE_STYLE })), [routes]);
   const first = useFirstView(controller);
   const area = useRef<HTMLDivElement>(null);
-  const laidOut = useLaidOut(area, true);
+  const laidOut = useLaidOut(area);
   // Until the map opens, its area shows the map's own water colour.
   if (first === undefined || !laidOut) return <div ref={area} className="map-view map-view__map" />;
   return (
@@ -388,4 +393,4 @@ export function NearbyMap({ onReady }: NearbyMapProps) {
       }
     />
   );
-}
+});
