@@ -83,6 +83,9 @@ function popupOf(marker: NearbyMarker): HTMLElement {
   return box;
 }
 
+/** How far an info window's tip reaches below its box, as Leaflet places a marker's own. */
+const POPUP_TIP = 7;
+
 /** Markers closer than this on screen, in pixels, are drawn as one group. */
 const GROUP_CELL = 50;
 /** Groups are worked out for a little more than the screen, so a short drag shows no gap. */
@@ -133,8 +136,15 @@ function MarkerLayer({ onView }: { readonly onView: (view: NearbyMapView) => voi
         icon: iconOf(marker.picture, icons.current),
         alt: readable(marker.title),
       });
-      made.bindPopup(() => popupOf(marker), { closeButton: false, autoPan: true });
-      made.on('click', () => marker.onTap());
+      // The info window is made on the tap, not with each marker: most are never tapped.
+      made.on('click', () => {
+        const [x, y] = (made.options.icon?.options.popupAnchor as [number, number]) ?? [0, 0];
+        L.popup({ closeButton: false, autoPan: true, offset: [x, y + POPUP_TIP] })
+          .setLatLng(made.getLatLng())
+          .setContent(popupOf(marker))
+          .openOn(map);
+        marker.onTap();
+      });
       made.on('add', () => made.getElement()?.setAttribute('data-marker-id', marker.id));
       return made;
     };
@@ -370,8 +380,9 @@ function useLaidOut(element: RefObject<HTMLElement | null>): boolean {
  */
 export const NearbyMap = memo(function NearbyMap({ onReady }: NearbyMapProps) {
   const controller = useController(NearbyController);
-  // The user's position is known by the time the first markers are drawn.
-  useObservable(controller.markers);
+  // The user's position is known by the time the first markers are drawn; markers drawn again
+  // over the same position redraw the marker layer only.
+  useObservable(controller.markers, () => controller.currentPosition);
   const routes = useObservable(controller.polylines);
   const lines = useMemo(() => routes.map((line) => ({ ...line, ...ROUTE_STYLE })), [routes]);
   const first = useFirstView(controller);
