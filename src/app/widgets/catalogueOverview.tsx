@@ -11,19 +11,43 @@ import { LoadingState, MessageState } from './screenState';
 
 import './catalogue.css';
 
-/** About as many cards as a catalogue's row shows across a phone's screen, with the next one. */
-export const CARDS_IN_VIEW = 4;
+/** As many cards as a catalogue's row shows across a phone's screen, the last one in part. */
+export const CARDS_IN_VIEW = 3;
 
-/** About as many city sections as a phone's first screen shows. */
+/** As many city sections as a phone's first screen shows, the last one in part. */
 export const FIRST_SCREEN_SECTIONS = 3;
 
 /**
- * The sections of an overview: those on the phone's first screen with the screen's first frame,
- * the others in a render just after it.
+ * The sections of an overview: those on the phone's first screen (`first`, the city sections'
+ * count unless given) with the screen's first frame, the others in a render just after it.
  */
-export function FirstScreenFirst({ children }: { readonly children: readonly ReactNode[] }) {
-  const drawn = useDrawnFirst(children.length, FIRST_SCREEN_SECTIONS);
+export function FirstScreenFirst({
+  first = FIRST_SCREEN_SECTIONS,
+  children,
+}: {
+  readonly first?: number;
+  readonly children: readonly ReactNode[];
+}) {
+  const drawn = useDrawnFirst(children.length, first);
   return children.slice(0, drawn);
+}
+
+/**
+ * A catalogue screen's pull to refresh. It joins in the render just after the one that first
+ * shows it: it waits for a finger, and its components would cost a slow phone the first frame of
+ * the screen's content.
+ */
+export function CataloguePull({
+  onRefresh,
+}: {
+  readonly onRefresh: (event: RefresherCustomEvent) => void;
+}) {
+  const shown = useDeferredValue(true, false);
+  return shown ? (
+    <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
+      <IonRefresherContent />
+    </IonRefresher>
+  ) : null;
 }
 
 /**
@@ -50,18 +74,10 @@ export function CatalogueOverview<T>({
       .finally(() => void event.detail.complete());
   };
 
-  // The pull's gear joins in the render just after the first one: it waits for a finger, and its
-  // components would cost the screen's first frame on a slow phone.
-  const pullable = useDeferredValue(state.kind !== 'loading', false);
-
   return (
     <>
       {/* Also on an empty or failed list: a pull is the way back from a sync that left it so. */}
-      {pullable && state.kind !== 'loading' && (
-        <IonRefresher slot="fixed" onIonRefresh={refresh}>
-          <IonRefresherContent />
-        </IonRefresher>
-      )}
+      {state.kind !== 'loading' && <CataloguePull onRefresh={refresh} />}
       {state.kind === 'loading' && <LoadingState />}
       {state.kind === 'empty' && <MessageState text={emptyText} icon={emptyIcon} />}
       {state.kind === 'error' && (
