@@ -55,6 +55,16 @@ async function openNearby(page: Page) {
   return nearby;
 }
 
+/** The zoom of every map tile the page asks for from now on, in order. */
+function tileZooms(page: Page): number[] {
+  const zooms: number[] = [];
+  page.on('request', (request) => {
+    const tile = /\/tiles\/(\d+)\//.exec(new URL(request.url()).pathname);
+    if (tile) zooms.push(Number(tile[1]));
+  });
+  return zooms;
+}
+
 const cards = (page: Page) => topScreen(page).locator('.nearby-card');
 /** How many places the strip holds; only those near the screen are drawn. */
 const expectPlaces = (page: Page, count: number) =>
@@ -80,8 +90,12 @@ test.describe('nearby over a test catalogue', () => {
     page,
   }) => {
     await logIn(page, CUSTOMER);
+    const opening = tileZooms(page);
     await openNearby(page);
     await expectPlaces(page, 5);
+    // With the position known the map opens on the user's street: no tile of the region's view.
+    await expect.poll(() => opening.length).toBeGreaterThan(0);
+    expect(new Set(opening)).toEqual(new Set([13]));
     expect(await cardNames(page)).toEqual([
       'City Clinic',
       'Police Post',
@@ -240,8 +254,11 @@ test('refused location: the map stays at its first view with no markers', async 
   const context = await browser.newContext({ permissions: [] });
   const page = await context.newPage();
   await logIn(page, CUSTOMER);
+  const opening = tileZooms(page);
   await openNearby(page);
   await page.waitForTimeout(1000);
   await expectPlaces(page, 0);
+  // The region's view, at its own zoom.
+  expect(new Set(opening)).toEqual(new Set([8]));
   await context.close();
 });

@@ -17,7 +17,10 @@ export interface ShippedMarkerPictures {
 
 function bytesOf(address: string): Uint8Array {
   const binary = atob(address.slice(address.indexOf(',') + 1));
-  return Uint8Array.from(binary, (char) => char.charCodeAt(0));
+  // A plain loop: this runs on the tap that opens a map.
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
 }
 
 let decoded: ShippedMarkerPictures | undefined;

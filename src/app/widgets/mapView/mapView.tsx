@@ -154,6 +154,8 @@ export function MapView({
             url={mapTileAddress()}
             attribution={AppSettings.mapTileAttribution}
             maxZoom={MAX_ZOOM}
+            // Tiles for the zoom the map comes to rest at, not for every zoom it passes on the way.
+            updateWhenZooming={false}
           />
         ) : null}
         <ZoomControl position="bottomright" />

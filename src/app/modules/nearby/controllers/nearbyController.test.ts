@@ -278,6 +278,20 @@ describe('the camera', () => {
     expect(actual).toBeCloseTo(zoom, 10);
   });
 
+  it.each([
+    ['where the user is', HERE, HERE],
+    ['on the region without a position', 'none', undefined],
+    ['on the region when the permission is refused', 'refused', undefined],
+  ] as const)(
+    'the first map opens %s, from the one position read',
+    async (_, position, opening) => {
+      const { controller, location, map } = await setUp({ position });
+      expect(await controller.openingPosition()).toEqual(opening);
+      await controller.onMapCreated(map);
+      expect(location.currentLocation).toHaveBeenCalledOnce();
+    },
+  );
+
   it('does not move before the map and the position are known', async () => {
     const { controller, map } = await setUp({ position: 'refused' });
     controller.updateZoom(3);

@@ -92,6 +92,7 @@ export class NearbyController extends Controller {
   }[] = [];
   /** The search begun with the screen, for the map created first. */
   private begun: Search | undefined;
+  private opening: Promise<MapPosition | undefined> = Promise.resolve(undefined);
   /** Settles once every radius's places are read (or their read failed). */
   private allRead: Promise<void> = Promise.resolve();
 
@@ -111,6 +112,15 @@ export class NearbyController extends Controller {
   override onInit(): void {
     super.onInit();
     this.begun = this.begin();
+    this.opening = this.begun.position;
+  }
+
+  /**
+   * Where the first map opens: the user's position once read, or none when there is none (the
+   * map then opens on the region and the camera stays there).
+   */
+  openingPosition(): Promise<MapPosition | undefined> {
+    return this.opening;
   }
 
   get markers(): Observable<readonly NearbyMarker[]> {

@@ -1,6 +1,6 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
+import { type RefObject, useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 
 import { log } from '#/app/core/log';
 import { appNavigator } from '#/app/core/navigator';
@@ -74,14 +74,21 @@ function NearbyCard({
   );
 }
 
-/** The map of the workshops and emergency contacts around the user, with a strip of cards. */
-export default function NearbyPage() {
-  const controller = useController(NearbyController);
-  // The strip follows the markers: the map's markers are drawn first and the cards (their names
-  // to lay out, their pictures to read) right after, instead of both in one long frame.
-  const items = useDeferredValue(useObservable(controller.itemsInRange));
-  const selected = useObservable(controller.selection);
-  const strip = useRef<HTMLDivElement>(null);
+/**
+ * The strip's cards near the screen. Drawn only once there are places: the strip's virtual list
+ * is not built on the tap that opens the screen, ahead of the map.
+ */
+function StripCards({
+  controller,
+  items,
+  selected,
+  strip,
+}: {
+  readonly controller: NearbyController;
+  readonly items: readonly NearbyItem[];
+  readonly selected: number;
+  readonly strip: RefObject<HTMLDivElement | null>;
+}) {
   // Central Yangon holds hundreds of places within 15 km: only the cards near the screen exist.
   const cardsNearScreen = useVirtualizer({
     horizontal: true,
@@ -90,6 +97,37 @@ export default function NearbyPage() {
     estimateSize: () => CARD_PITCH,
     overscan: 3,
   });
+  return (
+    <div className="nearby-strip__track" style={{ width: cardsNearScreen.getTotalSize() }}>
+      {cardsNearScreen.getVirtualItems().map(({ index, start }) => {
+        const item = items[index];
+        return (
+          <div
+            key={`${item.key}-${index}`}
+            className="nearby-strip__slot"
+            style={{ transform: `translateX(${start}px)` }}
+          >
+            <NearbyCard
+              controller={controller}
+              item={item}
+              highlighted={index === selected}
+              onTap={() => controller.openItem(index)}
+            />
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+/** The map of the workshops and emergency contacts around the user, with a strip of cards. */
+export default function NearbyPage() {
+  const controller = useController(NearbyController);
+  // The strip follows the markers: the map's markers are drawn first and the cards (their names
+  // to lay out, their pictures to read) right after, instead of both in one long frame.
+  const items = useDeferredValue(useObservable(controller.itemsInRange));
+  const selected = useObservable(controller.selection);
+  const strip = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     controller.setScreenCallbacks({
@@ -129,7 +167,8 @@ export default function NearbyPage() {
         onBack={() => appNavigator.back()}
         onSearch={() => void search()}
       />
-      <IonContent scrollY={false}>
+      {/* A plain box under the bar: the map fills it and nothing in it scrolls. */}
+      <div className="nearby-content">
         <div className="nearby-body">
           <NearbyMap onReady={onReady} />
           <div
@@ -138,25 +177,9 @@ export default function NearbyPage() {
             data-testid="nearby-strip"
             data-count={items.length}
           >
-            <div className="nearby-strip__track" style={{ width: cardsNearScreen.getTotalSize() }}>
-              {cardsNearScreen.getVirtualItems().map(({ index, start }) => {
-                const item = items[index];
-                return (
-                  <div
-                    key={`${item.key}-${index}`}
-                    className="nearby-strip__slot"
-                    style={{ transform: `translateX(${start}px)` }}
-                  >
-                    <NearbyCard
-                      controller={controller}
-                      item={item}
-                      highlighted={index === selected}
-                      onTap={() => controller.openItem(index)}
-                    />
-                  </div>
-                );
-              })}
-            </div>
+            {items.length > 0 && (
+              <StripCards controller={controller} items={items} selected={selected} strip={strip} />
+            )}
           </div>
           <button
             type="button"
@@ -167,7 +190,7 @@ export default function NearbyPage() {
             <img src={kiloIcon} alt="" />
           </button>
         </div>
-      </IonContent>
+      </div>
     </IonPage>
   );
 }

@@ -2,7 +2,7 @@ import L from 'leaflet';
 import standardMarker from 'leaflet/dist/images/marker-icon.png';
 import standardMarker2x from 'leaflet/dist/images/marker-icon-2x.png';
 import standardShadow from 'leaflet/dist/images/marker-shadow.png';
-import { useEffect, useMemo, useRef } from 'react';
+import { memo, type RefObject, useEffect, useMemo, useRef, useState } from 'react';
 import { useMap } from 'react-leaflet';
 
 import { useController } from '#/app/core/view/useController';
@@ -18,6 +18,7 @@ import { MapView } from '#/app/widgets/mapView/mapView';
 
 import {
   type MarkerImage,
+  NEARBY_ZOOM,
   NearbyController,
   type NearbyMapView,
   type NearbyMarker,
@@ -82,6 +83,9 @@ function popupOf(marker: NearbyMarker): HTMLElement {
   return box;
 }
 
+/** How far an info window's tip reaches below its box, as Leaflet places a marker's own. */
+const POPUP_TIP = 7;
+
 /** Markers closer than this on screen, in pixels, are drawn as one group. */
 const GROUP_CELL = 50;
 /** Groups are worked out for a little more than the screen, so a short drag shows no gap. */
@@ -132,8 +136,15 @@ function MarkerLayer({ onView }: { readonly onView: (view: NearbyMapView) => voi
         icon: iconOf(marker.picture, icons.current),
         alt: readable(marker.title),
       });
-      made.bindPopup(() => popupOf(marker), { closeButton: false, autoPan: true });
-      made.on('click', () => marker.onTap());
+      // The info window is made on the tap, not with each marker: most are never tapped.
+      made.on('click', () => {
+        const [x, y] = (made.options.icon?.options.popupAnchor as [number, number]) ?? [0, 0];
+        L.popup({ closeButton: false, autoPan: true, offset: [x, y + POPUP_TIP] })
+          .setLatLng(made.getLatLng())
+          .setContent(popupOf(marker))
+          .openOn(map);
+        marker.onTap();
+      });
       made.on('add', () => made.getElement()?.setAttribute('data-marker-id', marker.id));
       return made;
     };
@@ -235,6 +246,15 @@ function MarkerLayer({ onView }: { readonly onView: (view: NearbyMapView) => voi
           });
           map.flyTo([target.latitude, target.longitude], zoom, { duration: 0.6 });
         };
+        // A map created where the camera is asked to be has nowhere to fly.
+        const offset = map
+          .project([target.latitude, target.longitude], zoom)
+          .distanceTo(map.project(map.getCenter(), zoom));
+        if (Math.abs(map.getZoom() - zoom) < 1e-6 && offset < 1) {
+          moving = false;
+          openPending();
+          return;
+        }
         // The position can be known before the sliding-in page has given the map its size; a
         // flight worked out over no size lands nowhere, so it starts once the map has one.
         const size = map.getSize();
@@ -289,17 +309,91 @@ export interface NearbyMapProps {
   readonly onReady: (view: NearbyMapView) => void;
 }
 
-/** The full-screen map of the nearby screen. */
-export function NearbyMap({ onReady }: NearbyMapProps) {
+/** Where the map opens, and at what zoom. */
+interface FirstView {
+  readonly center: MapPosition;
+  readonly zoom: number;
+}
+
+const REGION: FirstView = { center: FIRST_VIEW, zoom: FIRST_ZOOM };
+
+/**
+ * How long the map waits for the user's position before it opens on the region and flies to
+ * the user later: opened where the user is, it draws neither the region's tiles nor a flight.
+ * A position the phone already knows comes in a few tens of milliseconds; a fresh fix can take
+ * seconds, and the region is better than an empty map meanwhile.
+ */
+const MAP_HOLD_MS = 1000;
+
+/** The view the map opens at: none while the position is being read (for at most the hold). */
+function useFirstView(controller: NearbyController): FirstView | undefined {
+  const [view, setView] = useState<FirstView | undefined>(() => {
+    const here = controller.currentPosition;
+    return here ? { center: here, zoom: NEARBY_ZOOM } : undefined;
+  });
+  const waiting = view === undefined;
+  useEffect(() => {
+    if (!waiting) return;
+    let open = true;
+    const settle = (next: FirstView) => {
+      if (!open) return;
+      open = false;
+      setView(next);
+    };
+    const hold = setTimeout(() => settle(REGION), MAP_HOLD_MS);
+    controller.openingPosition().then(
+      (here) => settle(here ? { center: here, zoom: NEARBY_ZOOM } : REGION),
+      () => settle(REGION),
+    );
+    return () => {
+      open = false;
+      clearTimeout(hold);
+    };
+  }, [controller, waiting]);
+  return view;
+}
+
+/**
+ * Whether the element has been laid out with a size: the page's bars settle their height after
+ * the page's first drawing, and a map made before that is made over no size and drawn again.
+ */
+function useLaidOut(element: RefObject<HTMLElement | null>): boolean {
+  const [laidOut, setLaidOut] = useState(false);
+  useEffect(() => {
+    const box = element.current;
+    if (!box) return;
+    const observer = new ResizeObserver(([entry]) => {
+      if (entry.contentRect.width > 0 && entry.contentRect.height > 0) {
+        observer.disconnect();
+        setLaidOut(true);
+      }
+    });
+    observer.observe(box);
+    return () => observer.disconnect();
+  }, [element]);
+  return laidOut;
+}
+
+/**
+ * The full-screen map of the nearby screen. It draws again only for what it shows itself: a new
+ * highlighted card or strip redraws the page, not the map.
+ */
+export const NearbyMap = memo(function NearbyMap({ onReady }: NearbyMapProps) {
   const controller = useController(NearbyController);
-  // The user's position is known by the time the first markers are drawn.
-  useObservable(controller.markers);
+  // The user's position is known by the time the first markers are drawn; markers drawn again
+  // over the same position redraw the marker layer only.
+  useObservable(controller.markers, () => controller.currentPosition);
   const routes = useObservable(controller.polylines);
   const lines = useMemo(() => routes.map((line) => ({ ...line, ...ROUTE_STYLE })), [routes]);
+  const first = useFirstView(controller);
+  const area = useRef<HTMLDivElement>(null);
+  const laidOut = useLaidOut(area);
+  // Until the map opens, its area shows the map's own water colour.
+  if (first === undefined || !laidOut) return <div ref={area} className="map-view map-view__map" />;
   return (
     <MapView
-      initialCenter={FIRST_VIEW}
-      initialZoom={FIRST_ZOOM}
+      initialCenter={first.center}
+      initialZoom={first.zoom}
       myLocation={controller.currentPosition}
       polylines={lines}
       layers={
@@ -310,4 +404,4 @@ export function NearbyMap({ onReady }: NearbyMapProps) {
       }
     />
   );
-}
+});
