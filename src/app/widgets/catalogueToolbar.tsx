@@ -38,7 +38,7 @@ export function CatalogueToolbar({
         {onSearch && (
           <IonButtons slot="end">
             <IonButton aria-label={tr('search')} onClick={() => onSearch()}>
-              <MaskIcon icon={search} className="catalogue-toolbar__search-icon" />
+              <MaskIcon icon={search} slot="icon-only" className="catalogue-toolbar__search-icon" />
             </IonButton>
           </IonButtons>
         )}

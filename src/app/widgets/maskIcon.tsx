@@ -50,13 +50,17 @@ function iconClass(icon: string): string {
 export function MaskIcon({
   icon,
   className,
+  slot,
 }: {
   readonly icon: string;
   readonly className?: string;
+  /** Where it sits in a toolkit button ("icon-only" gives the button its round 48 square). */
+  readonly slot?: string;
 }) {
   return (
     <span
       aria-hidden="true"
+      slot={slot}
       className={['mask-icon', iconClass(icon), className].filter(Boolean).join(' ')}
     />
   );
