@@ -4,6 +4,37 @@ import type { Key, ReactNode } from 'react';
 import { LoadingState } from './screenState';
 import { VirtualGrid } from './virtualGrid';
 
+/** How long a tap on a city waits for the city's first page before its grid is drawn anyway. */
+export const FIRST_PAGE_WAIT_MS = 150;
+
+let screenComing = false;
+
+/**
+ * A tap on a city: `push` its grid once `firstPage` (the read the tap started) is in, or after
+ * `FIRST_PAGE_WAIT_MS` at the latest. The screen is then drawn once, with its tiles, instead of
+ * with a spinner first and drawn again when the page comes in the middle of it. Taps while a
+ * grid is on its way open nothing more.
+ */
+export function openWhenRead(firstPage: Promise<unknown>, push: () => void): void {
+  if (screenComing) return;
+  screenComing = true;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const waited = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, FIRST_PAGE_WAIT_MS);
+  });
+  void Promise.race([
+    firstPage.then(
+      () => undefined,
+      () => undefined,
+    ),
+    waited,
+  ]).then(() => {
+    clearTimeout(timer);
+    screenComing = false;
+    push();
+  });
+}
+
 /**
  * A city's two-column grid that asks for its next page near the end of the scroll. While the
  * first page of a newly opened city loads, a spinner stands in for the grid. Only the tiles near

@@ -95,8 +95,19 @@ export function VirtualGrid<T>({
 }: VirtualGridProps<T>) {
   const grid = useRef<HTMLDivElement>(null);
   const scroller = useScrollElement(grid);
-  const [width, setWidth] = useState(0);
+  // Until measured, the grid is taken to span the window less its margins, and the screen to be
+  // the window: the tiles of the first screen need not wait for the scroller.
+  const [width, setWidth] = useState(() => window.innerWidth - 2 * GAP);
   const [offset, setOffset] = useState(0);
+  // The screen around the grid is drawn first (a screen opening is drawn in slices, each letting
+  // the phone paint the screen below once more), the tiles right after in one go, before the
+  // first paint of the screen.
+  const [placed, setPlaced] = useState(false);
+  useLayoutEffect(() => {
+    const box = grid.current?.getBoundingClientRect();
+    if (box && box.width > 0) setWidth(box.width);
+    setPlaced(true);
+  }, []);
 
   // The column width (for the estimate) and where the grid starts in the scrolling content.
   useLayoutEffect(() => {
@@ -126,6 +137,7 @@ export function VirtualGrid<T>({
     gap: GAP,
     overscan: OVERSCAN_ROWS,
     scrollMargin: offset,
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
     // New rows are drawn after the scroll event, not inside it: the overscan covers the wait.
     useFlushSync: false,
   });
@@ -133,7 +145,7 @@ export function VirtualGrid<T>({
   useLayoutEffect(() => {
     if (exactRowHeight) virtualizer.measure();
   }, [exactRowHeight, columnWidth, virtualizer]);
-  const rows = virtualizer.getVirtualItems();
+  const rows = placed ? virtualizer.getVirtualItems() : [];
 
   return (
     <div
