@@ -1,5 +1,6 @@
-import { IonInfiniteScroll, IonInfiniteScrollContent } from '@ionic/react';
-import type { Key, ReactNode } from 'react';
+import { type ReactNode, useCallback, useLayoutEffect, useRef, useState } from 'react';
+
+import { tr } from '#/app/localization/appTranslations';
 
 import { LoadingState } from './screenState';
 import { VirtualGrid } from './virtualGrid';
@@ -36,15 +37,15 @@ export function openWhenRead(firstPage: Promise<unknown>, push: () => void): voi
 }
 
 /**
- * A city's two-column grid that asks for its next page near the end of the scroll. While the
- * first page of a newly opened city loads, a spinner stands in for the grid. Only the tiles near
- * the screen are drawn, however many pages have loaded.
+ * A city's two-column grid that asks for its next page near the end of the scroll, with a ring
+ * at its foot while that page is read. While the first page of a newly opened city loads, a
+ * spinner stands in for the grid. Only the tiles near the screen are drawn, however many pages
+ * have loaded.
  */
 export function PagedGrid<T>({
   opening,
   label,
   items,
-  keyOf,
   renderItem,
   estimateRowHeight,
   exactRowHeight,
@@ -53,7 +54,6 @@ export function PagedGrid<T>({
   readonly opening: boolean;
   readonly label: string;
   readonly items: readonly T[];
-  readonly keyOf: (item: T, index: number) => Key;
   readonly renderItem: (item: T) => ReactNode;
   /** A row's likely height for a column width. */
   readonly estimateRowHeight: (columnWidth: number) => number;
@@ -61,29 +61,39 @@ export function PagedGrid<T>({
   readonly exactRowHeight?: boolean;
   readonly onScrollEnd: () => Promise<unknown>;
 }) {
+  const [more, setMore] = useState(false);
+  const reading = useRef(false);
+  const scrollEnd = useRef(onScrollEnd);
+  useLayoutEffect(() => {
+    scrollEnd.current = onScrollEnd;
+  });
+  // The grid tells its end at every scroll there: one page is read at a time.
+  const onEndReached = useCallback(() => {
+    if (reading.current) return;
+    reading.current = true;
+    setMore(true);
+    void scrollEnd.current().finally(() => {
+      reading.current = false;
+      setMore(false);
+    });
+  }, []);
+
+  if (opening) return <LoadingState />;
   return (
     <>
-      {opening ? (
-        <LoadingState />
-      ) : (
-        <VirtualGrid
-          items={items}
-          keyOf={keyOf}
-          renderItem={renderItem}
-          label={label}
-          estimateRowHeight={estimateRowHeight}
-          exactRowHeight={exactRowHeight}
-        />
+      <VirtualGrid
+        items={items}
+        renderItem={renderItem}
+        label={label}
+        estimateRowHeight={estimateRowHeight}
+        exactRowHeight={exactRowHeight}
+        onEndReached={onEndReached}
+      />
+      {more && (
+        <div className="paged-grid__more" role="progressbar" aria-label={tr('loading')}>
+          <span className="paged-grid__ring" />
+        </div>
       )}
-      <IonInfiniteScroll
-        threshold="400px"
-        disabled={opening || items.length === 0}
-        onIonInfinite={(event) => {
-          void onScrollEnd().finally(() => void event.target.complete());
-        }}
-      >
-        <IonInfiniteScrollContent loadingSpinner="crescent" />
-      </IonInfiniteScroll>
     </>
   );
 }

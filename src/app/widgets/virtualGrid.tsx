@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { type Key, memo, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { useScrollElement } from './useScrollElement';
 
@@ -12,7 +12,6 @@ const OVERSCAN_ROWS = 3;
 
 export interface VirtualGridProps<T> {
   readonly items: readonly T[];
-  readonly keyOf: (item: T, index: number) => Key;
   readonly renderItem: (item: T) => ReactNode;
   /** Names the grid for assistive technology and tests. */
   readonly label: string;
@@ -24,6 +23,8 @@ export interface VirtualGridProps<T> {
    */
   readonly exactRowHeight?: boolean;
   readonly columns?: number;
+  /** The last row is drawn (the end is within a few rows of the screen); told again on scroll. */
+  readonly onEndReached?: () => void;
 }
 
 interface RowProps<T> {
@@ -31,27 +32,32 @@ interface RowProps<T> {
   readonly index: number;
   readonly columns: number;
   readonly top: number;
-  readonly keyOf: (item: T, index: number) => Key;
   readonly renderItem: (item: T) => ReactNode;
   readonly measure?: (element: HTMLElement | null) => void;
 }
 
 /**
  * One row of tiles. A scroll that brings other rows in leaves the rows already drawn alone:
- * only a row's own items, place or drawing function redraw it.
+ * only a row's own items, place or drawing function redraw it. A row scrolled out is handed the
+ * row scrolling in, and its tiles' elements are kept and given the new tiles' content: a scroll
+ * creates and removes no elements.
  */
 const GridRow = memo(function GridRow<T>({
   items,
   index,
   columns,
   top,
-  keyOf,
   renderItem,
   measure,
 }: RowProps<T>) {
+  const row = useRef<HTMLDivElement>(null);
+  // A measured row handed another index is measured again for it.
+  useLayoutEffect(() => {
+    measure?.(row.current);
+  }, [measure, index]);
   return (
     <div
-      ref={measure}
+      ref={row}
       data-index={index}
       className="virtual-grid__row"
       role="none"
@@ -64,7 +70,8 @@ const GridRow = memo(function GridRow<T>({
         const position = index * columns + column;
         return (
           <div
-            key={keyOf(item, position)}
+            // By column: the cell keeps its elements for whichever tile the row holds.
+            key={column}
             role="listitem"
             aria-posinset={position + 1}
             aria-setsize={items.length}
@@ -79,6 +86,48 @@ const GridRow = memo(function GridRow<T>({
 }) as <T>(props: RowProps<T>) => ReactNode;
 
 /**
+ * Gives each row drawn a slot, its key: a row keeps its slot while drawn, and a row coming in
+ * takes a slot a row going out left. The same map when every row drawn has its slot already.
+ */
+export function rowSlots(
+  previous: ReadonlyMap<number, number>,
+  indexes: readonly number[],
+): ReadonlyMap<number, number> {
+  if (indexes.length === previous.size && indexes.every((index) => previous.has(index))) {
+    return previous;
+  }
+  const next = new Map<number, number>();
+  const taken = new Set<number>();
+  for (const index of indexes) {
+    const slot = previous.get(index);
+    if (slot !== undefined) {
+      next.set(index, slot);
+      taken.add(slot);
+    }
+  }
+  let free = 0;
+  for (const index of indexes) {
+    if (next.has(index)) continue;
+    while (taken.has(free)) free++;
+    next.set(index, free);
+    taken.add(free);
+  }
+  return next;
+}
+
+/**
+ * The slots of the rows drawn (see `rowSlots`), so that React moves and refills a row scrolled
+ * out for the row scrolling in, instead of removing its elements and making new ones.
+ */
+function useRowSlots(indexes: readonly number[]): number[] {
+  const [slots, setSlots] = useState<ReadonlyMap<number, number>>(() => new Map());
+  const next = rowSlots(slots, indexes);
+  // Worked out while drawing: React draws the grid again at once with them, before committing.
+  if (next !== slots) setSlots(next);
+  return indexes.map((index) => next.get(index)!);
+}
+
+/**
  * A grid of many tiles in columns, in the screen's scrolling content: only the rows near the
  * screen are in the document, so thousands of tiles scroll as smoothly as a few, and their
  * pictures load only when they come near. The grid keeps its full height, so whatever follows it
@@ -86,12 +135,12 @@ const GridRow = memo(function GridRow<T>({
  */
 export function VirtualGrid<T>({
   items,
-  keyOf,
   renderItem,
   label,
   estimateRowHeight,
   exactRowHeight = false,
   columns = 2,
+  onEndReached,
 }: VirtualGridProps<T>) {
   const grid = useRef<HTMLDivElement>(null);
   const scroller = useScrollElement(grid);
@@ -146,6 +195,19 @@ export function VirtualGrid<T>({
     if (exactRowHeight) virtualizer.measure();
   }, [exactRowHeight, columnWidth, virtualizer]);
   const rows = placed ? virtualizer.getVirtualItems() : [];
+  const slots = useRowSlots(rows.map((row) => row.index));
+
+  // The end is near once the last row is drawn; each scroll there tells it again, so a page that
+  // failed to read is asked for again.
+  const endReached = useRef(onEndReached);
+  useLayoutEffect(() => {
+    endReached.current = onEndReached;
+  });
+  const atEnd = rowCount > 0 && rows.at(-1)?.index === rowCount - 1;
+  const firstRow = rows[0]?.index;
+  useEffect(() => {
+    if (atEnd) endReached.current?.();
+  }, [atEnd, rowCount, firstRow]);
 
   return (
     <div
@@ -156,14 +218,13 @@ export function VirtualGrid<T>({
       data-count={items.length}
       style={{ height: virtualizer.getTotalSize() }}
     >
-      {rows.map((row) => (
+      {rows.map((row, drawn) => (
         <GridRow
-          key={row.key}
+          key={slots[drawn]}
           items={items}
           index={row.index}
           columns={columns}
           top={row.start - offset}
-          keyOf={keyOf}
           renderItem={renderItem}
           measure={exactRowHeight ? undefined : virtualizer.measureElement}
         />

@@ -12,7 +12,7 @@ import { contactFavourite } from '#/app/data/places/favouritePlaces';
 import { readable } from '#/app/utils/extensions/zawgyi';
 import { CatalogueToolbar } from '#/app/widgets/catalogueToolbar';
 import { openWhenRead, PagedGrid } from '#/app/widgets/pagedGrid';
-import { StarredCard } from '#/app/widgets/places/favouriteStar';
+import { TileStar } from '#/app/widgets/places/favouriteStar';
 import { SortSwitch } from '#/app/widgets/places/sortSwitch';
 import { usePlaces } from '#/app/widgets/places/usePlaces';
 
@@ -71,7 +71,6 @@ export function EmContactListByCategoryPage({ city }: { readonly city: City }) {
           opening={opening}
           label={readable(city.name)}
           items={items}
-          keyOf={(item, index) => item.contact.id ?? `n${index}`}
           renderItem={(item) => {
             const card = (
               <EmergencyContactItem
@@ -83,12 +82,13 @@ export function EmContactListByCategoryPage({ city }: { readonly city: City }) {
             );
             const favourite = contactFavourite(item);
             return favourite ? (
-              <StarredCard
-                starred={places.starred('contact', favourite.id)}
-                onToggle={() => places.toggle(favourite)}
-              >
+              <>
                 {card}
-              </StarredCard>
+                <TileStar
+                  starred={places.starred('contact', favourite.id)}
+                  onToggle={() => places.toggle(favourite)}
+                />
+              </>
             ) : (
               card
             );

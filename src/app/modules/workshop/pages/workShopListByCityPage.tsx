@@ -13,7 +13,7 @@ import { tr } from '#/app/localization/appTranslations';
 import { readable } from '#/app/utils/extensions/zawgyi';
 import { CatalogueToolbar } from '#/app/widgets/catalogueToolbar';
 import { openWhenRead, PagedGrid } from '#/app/widgets/pagedGrid';
-import { StarredCard } from '#/app/widgets/places/favouriteStar';
+import { TileStar } from '#/app/widgets/places/favouriteStar';
 import { SortSwitch } from '#/app/widgets/places/sortSwitch';
 import { usePlaces } from '#/app/widgets/places/usePlaces';
 
@@ -74,18 +74,18 @@ export function WorkShopListByCityPage({ city }: { readonly city: City }) {
           opening={opening}
           label={readable(city.name)}
           items={items}
-          keyOf={(item) => item.workshop.id}
           renderItem={(item) => (
-            <StarredCard
-              starred={places.starred('workshop', item.workshop.id)}
-              onToggle={() => places.toggle(workShopFavourite(item))}
-            >
+            <>
               <ShopByCityListItem
                 item={item}
                 onTap={openWorkShopDetail}
                 distance={places.distance(item.workshop.latitude, item.workshop.longitude)}
               />
-            </StarredCard>
+              <TileStar
+                starred={places.starred('workshop', item.workshop.id)}
+                onToggle={() => places.toggle(workShopFavourite(item))}
+              />
+            </>
           )}
           // Square tiles: a row is as high as a column is wide.
           estimateRowHeight={(columnWidth) => columnWidth}
