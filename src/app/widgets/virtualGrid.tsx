@@ -184,7 +184,9 @@ export function VirtualGrid<T>({
     getScrollElement: () => scroller,
     estimateSize: () => estimateRowHeight(columnWidth),
     gap: GAP,
-    overscan: OVERSCAN_ROWS,
+    // The first drawing holds only what the screen shows; the rows beyond follow once the
+    // scroller is known, after that first frame.
+    overscan: scroller ? OVERSCAN_ROWS : 0,
     scrollMargin: offset,
     initialRect: { width: window.innerWidth, height: window.innerHeight },
     // New rows are drawn after the scroll event, not inside it: the overscan covers the wait.
