@@ -43,6 +43,9 @@ const WHEEL_EVENTS = 150;
 
 type Figures = Record<string, number>;
 
+/** What each run's slowest tap was, printed under the figures. */
+const slowestTaps: string[] = [];
+
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 function buildApp(): { dir: string; remove: () => void } {
@@ -298,6 +301,7 @@ async function showOnMapFigures(page: Page, figures: Figures): Promise<void> {
   await sleep(SETTLE_MS);
   const taps = await interactionFigures(page);
   figures['slowest tap input to next paint'] = taps.slowest;
+  slowestTaps.push(`${taps.slowestTarget} (${taps.slowest} ms)`);
   figures['tap input to next paint p75'] = taps.p75;
 }
 
@@ -325,6 +329,7 @@ export async function run(): Promise<void> {
       if (only)
         console.log(`# runs: ${runs.map((figures) => figures[name].toFixed(1)).join(', ')}`);
     }
+    console.log(`# slowest tap of each run: ${slowestTaps.join('; ')}`);
   } finally {
     await browser.close();
     await service.close();

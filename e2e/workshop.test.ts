@@ -8,6 +8,7 @@ import {
   expectGridSize,
   failNext,
   logIn,
+  noteDatabaseMessages,
   nextLaunch,
   openFromHome,
   pullToRefresh,
@@ -52,6 +53,7 @@ const section = (name: string) =>
 
 test('the workshop screen shows Yangon first, 20 cards and its full count', async () => {
   expect(yangonShops.length).toBeGreaterThan(500);
+  const messages = await noteDatabaseMessages(page);
   await openFromHome(page, '/workshop');
   const sections = topScreen(page).getByTestId('city-section');
   await expect(sections.first().getByRole('heading')).toHaveText('Yangon');
@@ -62,6 +64,12 @@ test('the workshop screen shows Yangon first, 20 cards and its full count', asyn
   // Every seeded city with workshops has its section.
   const withShops = new Set(seed.workshops.map((shop) => shop.city_id));
   await expect(sections).toHaveCount(withShops.size);
+  // The cities' reads, made at once, reach the database in one message, not one each.
+  const cityReads = (await messages()).filter((message) =>
+    message.some((sql) => sql.includes('w.cityId = ?')),
+  );
+  expect(cityReads).toHaveLength(1);
+  expect(cityReads[0].filter((sql) => sql.includes('w.cityId = ?'))).toHaveLength(withShops.size);
 });
 
 test('a city screen shows 500 workshops, then the rest once scrolled to the end', async () => {

@@ -12,28 +12,59 @@ import { percentile } from './chromium';
  */
 export async function recordInteractions(context: BrowserContext): Promise<void> {
   await context.addInitScript(() => {
-    const holder = window as unknown as { __interactions: Map<number, number> };
+    type Interaction = { duration: number; target: string };
+    const holder = window as unknown as { __interactions: Map<number, Interaction> };
     holder.__interactions = new Map();
+    // What was tapped, as a reader of the bench's output would find it on screen.
+    const describe = (target: Node | null): string => {
+      const element =
+        target instanceof Element ? target.closest('button, a, [role], [data-testid]') : null;
+      if (!element) return target?.nodeName.toLowerCase() ?? 'nothing';
+      const name =
+        element.getAttribute('aria-label') ??
+        element.getAttribute('data-testid') ??
+        element.textContent?.trim().slice(0, 30);
+      return `${element.tagName.toLowerCase()} "${name ?? ''}"`;
+    };
     new PerformanceObserver((list) => {
       type Timing = PerformanceEventTiming & { interactionId?: number };
       for (const entry of list.getEntries() as Timing[]) {
         if (!entry.interactionId) continue;
-        const known = holder.__interactions.get(entry.interactionId) ?? 0;
-        holder.__interactions.set(entry.interactionId, Math.max(known, entry.duration));
+        const known = holder.__interactions.get(entry.interactionId);
+        if (known && known.duration >= entry.duration) continue;
+        holder.__interactions.set(entry.interactionId, {
+          duration: entry.duration,
+          target: describe(entry.target),
+        });
       }
     }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
   });
 }
 
-/** The slowest interaction so far and the 75th percentile, in ms (Event Timing's 8 ms grain). */
-export async function interactionFigures(page: Page): Promise<{ slowest: number; p75: number }> {
+/**
+ * The slowest interaction so far (its time and what was tapped) and the 75th percentile, in ms
+ * (Event Timing's 8 ms grain).
+ */
+export async function interactionFigures(
+  page: Page,
+): Promise<{ slowest: number; slowestTarget: string; p75: number }> {
   // The observer reports after the paint; give the last tap's entry time to arrive.
   await page.waitForTimeout(500);
-  const durations = await page.evaluate(() => [
-    ...(window as unknown as { __interactions: Map<number, number> }).__interactions.values(),
+  const interactions = await page.evaluate(() => [
+    ...(
+      window as unknown as { __interactions: Map<number, { duration: number; target: string }> }
+    ).__interactions.values(),
   ]);
-  if (durations.length === 0) return { slowest: 0, p75: 0 };
-  return { slowest: Math.max(...durations), p75: percentile(durations, 0.75) };
+  if (interactions.length === 0) return { slowest: 0, slowestTarget: 'none', p75: 0 };
+  const slowest = interactions.reduce((a, b) => (b.duration > a.duration ? b : a));
+  return {
+    slowest: slowest.duration,
+    slowestTarget: slowest.target,
+    p75: percentile(
+      interactions.map((interaction) => interaction.duration),
+      0.75,
+    ),
+  };
 }
 
 /**

@@ -284,16 +284,52 @@ export async function askAppDatabase(
       const post = scope.postMessage;
       const answered = new Promise<Reply>((resolve) => {
         scope.postMessage = (message) => {
-          if ((message as Reply).id !== id) return post.call(scope, message);
+          const [reply] = (message as { replies?: Reply[] }).replies ?? [];
+          if (reply?.id !== id) return post.call(scope, message);
           scope.postMessage = post;
-          resolve(message as Reply);
+          resolve(reply);
         };
       });
-      scope.onmessage({ data: { id, op: operation, sql: statement, params: [] } });
+      scope.onmessage({ data: { requests: [{ id, op: operation, sql: statement, params: [] }] } });
       const reply = await answered;
       if (!reply.ok) throw new Error(reply.error?.message);
       return reply.rows ?? [];
     },
     [op, sql] as const,
   );
+}
+
+/**
+ * Notes every message the app sends to its database worker from now on; the returned function
+ * gives the statements (or operations) each message carried, in order, and stops noting.
+ */
+export async function noteDatabaseMessages(page: Page): Promise<() => Promise<string[][]>> {
+  const worker = page.workers().find((candidate) => candidate.url().includes('db.worker'));
+  if (!worker) throw new Error('The app has no database worker');
+  await worker.evaluate(() => {
+    type Request = { op: string; sql?: string };
+    const scope = self as unknown as {
+      onmessage: (event: { data: { requests: Request[] } }) => void;
+      __noted?: {
+        messages: string[][];
+        handle: (event: { data: { requests: Request[] } }) => void;
+      };
+    };
+    const handle = scope.onmessage;
+    const messages: string[][] = [];
+    scope.__noted = { messages, handle };
+    scope.onmessage = (event) => {
+      messages.push(event.data.requests.map((request) => request.sql ?? request.op));
+      handle(event);
+    };
+  });
+  return () =>
+    worker.evaluate(() => {
+      const scope = self as unknown as {
+        onmessage: unknown;
+        __noted: { messages: string[][]; handle: unknown };
+      };
+      scope.onmessage = scope.__noted.handle;
+      return scope.__noted.messages;
+    });
 }

@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonToolbar } from '@ionic/react';
 import { search } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 
@@ -7,6 +7,9 @@ import { AppBarTitle } from '#/app/utils/widgets/appBarTitle';
 import { LeadingButtonWidget } from '#/app/utils/widgets/buttonsTheme';
 import type { FreshCatalogue } from '#/app/widgets/freshness/catalogueFreshnessController';
 import { UpdatedAgoLine } from '#/app/widgets/freshness/updatedAgoLine';
+import { MaskIcon } from '#/app/widgets/maskIcon';
+
+import './catalogueToolbar.css';
 
 export interface CatalogueToolbarProps {
   readonly title: string;
@@ -35,7 +38,7 @@ export function CatalogueToolbar({
         {onSearch && (
           <IonButtons slot="end">
             <IonButton aria-label={tr('search')} onClick={() => onSearch()}>
-              <IonIcon slot="icon-only" icon={search} aria-hidden="true" />
+              <MaskIcon icon={search} className="catalogue-toolbar__search-icon" />
             </IonButton>
           </IonButtons>
         )}

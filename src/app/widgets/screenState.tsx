@@ -1,4 +1,4 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 
 import { tr } from '#/app/localization/appTranslations';
 
@@ -8,7 +8,7 @@ import './screenState.css';
 export function LoadingState() {
   return (
     <div className="screen-state" role="progressbar" aria-label={tr('loading')}>
-      <IonSpinner name="crescent" className="screen-state__spinner" />
+      <span className="screen-state__spinner" />
     </div>
   );
 }

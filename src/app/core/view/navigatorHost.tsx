@@ -11,6 +11,7 @@ import {
 
 import type { NavEntry, Navigator } from '../navigator';
 import { PageOnTopContext } from './pageActivity';
+import { useObservable } from './useObservable';
 
 import './navigatorHost.css';
 
@@ -105,6 +106,8 @@ function SheetFrame({ entry, navigator }: { entry: NavEntry; navigator: Navigato
   );
 }
 
+const isPage = (entry: NavEntry) => entry.kind === 'route' || entry.kind === 'screen';
+
 /**
  * The history as drawn. A change is drawn as a transition: a tap that opens a screen paints its
  * own feedback at once, and the new screen is drawn in slices that let the phone paint between
@@ -135,8 +138,11 @@ export function NavigatorHost({
   revision?: number;
 }) {
   const entries = useHistory(navigator);
-  const pages = entries.filter((entry) => entry.kind === 'route' || entry.kind === 'screen');
+  const pages = entries.filter(isPage);
   const top = pages.at(-1);
+  // Heard at once, not with the change's drawing: the page a tap leaves rests its timers while
+  // the new one is drawn, instead of drawing frames of its own between the new page's slices.
+  const comingTop = useObservable(navigator.entries, (all) => all.findLast(isPage)?.id);
   return (
     <>
       {pages.map((entry) => (
@@ -146,7 +152,7 @@ export function NavigatorHost({
           aria-hidden={entry === top ? undefined : true}
           data-route={entry.name}
         >
-          <PageOnTopContext value={entry === top}>
+          <PageOnTopContext value={entry === top && entry.id === comingTop}>
             <PageEntry entry={entry} revision={revision} />
           </PageOnTopContext>
         </div>

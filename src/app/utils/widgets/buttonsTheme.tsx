@@ -1,6 +1,8 @@
-import { IonButton, IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonButton, IonRippleEffect } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
+
+import { MaskIcon } from '#/app/widgets/maskIcon';
 
 import { ScaleDownText } from './scaleDownText';
 
@@ -48,7 +50,7 @@ export function LeadingButtonWidget({
       className="leading-button-widget ion-activatable"
       onClick={() => onTap()}
     >
-      <IonIcon icon={arrowBack} aria-hidden="true" />
+      <MaskIcon icon={arrowBack} />
       <IonRippleEffect type="unbounded" />
     </button>
   );

@@ -6,6 +6,8 @@ import { log } from '#/app/core/log';
 import { type Row, rowFrom, type SqlStatement, type SqlValue } from '../sqlDatabase';
 import {
   describeFailure,
+  type WorkerAnswer,
+  type WorkerPost,
   type WorkerReply,
   type WorkerRequest,
   type WorkerStartup,
@@ -127,16 +129,18 @@ let turn: Promise<unknown> = opening.then(
     scope.postMessage({ startup: 'failed', error: describeFailure(error) } satisfies WorkerStartup),
 );
 
-scope.onmessage = (event: MessageEvent<WorkerRequest>) => {
-  const request = event.data;
+scope.onmessage = (event: MessageEvent<WorkerPost>) => {
+  const { requests } = event.data;
   // Requests that arrive while the file is still opening wait their turn, in order.
   turn = turn.then(async () => {
-    let reply: WorkerReply;
+    let replies: WorkerReply[];
     try {
-      reply = handle((await opening).db, request);
+      const { db } = await opening;
+      replies = requests.map((request) => handle(db, request));
     } catch (error) {
-      reply = { id: request.id, ok: false, error: describeFailure(error) };
+      const failure = describeFailure(error);
+      replies = requests.map((request) => ({ id: request.id, ok: false, error: failure }));
     }
-    scope.postMessage(reply);
+    scope.postMessage({ replies } satisfies WorkerAnswer);
   });
 };

@@ -1,6 +1,8 @@
 import type { Row, SqlDatabase, SqlStatement, SqlValue } from '../sqlDatabase';
 import {
   failureError,
+  type WorkerAnswer,
+  type WorkerPost,
   type WorkerReply,
   type WorkerRequest,
   type WorkerRequestBody,
@@ -11,20 +13,26 @@ type Pending = { resolve: (rows: Row[] | undefined) => void; reject: (error: Err
 
 /**
  * The browser build's database: a client of the SQLite worker. The worker answers in the order it
- * was asked, so statements are served one at a time in the order issued.
+ * was asked, so statements are served one at a time in the order issued. Requests made in one go
+ * travel in one message and come back in one: a screen that reads twenty cities at once waits for
+ * one answer, not twenty, each of which a busy page would handle in a task of its own.
  */
 export class WebSqliteDatabase implements SqlDatabase {
   /** Every value crosses to the worker and into wasm memory one by one: a page goes as one text. */
   readonly rowsAsJson = true;
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
+  /** Requests made since the last message, sent together once the current task's work is done. */
+  private outbox: WorkerRequest[] = [];
 
   private constructor(
     private readonly worker: Worker,
     /** Where the catalogue lives: the private file system, or memory when the browser lacks it. */
     readonly storage: 'opfs' | 'memory',
   ) {
-    worker.onmessage = (event: MessageEvent<WorkerReply>) => this.settle(event.data);
+    worker.onmessage = (event: MessageEvent<WorkerAnswer>) => {
+      for (const reply of event.data.replies) this.settle(reply);
+    };
     worker.onerror = (event) => this.failAll(new Error(event.message || 'Database worker failed'));
   }
 
@@ -73,8 +81,15 @@ export class WebSqliteDatabase implements SqlDatabase {
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
-      this.worker.postMessage({ ...body, id } as WorkerRequest);
+      if (this.outbox.length === 0) queueMicrotask(() => this.send());
+      this.outbox.push({ ...body, id } as WorkerRequest);
     });
+  }
+
+  private send(): void {
+    const requests = this.outbox;
+    this.outbox = [];
+    this.worker.postMessage({ requests } satisfies WorkerPost);
   }
 
   private settle(reply: WorkerReply): void {

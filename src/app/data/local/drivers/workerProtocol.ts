@@ -7,6 +7,14 @@ export type WorkerRequest =
   | { id: number; op: 'batch'; statements: readonly SqlStatement[] }
   | { id: number; op: 'close' };
 
+/**
+ * What one message to the worker carries: the requests the page made in one go (a screen's
+ * reads of every city at once), answered in one message with one reply each, in order.
+ */
+export type WorkerPost = { requests: readonly WorkerRequest[] };
+
+export type WorkerAnswer = { replies: readonly WorkerReply[] };
+
 export interface WorkerFailure {
   name: string;
   message: string;

@@ -8,7 +8,11 @@ import { useController } from '#/app/core/view/useController';
 import { useObservable } from '#/app/core/view/useObservable';
 import type { EmergencyContactWithCategory } from '#/app/data/local/models/emergencyContactWithCategory';
 import { tr } from '#/app/localization/appTranslations';
-import { CatalogueOverview } from '#/app/widgets/catalogueOverview';
+import {
+  CatalogueOverview,
+  FIRST_SCREEN_SECTIONS,
+  FirstScreenFirst,
+} from '#/app/widgets/catalogueOverview';
 import { CatalogueToolbar } from '#/app/widgets/catalogueToolbar';
 import { UpdatedAgoLine } from '#/app/widgets/freshness/updatedAgoLine';
 import { usePlaces } from '#/app/widgets/places/usePlaces';
@@ -23,9 +27,6 @@ import { openEmergencyContactDetail } from './emergencyContactDetailPage';
 import { SOSCategorySearch } from './sosCategorySearch';
 
 import './contact.css';
-
-/** About as many city sections as a phone's first screen shows. */
-const FIRST_SCREEN_SECTIONS = 3;
 
 /** Searches the overview's cities and opens the grid of the city chosen. */
 async function searchCities(groups: CityContacts): Promise<void> {
@@ -72,20 +73,22 @@ export default function EmergencyContactPage() {
           emptyIcon={callOutline}
           onPull={() => controller.pullToFresh()}
         >
-          {(groups) =>
-            groups.map((group, index) => (
-              <EmContactsWithCategoryListView
-                key={group[0]?.city.id ?? `empty-${index}`}
-                group={group}
-                onFirstScreen={index < FIRST_SCREEN_SECTIONS}
-                onTotalTap={() => {
-                  if (group[0]) openEmergencyContactCity(group[0].city);
-                }}
-                onContactTap={openEmergencyContactDetail}
-                places={places}
-              />
-            ))
-          }
+          {(groups) => (
+            <FirstScreenFirst>
+              {groups.map((group, index) => (
+                <EmContactsWithCategoryListView
+                  key={group[0]?.city.id ?? `empty-${index}`}
+                  group={group}
+                  onFirstScreen={index < FIRST_SCREEN_SECTIONS}
+                  onTotalTap={() => {
+                    if (group[0]) openEmergencyContactCity(group[0].city);
+                  }}
+                  onContactTap={openEmergencyContactDetail}
+                  places={places}
+                />
+              ))}
+            </FirstScreenFirst>
+          )}
         </CatalogueOverview>
       </IonContent>
     </IonPage>

@@ -1,10 +1,4 @@
-import {
-  IonContent,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherCustomEvent,
-} from '@ionic/react';
+import { IonContent, IonPage, type RefresherCustomEvent } from '@ionic/react';
 import { cubeOutline } from 'ionicons/icons';
 import { useEffect } from 'react';
 
@@ -18,6 +12,7 @@ import { failureText } from '#/app/exceptions/failureText';
 import { NetworkException } from '#/app/exceptions/networkException';
 import { tr } from '#/app/localization/appTranslations';
 import { showErrorSnakBar } from '#/app/utils/widgets/notices';
+import { CataloguePull, FirstScreenFirst } from '#/app/widgets/catalogueOverview';
 import { CatalogueToolbar } from '#/app/widgets/catalogueToolbar';
 import { UpdatedAgoLine } from '#/app/widgets/freshness/updatedAgoLine';
 import { LoadingState, MessageState } from '#/app/widgets/screenState';
@@ -29,6 +24,9 @@ import { BrandSearch } from './brandSearch';
 import { openProductList } from './productListPage';
 
 import '../views/product.css';
+
+/** A phone's first screen shows two brands' blocks, the second one in part. */
+const BRANDS_IN_VIEW = 2;
 
 /** Searches the stored brands and opens the chosen brand's products in its colour. */
 async function searchBrands(controller: ProductController): Promise<void> {
@@ -79,11 +77,7 @@ export default function ProductsPage() {
       />
       <IonContent>
         <UpdatedAgoLine catalogue="products" />
-        {state.kind !== 'loading' && (
-          <IonRefresher slot="fixed" onIonRefresh={refresh}>
-            <IonRefresherContent />
-          </IonRefresher>
-        )}
+        {state.kind !== 'loading' && <CataloguePull onRefresh={refresh} />}
         {state.kind === 'loading' && <LoadingState />}
         {state.kind === 'error' && (
           <MessageState text={`A error occurred: ${state.message}`} tone="error" />
@@ -91,15 +85,17 @@ export default function ProductsPage() {
         {state.kind === 'success' &&
           (state.data.some((list) => list.length > 0) ? (
             <div className="product-brands">
-              {state.data.map((list, index) => (
-                <ProductWithBrandGridView
-                  key={list[0]?.brand.id ?? `empty-${index}`}
-                  list={list}
-                  colour={brandColour(index)}
-                  onTotalTap={openProductList}
-                  onProductTap={openDialog}
-                />
-              ))}
+              <FirstScreenFirst first={BRANDS_IN_VIEW}>
+                {state.data.map((list, index) => (
+                  <ProductWithBrandGridView
+                    key={list[0]?.brand.id ?? `empty-${index}`}
+                    list={list}
+                    colour={brandColour(index)}
+                    onTotalTap={openProductList}
+                    onProductTap={openDialog}
+                  />
+                ))}
+              </FirstScreenFirst>
             </div>
           ) : (
             <MessageState text={tr('no_product_list')} icon={cubeOutline} />

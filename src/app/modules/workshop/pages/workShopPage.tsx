@@ -7,7 +7,11 @@ import { appNavigator } from '#/app/core/navigator';
 import { useController } from '#/app/core/view/useController';
 import { useObservable } from '#/app/core/view/useObservable';
 import { tr } from '#/app/localization/appTranslations';
-import { CatalogueOverview } from '#/app/widgets/catalogueOverview';
+import {
+  CatalogueOverview,
+  FIRST_SCREEN_SECTIONS,
+  FirstScreenFirst,
+} from '#/app/widgets/catalogueOverview';
 import { CatalogueToolbar } from '#/app/widgets/catalogueToolbar';
 import { UpdatedAgoLine } from '#/app/widgets/freshness/updatedAgoLine';
 import { usePlaces } from '#/app/widgets/places/usePlaces';
@@ -19,9 +23,6 @@ import { openWorkShopDetail } from './workShopDetailPage';
 import { openWorkShopCity } from './workShopListByCityPage';
 
 import './workshop.css';
-
-/** About as many city sections as a phone's first screen shows. */
-const FIRST_SCREEN_SECTIONS = 3;
 
 /** Searches the cities that have workshops and opens the city chosen. */
 async function searchCities(controller: WorkShopController): Promise<void> {
@@ -64,18 +65,20 @@ export default function WorkShopPage() {
           emptyIcon={storefrontOutline}
           onPull={() => controller.pullToFresh()}
         >
-          {(cities) =>
-            cities.map((list, index) => (
-              <CityWithShopGridView
-                key={list[0]?.city.id ?? `empty-${index}`}
-                list={list}
-                onFirstScreen={index < FIRST_SCREEN_SECTIONS}
-                onCityTap={openWorkShopCity}
-                onShopTap={openWorkShopDetail}
-                places={places}
-              />
-            ))
-          }
+          {(cities) => (
+            <FirstScreenFirst>
+              {cities.map((list, index) => (
+                <CityWithShopGridView
+                  key={list[0]?.city.id ?? `empty-${index}`}
+                  list={list}
+                  onFirstScreen={index < FIRST_SCREEN_SECTIONS}
+                  onCityTap={openWorkShopCity}
+                  onShopTap={openWorkShopDetail}
+                  places={places}
+                />
+              ))}
+            </FirstScreenFirst>
+          )}
         </CatalogueOverview>
       </IonContent>
     </IonPage>
