@@ -38,9 +38,7 @@ interface RowProps<T> {
 
 /**
  * One row of tiles. A scroll that brings other rows in leaves the rows already drawn alone:
- * only a row's own items, place or drawing function redraw it. A row scrolled out is handed the
- * row scrolling in, and its tiles' elements are kept and given the new tiles' content: a scroll
- * creates and removes no elements.
+ * only a row's own items, place or drawing function redraw it.
  */
 const GridRow = memo(function GridRow<T>({
   items,
@@ -50,14 +48,9 @@ const GridRow = memo(function GridRow<T>({
   renderItem,
   measure,
 }: RowProps<T>) {
-  const row = useRef<HTMLDivElement>(null);
-  // A measured row handed another index is measured again for it.
-  useLayoutEffect(() => {
-    measure?.(row.current);
-  }, [measure, index]);
   return (
     <div
-      ref={row}
+      ref={measure}
       data-index={index}
       className="virtual-grid__row"
       role="none"
@@ -70,8 +63,7 @@ const GridRow = memo(function GridRow<T>({
         const position = index * columns + column;
         return (
           <div
-            // By column: the cell keeps its elements for whichever tile the row holds.
-            key={column}
+            key={position}
             role="listitem"
             aria-posinset={position + 1}
             aria-setsize={items.length}
@@ -84,48 +76,6 @@ const GridRow = memo(function GridRow<T>({
     </div>
   );
 }) as <T>(props: RowProps<T>) => ReactNode;
-
-/**
- * Gives each row drawn a slot, its key: a row keeps its slot while drawn, and a row coming in
- * takes a slot a row going out left. The same map when every row drawn has its slot already.
- */
-export function rowSlots(
-  previous: ReadonlyMap<number, number>,
-  indexes: readonly number[],
-): ReadonlyMap<number, number> {
-  if (indexes.length === previous.size && indexes.every((index) => previous.has(index))) {
-    return previous;
-  }
-  const next = new Map<number, number>();
-  const taken = new Set<number>();
-  for (const index of indexes) {
-    const slot = previous.get(index);
-    if (slot !== undefined) {
-      next.set(index, slot);
-      taken.add(slot);
-    }
-  }
-  let free = 0;
-  for (const index of indexes) {
-    if (next.has(index)) continue;
-    while (taken.has(free)) free++;
-    next.set(index, free);
-    taken.add(free);
-  }
-  return next;
-}
-
-/**
- * The slots of the rows drawn (see `rowSlots`), so that React moves and refills a row scrolled
- * out for the row scrolling in, instead of removing its elements and making new ones.
- */
-function useRowSlots(indexes: readonly number[]): number[] {
-  const [slots, setSlots] = useState<ReadonlyMap<number, number>>(() => new Map());
-  const next = rowSlots(slots, indexes);
-  // Worked out while drawing: React draws the grid again at once with them, before committing.
-  if (next !== slots) setSlots(next);
-  return indexes.map((index) => next.get(index)!);
-}
 
 /**
  * A grid of many tiles in columns, in the screen's scrolling content: only the rows near the
@@ -197,7 +147,6 @@ export function VirtualGrid<T>({
     if (exactRowHeight) virtualizer.measure();
   }, [exactRowHeight, columnWidth, virtualizer]);
   const rows = placed ? virtualizer.getVirtualItems() : [];
-  const slots = useRowSlots(rows.map((row) => row.index));
 
   // The end is near once the last row is drawn; each scroll there tells it again, so a page that
   // failed to read is asked for again.
@@ -220,9 +169,9 @@ export function VirtualGrid<T>({
       data-count={items.length}
       style={{ height: virtualizer.getTotalSize() }}
     >
-      {rows.map((row, drawn) => (
+      {rows.map((row) => (
         <GridRow
-          key={slots[drawn]}
+          key={row.key}
           items={items}
           index={row.index}
           columns={columns}
