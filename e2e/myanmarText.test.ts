@@ -100,6 +100,24 @@ test('a phone number typed in Myanmar digits logs in as 0–9', async ({ page, r
   expect(login.status).toBe(200);
 });
 
+test('home, once settled in English, has every Myanmar face ready for the screens it leads to', async ({
+  page,
+  request,
+}) => {
+  await resetService(request);
+  await logIn(page, CUSTOMER);
+  const faces = () =>
+    page.evaluate(() =>
+      [...document.fonts]
+        .filter((face) => face.family.includes('Noto Sans Myanmar'))
+        .map((face) => `${face.weight} ${face.status}`)
+        .sort(),
+    );
+  await expect
+    .poll(faces, { timeout: 10_000 })
+    .toEqual(['300 loaded', '400 loaded', '500 loaded', '600 loaded', '700 loaded', '800 loaded']);
+});
+
 /**
  * Myanmar texts whose marks stick out of a box that hides its overflow: each text's ink (as the
  * canvas measures it in the same font) against the first clipping box around it. Scrolling

@@ -134,6 +134,47 @@ async function moveSheet(breakpoint: number): Promise<void> {
   }).toPass();
 }
 
+test("the map's tiles are PNG pictures, drawn just after the route line", async () => {
+  // Which of the two comes into the document first, watched from before the tap.
+  await page.evaluate(() => {
+    const seen = window as unknown as { firsts: string[]; watch: MutationObserver };
+    seen.firsts = [];
+    seen.watch = new MutationObserver(() => {
+      for (const [name, selector] of [
+        ['line', '.nav-page-top path.map-line--source_destination'],
+        ['tile', '.nav-page-top img.leaflet-tile'],
+      ]) {
+        if (!seen.firsts.includes(name) && document.querySelector(selector)) seen.firsts.push(name);
+      }
+    });
+    seen.watch.observe(document.body, { childList: true, subtree: true });
+  });
+  const map = await openShopOnMap(NEAR_SHOP.name);
+  await expect(map.line).toBeVisible();
+  const tiles = map.screen.locator('img.leaflet-tile-loaded');
+  await expect(tiles.first()).toBeVisible();
+  const firsts = await page.evaluate(() => {
+    const seen = window as unknown as { firsts: string[]; watch: MutationObserver };
+    seen.watch.disconnect();
+    return seen.firsts;
+  });
+  expect(firsts).toEqual(['line', 'tile']);
+  const pictures = await tiles.evaluateAll((images: HTMLImageElement[]) =>
+    images.map((image) => ({ path: new URL(image.src).pathname, width: image.naturalWidth })),
+  );
+  // A high-density screen gets the 512-pixel tiles, any other the 256-pixel ones.
+  const dense = await page.evaluate(() => devicePixelRatio > 1);
+  expect(pictures.length).toBeGreaterThan(0);
+  for (const picture of pictures) {
+    expect(picture).toEqual({
+      path: expect.stringMatching(
+        dense ? /^\/dev\/tiles(\/\d+){3}@2x\.png$/ : /^\/dev\/tiles(\/\d+){3}\.png$/,
+      ),
+      width: dense ? 512 : 256,
+    });
+  }
+});
+
 test('the sheet has a rounded top; the route and the pin are fitted above it, again when it settles back', async () => {
   const map = await openShopOnMap(NEAR_SHOP.name);
   await expect(map.sheet).toBeVisible();

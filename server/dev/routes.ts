@@ -17,8 +17,9 @@
  *   text as received), of multipartValues and of the query shows "***", whatever was sent.
  *   DELETE /dev/requests forgets them.
  * - GET /dev/feedbacks → {"feedbacks": [...]}: the feedback stored.
- * - GET /dev/tiles/{z}/{x}/{y}.svg: map tiles (land, coast, borders, town names) for the app's
- *   map in dev builds, since these machines cannot reach a public tile server.
+ * - GET /dev/tiles/{z}/{x}/{y}.png: map tiles (land, coast, borders, town names) for the app's
+ *   map in dev builds, since these machines cannot reach a public tile server; 256 pixels, or 512
+ *   as {y}@2x.png for a high-density screen.
  *
  * Faults (on any path outside /dev, for the next `times` calls, default 1; oldest fault first)
  * - POST /dev/faults {"path": "/api/shops", "status": 500, "times": 1}: answer that status, with

@@ -2,11 +2,13 @@
  * Map tiles for the dev mode: the machines that run the demos and the tests have no internet, so
  * the stand-in draws its own. Land, coastline and country borders come from Natural Earth (the
  * world-atlas package's TopoJSON at three scales); the towns the stand-in knows are named.
- * Tiles are SVG in the usual z/x/y web-mercator scheme, kept once drawn.
+ * Each tile is drawn as SVG and served as a PNG picture, in the usual z/x/y web-mercator scheme,
+ * kept once drawn.
  */
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
+import { renderAsync } from '@resvg/resvg-js';
 import type { FastifyInstance } from 'fastify';
 import { feature, mesh } from 'topojson-client';
 import type { GeometryCollection, Topology } from 'topojson-specification';
@@ -271,39 +273,126 @@ export function drawTile(z: number, x: number, y: number): string {
   );
 }
 
-const CACHE_LIMIT = 4000;
-const cache = new Map<string, string>();
+/**
+ * The fonts the town names are drawn in, the first whose files are all there: Debian's
+ * fonts-noto-core (which comes with Chromium), else fonts-dejavu-core. A machine with neither
+ * gets tiles without names rather than no tiles.
+ */
+const NAME_FONTS = [
+  {
+    family: 'Noto Sans',
+    files: [
+      '/usr/share/fonts/truetype/noto/NotoSans-Regular.ttf',
+      '/usr/share/fonts/truetype/noto/NotoSans-Bold.ttf',
+    ],
+  },
+  {
+    family: 'DejaVu Sans',
+    files: [
+      '/usr/share/fonts/truetype/dejavu/DejaVuSans.ttf',
+      '/usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf',
+    ],
+  },
+];
 
-/** A drawn tile, kept for the next asker; the oldest go first once the cache is full. */
-export function tile(z: number, x: number, y: number): string {
-  const key = `${z}/${x}/${y}`;
-  let svg = cache.get(key);
-  if (svg === undefined) {
-    svg = drawTile(z, x, y);
-    if (cache.size >= CACHE_LIMIT) cache.delete(cache.keys().next().value!);
-    cache.set(key, svg);
-  }
-  return svg;
+export type TileFont = { family: string; files: string[] } | null;
+
+let nameFont: TileFont | undefined;
+
+function defaultNameFont(): TileFont {
+  nameFont ??= NAME_FONTS.find((font) => font.files.every((file) => existsSync(file))) ?? null;
+  return nameFont;
+}
+
+/** Pixels per tile pixel: 1 for the usual 256-pixel tile, 2 for a high-density screen's 512. */
+export type Density = 1 | 2;
+
+/**
+ * A tile as a PNG picture. Phones decode pictures off their main thread, as they do a real tile
+ * server's; an SVG tile would be parsed into a document of its own on the main thread. The font
+ * is read from its files at each tile: letting the renderer search the system's fonts costs four
+ * times as long. Drawn on libuv's thread pool, so the service keeps answering meanwhile.
+ */
+export async function drawTilePicture(
+  z: number,
+  x: number,
+  y: number,
+  density: Density = 1,
+  font: TileFont = defaultNameFont(),
+): Promise<Buffer> {
+  const picture = await renderAsync(drawTile(z, x, y), {
+    fitTo: { mode: 'zoom', value: density },
+    font: font
+      ? {
+          loadSystemFonts: false,
+          fontFiles: font.files,
+          defaultFontFamily: font.family,
+          sansSerifFamily: font.family,
+        }
+      : { loadSystemFonts: false },
+    logLevel: 'off',
+  });
+  return picture.asPng();
+}
+
+/** Enough for a long demo: the tiles near the seeded cities are 1–30 KB each. */
+const CACHE_BYTES = 64 * 1024 * 1024;
+type Kept = { picture: Promise<Buffer>; bytes: number };
+const cache = new Map<string, Kept>();
+let cachedBytes = 0;
+
+/**
+ * A tile's picture, kept for the next asker (askers at the same time share one drawing); the
+ * oldest go first once the cache is full. A drawing that failed is not kept.
+ */
+export function tile(z: number, x: number, y: number, density: Density = 1): Promise<Buffer> {
+  const key = `${z}/${x}/${y}@${density}`;
+  const kept = cache.get(key);
+  if (kept) return kept.picture;
+  const entry: Kept = { picture: drawTilePicture(z, x, y, density), bytes: 0 };
+  cache.set(key, entry);
+  entry.picture.then(
+    (png) => {
+      if (cache.get(key) !== entry) return;
+      entry.bytes = png.length;
+      cachedBytes += png.length;
+      for (const [oldKey, old] of cache) {
+        if (cachedBytes <= CACHE_BYTES) break;
+        if (old.bytes === 0) continue; // still being drawn
+        cache.delete(oldKey);
+        cachedBytes -= old.bytes;
+      }
+    },
+    () => {
+      if (cache.get(key) === entry) cache.delete(key);
+    },
+  );
+  return entry.picture;
 }
 
 const tileParams = {
   type: 'object',
-  required: ['z', 'x', 'y'],
+  required: ['z', 'x', 'file'],
   properties: {
     z: { type: 'integer', minimum: 0, maximum: MAX_TILE_ZOOM },
     x: { type: 'integer', minimum: 0 },
-    y: { type: 'integer', minimum: 0 },
+    // The row, with "@2x" for a high-density screen (the tile address's `{r}`).
+    file: { type: 'string', pattern: '^(0|[1-9][0-9]{0,8})(@2x)?\\.png$' },
   },
 } as const;
 
-/** GET /dev/tiles/{z}/{x}/{y}.svg */
+/** GET /dev/tiles/{z}/{x}/{y}.png and /dev/tiles/{z}/{x}/{y}@2x.png */
 export function mapTileRoutes(app: FastifyInstance): void {
-  app.get('/dev/tiles/:z/:x/:y.svg', { schema: { params: tileParams } }, async (request, reply) => {
-    const { z, x, y } = request.params as { z: number; x: number; y: number };
-    if (x >= 2 ** z || y >= 2 ** z) return reply.code(404).send({ message: 'No such tile.' });
-    return reply
-      .type('image/svg+xml')
-      .header('cache-control', 'public, max-age=86400')
-      .send(tile(z, x, y));
-  });
+  app.get(
+    '/dev/tiles/:z/:x/:file',
+    // PNG is compressed already: the compressor is not even asked.
+    { schema: { params: tileParams }, compress: false },
+    async (request, reply) => {
+      const { z, x, file } = request.params as { z: number; x: number; file: string };
+      const y = Number.parseInt(file, 10);
+      if (x >= 2 ** z || y >= 2 ** z) return reply.code(404).send({ message: 'No such tile.' });
+      const png = await tile(z, x, y, file.includes('@2x') ? 2 : 1);
+      return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(png);
+    },
+  );
 }

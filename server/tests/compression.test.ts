@@ -64,27 +64,25 @@ describe('JSON answers on the wire', () => {
 
 describe('map tiles on the wire', () => {
   // Yangon at the route map's first zoom: one of the dozen tiles its first view asks for.
-  const TILE = '/dev/tiles/8/196/115.svg';
+  const TILE = '/dev/tiles/8/196/115.png';
 
-  it.each([
-    { accept: 'gzip, deflate, br, zstd', encoding: 'br', decode: brotliDecompressSync },
-    { accept: 'gzip', encoding: 'gzip', decode: gunzipSync },
-    { accept: undefined, encoding: undefined, decode: plain },
-  ])('a tile asked with Accept-Encoding $accept comes as $encoding', async (row) => {
-    const reference = await exchange(service, TILE, {});
-    const answer = await exchange(
-      service,
-      TILE,
-      row.accept === undefined ? {} : { 'accept-encoding': row.accept },
-    );
+  // A PNG picture is compressed already: it goes as it is, whatever the browser accepts.
+  it.each(['gzip, deflate, br, zstd', 'gzip', undefined])(
+    'a tile asked with Accept-Encoding %s comes as it is',
+    async (accept) => {
+      const reference = await exchange(service, TILE, {});
+      const answer = await exchange(
+        service,
+        TILE,
+        accept === undefined ? {} : { 'accept-encoding': accept },
+      );
 
-    expect(answer.status).toBe(200);
-    expect(answer.headers['content-type']).toMatch(/^image\/svg\+xml/);
-    expect(answer.headers['content-encoding']).toBe(row.encoding);
-    if (row.encoding !== undefined) {
-      expect(answer.body.length).toBeLessThan(reference.body.length / 2);
-    }
-    expect(row.decode(answer.body).toString()).toBe(reference.body.toString());
-    expect(reference.body.toString()).toMatch(/^<svg /);
-  });
+      expect(answer.status).toBe(200);
+      expect(answer.headers['content-type']).toBe('image/png');
+      expect(answer.headers['content-encoding']).toBeUndefined();
+      expect(answer.headers['content-length']).toBe(String(reference.body.length));
+      expect(answer.body.equals(reference.body)).toBe(true);
+      expect(answer.body.subarray(0, 8).toString('hex')).toBe('89504e470d0a1a0a');
+    },
+  );
 });

@@ -33,6 +33,8 @@ export interface MapViewProps {
   /** The user's own position, drawn as a dot; the my-location button moves there. */
   readonly myLocation?: MapPosition;
   readonly onMapCreated?: (controller: LeafletMapController) => void;
+  /** Whether the tiles are drawn; a screen may hold them back while it draws what matters first. */
+  readonly tilesShown?: boolean;
   /** Layers of a screen's own inside the map (grouped markers, say), which use `useMap`. */
   readonly layers?: ReactNode;
   /** Drawn over the map (buttons, bars). */
@@ -124,6 +126,7 @@ export function MapView({
   polylines = [],
   myLocation,
   onMapCreated,
+  tilesShown = true,
   layers,
   children,
 }: MapViewProps) {
@@ -146,11 +149,13 @@ export function MapView({
         attributionControl={false}
         worldCopyJump
       >
-        <TileLayer
-          url={mapTileAddress()}
-          attribution={AppSettings.mapTileAttribution}
-          maxZoom={MAX_ZOOM}
-        />
+        {tilesShown ? (
+          <TileLayer
+            url={mapTileAddress()}
+            attribution={AppSettings.mapTileAttribution}
+            maxZoom={MAX_ZOOM}
+          />
+        ) : null}
         <ZoomControl position="bottomright" />
         <AttributionControl position="bottomright" prefix={LEAFLET_CREDIT} />
         <MapReady onMapCreated={created} />

@@ -13,7 +13,13 @@ import type { TravelMode } from '#/app/utils/helper/travelMode';
 import { FakeLocationService, type FakeLocationSetup } from '#/test/fakeLocationService';
 import { RecordingUrlLauncher } from '#/test/platformFakes';
 
-import { MAP_HOLD_MS, ShowOnMapController, WALKING_LINE_COLOR } from './showOnMapController';
+import {
+  MAP_HOLD_MS,
+  ShowOnMapController,
+  TILES_AFTER_LINE_MS,
+  TILES_HOLD_MS,
+  WALKING_LINE_COLOR,
+} from './showOnMapController';
 
 const HERE = { latitude: 16.84097, longitude: 96.1735 };
 const SHOP = latLng(16.7745, 96.1588);
@@ -29,10 +35,14 @@ afterEach(() => installPlatform({ location: new NoLocationService() }));
 
 /** Answers that arrive when the test lets them, one per call, in the order asked. */
 class Later<T> {
-  readonly calls: { mode: TravelMode; resolve: (value: T) => void }[] = [];
+  readonly calls: {
+    mode: TravelMode;
+    resolve: (value: T) => void;
+    reject: (error: Error) => void;
+  }[] = [];
 
   ask(mode: TravelMode): Promise<T> {
-    return new Promise((resolve) => this.calls.push({ mode, resolve }));
+    return new Promise((resolve, reject) => this.calls.push({ mode, resolve, reject }));
   }
 }
 
@@ -236,6 +246,45 @@ describe('opening the route map', () => {
       vi.useRealTimers();
     }
   });
+
+  it.each([
+    {
+      route: 'drawn',
+      located: true,
+      answer: (lines: Later<MapPosition[]>) => lines.calls[0].resolve(DRIVING),
+      tilesAt: TILES_AFTER_LINE_MS,
+    },
+    {
+      route: 'refused',
+      located: true,
+      answer: (lines: Later<MapPosition[]>) => lines.calls[0].reject(new Error('no route')),
+      tilesAt: TILES_AFTER_LINE_MS,
+    },
+    { route: 'never answered', located: true, answer: () => undefined, tilesAt: TILES_HOLD_MS },
+    { route: 'not asked (no position)', located: false, answer: () => undefined, tilesAt: 0 },
+  ])(
+    'the tiles come just after the route line, or without it: route $route',
+    async ({ located, answer, tilesAt }) => {
+      vi.useFakeTimers();
+      try {
+        const map = routeMapWith({ lastKnown: located ? HERE : null });
+        map.controller.open(SHOP, 'Sule Car Care');
+        expect(map.controller.tilesShown.value).toBe(false);
+        await vi.advanceTimersByTimeAsync(0);
+        // An answer comes a while after the opening; the tiles wait from then.
+        await vi.advanceTimersByTimeAsync(tilesAt === TILES_AFTER_LINE_MS ? 400 : 0);
+        answer(map.lines);
+        if (tilesAt > 0) {
+          await vi.advanceTimersByTimeAsync(tilesAt - 1);
+          expect(map.controller.tilesShown.value).toBe(false);
+        }
+        await vi.advanceTimersByTimeAsync(1);
+        expect(map.controller.tilesShown.value).toBe(true);
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
 
   it('a second opening draws nothing of the first, whose position came late', async () => {
     const map = routeMapWith({ lastKnown: HERE });

@@ -17,6 +17,10 @@ import type { MapMarker, MapPolyline } from '../mapView/mapShapes';
 
 /** How long an opening route map holds its map back for the route's requests to go first. */
 export const MAP_HOLD_MS = 300;
+/** How long after the route line the map's tiles come, so the line has a frame to itself. */
+export const TILES_AFTER_LINE_MS = 100;
+/** The longest an opening route map goes without its tiles, however slow the route. */
+export const TILES_HOLD_MS = 1500;
 
 export const WALKING_LINE_COLOR = '#E53935';
 export const DRIVING_LINE_COLOR = '#0D47A1';
@@ -64,6 +68,13 @@ export class ShowOnMapController extends Controller {
    */
   readonly mapShown = new Observable(true);
   private mapHold?: ReturnType<typeof setTimeout>;
+  /**
+   * Whether the map draws its tiles. An opening holds them back until just after the route line
+   * has been drawn (at most `TILES_HOLD_MS`): on a slow phone, laying out and loading the first
+   * dozen tiles takes the main thread just when the route's answer arrives.
+   */
+  readonly tilesShown = new Observable(true);
+  private tilesHold?: ReturnType<typeof setTimeout>;
   /** The last estimate; null when the service had none. */
   estimate?: DistanceMatrix | null;
   /** The screen's action when an estimate has arrived and when the pin is tapped. */
@@ -125,7 +136,16 @@ export class ShowOnMapController extends Controller {
     this.mapShown.value = false;
     clearTimeout(this.mapHold);
     this.mapHold = setTimeout(() => this.showMap(), MAP_HOLD_MS);
+    this.tilesShown.value = false;
+    this.showTilesIn(TILES_HOLD_MS);
     void this.updateMarkerAndPolyLine(title).finally(() => this.showMap());
+  }
+
+  private showTilesIn(ms: number): void {
+    clearTimeout(this.tilesHold);
+    this.tilesHold = setTimeout(() => {
+      this.tilesShown.value = true;
+    }, ms);
   }
 
   private showMap(): void {
@@ -186,6 +206,7 @@ export class ShowOnMapController extends Controller {
     const available = await this.isAvailable();
     if (this.isClosed || !this.shown || destination !== this.destinationNumber) return;
     if (!available) {
+      if (!this.tilesShown.value) this.showTilesIn(0);
       this.deps.screen.showLocationDialog(
         () => this.deps.screen.closeDialogAndScreen(),
         () => {
@@ -238,6 +259,7 @@ export class ShowOnMapController extends Controller {
 
   override onClose(): void {
     clearTimeout(this.mapHold);
+    clearTimeout(this.tilesHold);
     this.bitMapDescriptor = undefined;
     super.onClose();
   }
@@ -303,6 +325,9 @@ export class ShowOnMapController extends Controller {
       this.view.value = { ...this.view.value, polylines: [line] };
     } catch (error) {
       log(`POLY LINE ERROR ${String(error)}`);
+    }
+    if (request === this.lineRequest && !this.tilesShown.value) {
+      this.showTilesIn(TILES_AFTER_LINE_MS);
     }
   }
 

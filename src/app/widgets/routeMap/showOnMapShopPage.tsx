@@ -30,6 +30,7 @@ export default function ShowOnMapShopPage({ title }: ShowOnMapShopPageProps) {
   const controller = useController(ShowOnMapController);
   const view = useObservable(controller.view);
   const mapShown = useObservable(controller.mapShown);
+  const tilesShown = useObservable(controller.tilesShown);
   const sheet = useRef<number | undefined>(undefined);
 
   const onLoadedData = useCallback(() => {
@@ -113,6 +114,7 @@ export default function ShowOnMapShopPage({ title }: ShowOnMapShopPageProps) {
             polylines={view.polylines}
             myLocation={view.currentPosition}
             onMapCreated={onMapCreated}
+            tilesShown={tilesShown}
           >
             {controls}
           </MapView>

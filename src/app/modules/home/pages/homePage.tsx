@@ -21,6 +21,7 @@ import { Routes } from '#/app/navigation/appRoutes';
 import { type InformationPage, InformationPages } from '#/app/navigation/informationPages';
 import { LoginPage, ProfileDialog } from '#/app/navigation/screens';
 import { prepareReadableForms } from '#/app/utils/extensions/zawgyi';
+import { prepareMyanmarFaces } from '#/app/utils/helper/myanmarFaces';
 import { AppBarTitle } from '#/app/utils/widgets/appBarTitle';
 import carIcon from '#/assets/home/car-white.svg';
 import locationIcon from '#/assets/home/location-white.svg';
@@ -110,14 +111,17 @@ export default function HomePage({ navEntry }: EntryProps) {
   }, [controller]);
   useAppResumed(() => void controller.loadHasNotification());
   // Once home has settled, the screens it leads to load their code, so they open at once, and
-  // the reader of Myanmar names is built before the first catalogue screen draws one.
+  // the reader of Myanmar names and the Myanmar faces are ready before a screen draws a name.
   useEffect(() => {
     const stopPreload = preloadWhenIdle([
       ...HOME_DESTINATIONS.map((name) => appNavigator.route(name).page),
       ...Object.values(InformationPages),
       LoginPage,
     ]);
-    const stopPreparing = whenIdle(prepareReadableForms);
+    const stopPreparing = whenIdle(() => {
+      prepareReadableForms();
+      prepareMyanmarFaces();
+    });
     return () => {
       stopPreload();
       stopPreparing();
