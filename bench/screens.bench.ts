@@ -19,7 +19,9 @@
  * `BENCH_APP_DIR` names an existing build to measure instead of building one.
  *
  * `BENCH_SCREENS=show-on-map` measures only the "Show On Map" tap (and the taps' Event Timing
- * figures), for working on the route map without the four minutes of the other taps.
+ * figures), for working on the route map without the four minutes of the other taps;
+ * `BENCH_SCREENS=city-grid` only a city's total to its grid and the grid's scroll figures. Either
+ * prints each run beside the median.
  */
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -194,6 +196,13 @@ async function oneRun(browser: Browser, url: string): Promise<Figures> {
       await showOnMapFigures(page, figures);
       return figures;
     }
+    if (process.env.BENCH_SCREENS === 'city-grid') {
+      await page.locator(`${TOP} [data-testid="feature-workshop"]`).click();
+      await waitFor(page, `${TOP}[data-route="/workshop"] [data-testid="city-section"]`);
+      await sleep(SETTLE_MS);
+      await cityGridFigures(page, session, figures);
+      return figures;
+    }
     figures['idle main thread on home'] = (await idleShare(session)) * 100;
 
     // The products are fetched at their screen's first visit: the tap waits for the network.
@@ -240,31 +249,7 @@ async function oneRun(browser: Browser, url: string): Promise<Figures> {
       if (route !== '/workshop') await backTo(page, '/');
     }
 
-    // The workshop overview is on top: Yangon's section comes first.
-    figures['tap a city total to its grid'] = await timedTap(
-      page,
-      page
-        .locator(`${TOP} [data-testid="city-section"]`)
-        .first()
-        .getByRole('button', { name: /^Total Shops: / }),
-      `${TOP}[data-route="WorkShopListByCityPage"] .catalogue-tile`,
-    );
-    await sleep(SETTLE_MS);
-    await gridFigures(page, session, figures, 500);
-    for (let count = await gridCount(page); count < 2500;) {
-      await scrollTopScreen(page, 'end');
-      const deadline = Date.now() + 20_000;
-      let next = count;
-      while (next === count && Date.now() < deadline) {
-        await sleep(100);
-        next = await gridCount(page);
-      }
-      if (next === count) throw new Error(`The grid stopped paging at ${count} tiles`);
-      count = next;
-    }
-    await scrollTopScreen(page, 'start');
-    await sleep(SETTLE_MS);
-    await gridFigures(page, session, figures, 2500);
+    await cityGridFigures(page, session, figures);
 
     await backTo(page, '/workshop');
     await showOnMapFigures(page, figures);
@@ -272,6 +257,35 @@ async function oneRun(browser: Browser, url: string): Promise<Figures> {
     await context.close();
   }
   return figures;
+}
+
+/** From the workshop overview: Yangon's total to its grid, then the grid's scroll at 500 and 2,500. */
+async function cityGridFigures(page: Page, session: CDPSession, figures: Figures): Promise<void> {
+  // The workshop overview is on top: Yangon's section comes first.
+  figures['tap a city total to its grid'] = await timedTap(
+    page,
+    page
+      .locator(`${TOP} [data-testid="city-section"]`)
+      .first()
+      .getByRole('button', { name: /^Total Shops: / }),
+    `${TOP}[data-route="WorkShopListByCityPage"] .catalogue-tile`,
+  );
+  await sleep(SETTLE_MS);
+  await gridFigures(page, session, figures, 500);
+  for (let count = await gridCount(page); count < 2500;) {
+    await scrollTopScreen(page, 'end');
+    const deadline = Date.now() + 20_000;
+    let next = count;
+    while (next === count && Date.now() < deadline) {
+      await sleep(100);
+      next = await gridCount(page);
+    }
+    if (next === count) throw new Error(`The grid stopped paging at ${count} tiles`);
+    count = next;
+  }
+  await scrollTopScreen(page, 'start');
+  await sleep(SETTLE_MS);
+  await gridFigures(page, session, figures, 2500);
 }
 
 /** From the workshop overview: a workshop's detail, then its "Show On Map" to the route line. */

@@ -86,7 +86,7 @@ test('a city screen shows 500 workshops, then the rest once scrolled to the end'
   await expectGridSize(grid, yangonShops.length);
   // Beyond the last page a scroll to the end reads an empty page and changes nothing.
   await scrollToEnd(grid);
-  await expect(grid.locator('ion-infinite-scroll')).not.toHaveClass(/infinite-scroll-loading/);
+  await expect(grid.getByRole('progressbar', { name: 'Loading', exact: true })).toHaveCount(0);
   await expectGridSize(grid, yangonShops.length);
   // At the end, the last workshop is drawn.
   await expect(grid.getByRole('listitem').last()).toHaveAttribute(

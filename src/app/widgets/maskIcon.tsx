@@ -26,7 +26,8 @@ export function maskImage(icon: string): string {
 const iconClasses = new Map<string, string>();
 let iconRules: CSSStyleSheet | undefined;
 
-function iconClass(icon: string): string {
+/** The class that sets `--mask-icon` to `icon`: for `.mask-icon`, or a control painting its own. */
+export function iconClass(icon: string): string {
   let name = iconClasses.get(icon);
   if (name === undefined) {
     name = `mask-icon--${iconClasses.size + 1}`;

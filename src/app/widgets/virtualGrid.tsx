@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { type Key, memo, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { useScrollElement } from './useScrollElement';
 
@@ -12,7 +12,6 @@ const OVERSCAN_ROWS = 3;
 
 export interface VirtualGridProps<T> {
   readonly items: readonly T[];
-  readonly keyOf: (item: T, index: number) => Key;
   readonly renderItem: (item: T) => ReactNode;
   /** Names the grid for assistive technology and tests. */
   readonly label: string;
@@ -24,6 +23,8 @@ export interface VirtualGridProps<T> {
    */
   readonly exactRowHeight?: boolean;
   readonly columns?: number;
+  /** The last row is drawn (the end is within a few rows of the screen); told again on scroll. */
+  readonly onEndReached?: () => void;
 }
 
 interface RowProps<T> {
@@ -31,7 +32,6 @@ interface RowProps<T> {
   readonly index: number;
   readonly columns: number;
   readonly top: number;
-  readonly keyOf: (item: T, index: number) => Key;
   readonly renderItem: (item: T) => ReactNode;
   readonly measure?: (element: HTMLElement | null) => void;
 }
@@ -45,7 +45,6 @@ const GridRow = memo(function GridRow<T>({
   index,
   columns,
   top,
-  keyOf,
   renderItem,
   measure,
 }: RowProps<T>) {
@@ -64,7 +63,7 @@ const GridRow = memo(function GridRow<T>({
         const position = index * columns + column;
         return (
           <div
-            key={keyOf(item, position)}
+            key={position}
             role="listitem"
             aria-posinset={position + 1}
             aria-setsize={items.length}
@@ -86,17 +85,28 @@ const GridRow = memo(function GridRow<T>({
  */
 export function VirtualGrid<T>({
   items,
-  keyOf,
   renderItem,
   label,
   estimateRowHeight,
   exactRowHeight = false,
   columns = 2,
+  onEndReached,
 }: VirtualGridProps<T>) {
   const grid = useRef<HTMLDivElement>(null);
   const scroller = useScrollElement(grid);
-  const [width, setWidth] = useState(0);
+  // Until measured, the grid is taken to span the window less its margins, and the screen to be
+  // the window: the tiles of the first screen need not wait for the scroller.
+  const [width, setWidth] = useState(() => window.innerWidth - 2 * GAP);
   const [offset, setOffset] = useState(0);
+  // The screen around the grid is drawn first (a screen opening is drawn in slices, each letting
+  // the phone paint the screen below once more), the tiles right after in one go, before the
+  // first paint of the screen.
+  const [placed, setPlaced] = useState(false);
+  useLayoutEffect(() => {
+    const box = grid.current?.getBoundingClientRect();
+    if (box && box.width > 0) setWidth(box.width);
+    setPlaced(true);
+  }, []);
 
   // The column width (for the estimate) and where the grid starts in the scrolling content.
   useLayoutEffect(() => {
@@ -124,8 +134,11 @@ export function VirtualGrid<T>({
     getScrollElement: () => scroller,
     estimateSize: () => estimateRowHeight(columnWidth),
     gap: GAP,
-    overscan: OVERSCAN_ROWS,
+    // The first drawing holds only what the screen shows; the rows beyond follow once the
+    // scroller is known, after that first frame.
+    overscan: scroller ? OVERSCAN_ROWS : 0,
     scrollMargin: offset,
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
     // New rows are drawn after the scroll event, not inside it: the overscan covers the wait.
     useFlushSync: false,
   });
@@ -133,7 +146,19 @@ export function VirtualGrid<T>({
   useLayoutEffect(() => {
     if (exactRowHeight) virtualizer.measure();
   }, [exactRowHeight, columnWidth, virtualizer]);
-  const rows = virtualizer.getVirtualItems();
+  const rows = placed ? virtualizer.getVirtualItems() : [];
+
+  // The end is near once the last row is drawn; each scroll there tells it again, so a page that
+  // failed to read is asked for again.
+  const endReached = useRef(onEndReached);
+  useLayoutEffect(() => {
+    endReached.current = onEndReached;
+  });
+  const atEnd = rowCount > 0 && rows.at(-1)?.index === rowCount - 1;
+  const firstRow = rows[0]?.index;
+  useEffect(() => {
+    if (atEnd) endReached.current?.();
+  }, [atEnd, rowCount, firstRow]);
 
   return (
     <div
@@ -151,7 +176,6 @@ export function VirtualGrid<T>({
           index={row.index}
           columns={columns}
           top={row.start - offset}
-          keyOf={keyOf}
           renderItem={renderItem}
           measure={exactRowHeight ? undefined : virtualizer.measureElement}
         />

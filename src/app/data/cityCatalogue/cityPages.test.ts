@@ -115,23 +115,45 @@ describe.each(grids)('the $name city grid', ({ table, fill, build, pageOf }) => 
     const mandalay = { id: 2, name: 'Mandalay' } as typeof YANGON;
     await fill(store, 30);
     const { controller, read, version } = build(store);
-    // The tap opens the city, and the screen opens it again as it shows.
-    await Promise.all([controller.open(YANGON), controller.open(YANGON)]);
+    // The tap opens the city, and its screen shows it while the read is under way.
+    await Promise.all([controller.open(YANGON), controller.show(YANGON)]);
     expect(read).toHaveBeenCalledTimes(1);
     expect(controller.items.value).toHaveLength(30);
 
-    // Nothing under way: a later visit reads again.
+    // A tap whose read is done before its screen shows serves that screen all the same, and
+    // the screen shows no spinner in between.
     await controller.open(YANGON);
+    let spinnerChanges = 0;
+    const watching = controller.opening.subscribe(() => spinnerChanges++);
+    await controller.show(YANGON);
+    watching();
+    expect(spinnerChanges).toBe(0);
     expect(read).toHaveBeenCalledTimes(2);
-    // Another city, or a sync committed meanwhile: the opening under way does not serve it.
+    // Taken by its screen, the opening serves nothing more: a screen shown again reads again.
+    await controller.show(YANGON);
+    expect(read).toHaveBeenCalledTimes(3);
+    // A tap whose read failed serves no screen: it reads again.
+    read.mockRejectedValueOnce(new SelectException());
+    await controller.open(YANGON);
+    await controller.show(YANGON);
+    expect(read).toHaveBeenCalledTimes(5);
+    expect(controller.items.value).toHaveLength(30);
+
+    // Another city, or a sync committed meanwhile: the tap's opening does not serve the screen.
     const first = controller.open(YANGON);
-    await Promise.all([first, controller.open(mandalay)]);
+    await Promise.all([first, controller.show(mandalay)]);
     expect(controller.currentCity).toBe(mandalay);
+    expect(controller.items.value).toEqual([]);
     const again = controller.open(YANGON);
     version.value += 1;
-    await Promise.all([again, controller.open(YANGON)]);
-    expect(read).toHaveBeenCalledTimes(6);
+    await Promise.all([again, controller.show(YANGON)]);
+    expect(read).toHaveBeenCalledTimes(9);
     expect(controller.items.value).toHaveLength(30);
+    // So does a change of order between the tap and its screen.
+    await controller.open(YANGON);
+    await controller.setOrder('nearest');
+    await controller.show(YANGON);
+    expect(read).toHaveBeenCalledTimes(12);
   });
 
   it('reads the pages it shows again when a sync commits, so the grid keeps its length', async () => {

@@ -45,8 +45,11 @@ export abstract class CityPages<T> extends Controller {
   private generation = 0;
   /** The origin the pages of the current list were read from; none in the stored order. */
   private pagesOrigin: OrderOrigin | undefined;
-  /** An opening still under way, and what it was opened with. */
-  private underWay?: {
+  /**
+   * The tap's opening, and what it was opened with, until the screen it opens takes it: read or
+   * still reading, it serves that screen.
+   */
+  private untaken?: {
     cityId: number;
     origin: OrderOrigin | undefined;
     version: number;
@@ -87,35 +90,53 @@ export abstract class CityPages<T> extends Controller {
   protected abstract nameOf(item: T): string | undefined;
 
   /**
-   * The city screen is shown for `city`: it becomes the current city and its first page is read.
-   * The tap on a city opens it as its screen starts to be drawn, and the screen opens it again
-   * when it shows: an opening of the same city still under way, in the same order and over the
-   * same catalogue, serves both.
+   * A tap on `city`: it becomes the current city and its first page is read, while its screen
+   * is still to be drawn. The screen takes that opening when it shows (`show`).
    */
   open(city: City): Promise<void> {
     const origin = this.origin();
     const version = this.catalogueVersion.value;
-    const under = this.underWay;
+    const reading = this.readCity(city);
+    const read = reading.then(() => undefined);
+    const opening = { cityId: city.id, origin, version, generation: this.generation, read };
+    this.untaken = opening;
+    // A failed read serves no screen: it reads again.
+    const failed = () => {
+      if (this.untaken === opening) this.untaken = undefined;
+    };
+    reading.then((done) => {
+      if (!done) failed();
+    }, failed);
+    return read;
+  }
+
+  /**
+   * The city screen shows `city`. The tap's opening serves it, whether its read is still under
+   * way or done, as long as nothing has read the list since and the city, the order and the
+   * catalogue are the same; otherwise the city is opened here. Either way the screen shows the
+   * list without a second spinner.
+   */
+  show(city: City): Promise<void> {
+    const untaken = this.untaken;
+    this.untaken = undefined;
     if (
-      under !== undefined &&
-      under.cityId === city.id &&
-      under.origin === origin &&
-      under.version === version &&
-      under.generation === this.generation
+      untaken !== undefined &&
+      untaken.cityId === city.id &&
+      untaken.origin === this.origin() &&
+      untaken.version === this.catalogueVersion.value &&
+      untaken.generation === this.generation
     ) {
-      return under.read;
+      return untaken.read;
     }
+    return this.readCity(city).then(() => undefined);
+  }
+
+  /** Makes `city` the current city and reads its first page; false after a store failure. */
+  private readCity(city: City): Promise<boolean> {
     this.currentCity = city;
     // A position granted since the last opening shows its distances; it never asks for one.
     void this.place.refresh();
-    const read = this.readFirstPage(city);
-    const opening = { cityId: city.id, origin, version, generation: this.generation, read };
-    this.underWay = opening;
-    const done = () => {
-      if (this.underWay === opening) this.underWay = undefined;
-    };
-    read.then(done, done);
-    return read;
+    return this.readFirst(city);
   }
 
   /**
@@ -123,6 +144,11 @@ export abstract class CityPages<T> extends Controller {
    * the list as it was; any other failure reaches the caller.
    */
   protected async readFirstPage(city: City): Promise<void> {
+    await this.readFirst(city);
+  }
+
+  /** `readFirstPage`, telling whether the page is in the list (false after a store failure). */
+  private async readFirst(city: City): Promise<boolean> {
     this.pageIndex = 0;
     const generation = ++this.generation;
     this.isLoading = false;
@@ -131,9 +157,11 @@ export abstract class CityPages<T> extends Controller {
     try {
       const page = await this.readPage(city, 0, this.pagesOrigin);
       if (generation === this.generation) this.items.value = page;
+      return true;
     } catch (error) {
       if (!(error instanceof DatabaseException)) throw error;
       log(error);
+      return false;
     } finally {
       if (generation === this.generation) this.opening.value = false;
     }

@@ -2,7 +2,7 @@ import { star, starOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 
 import { tr } from '#/app/localization/appTranslations';
-import { MaskIcon } from '#/app/widgets/maskIcon';
+import { iconClass, MaskIcon } from '#/app/widgets/maskIcon';
 
 import './places.css';
 
@@ -51,5 +51,31 @@ export function StarredCard({
       {children}
       <FavouriteStar starred={starred} onToggle={onToggle} placement="card" />
     </div>
+  );
+}
+
+/**
+ * The star over a grid tile's picture: one button that paints its round backing and its icon
+ * itself. A grid refills its tiles as it scrolls; each star costs it one element to update, not
+ * a button holding two more. Its container places it (see `.virtual-grid__cell`).
+ */
+export function TileStar({
+  starred,
+  onToggle,
+}: {
+  readonly starred: boolean;
+  readonly onToggle: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className={`favourite-star favourite-star--card favourite-star--painted ${iconClass(starred ? star : starOutline)}${starred ? ' favourite-star--on' : ''}`}
+      aria-label={tr(starred ? 'favourite_remove' : 'favourite_add')}
+      onClick={(event) => {
+        // The tile under the star opens the detail; the star only stars.
+        event.stopPropagation();
+        onToggle();
+      }}
+    />
   );
 }

@@ -11,8 +11,8 @@ import type { EmergencyContactWithCategory } from '#/app/data/local/models/emerg
 import { contactFavourite } from '#/app/data/places/favouritePlaces';
 import { readable } from '#/app/utils/extensions/zawgyi';
 import { CatalogueToolbar } from '#/app/widgets/catalogueToolbar';
-import { PagedGrid } from '#/app/widgets/pagedGrid';
-import { StarredCard } from '#/app/widgets/places/favouriteStar';
+import { openWhenRead, PagedGrid } from '#/app/widgets/pagedGrid';
+import { TileStar } from '#/app/widgets/places/favouriteStar';
 import { SortSwitch } from '#/app/widgets/places/sortSwitch';
 import { usePlaces } from '#/app/widgets/places/usePlaces';
 
@@ -45,7 +45,7 @@ export function EmContactListByCategoryPage({ city }: { readonly city: City }) {
   const places = usePlaces();
 
   useEffect(() => {
-    controller.open(city).catch((error: unknown) => log(error));
+    controller.show(city).catch((error: unknown) => log(error));
   }, [controller, city]);
   // The pages shown are read again whenever a sync commits while the screen shows.
   useEffect(() => controller.followCatalogue(), [controller]);
@@ -71,7 +71,6 @@ export function EmContactListByCategoryPage({ city }: { readonly city: City }) {
           opening={opening}
           label={readable(city.name)}
           items={items}
-          keyOf={(item, index) => item.contact.id ?? `n${index}`}
           renderItem={(item) => {
             const card = (
               <EmergencyContactItem
@@ -83,12 +82,13 @@ export function EmContactListByCategoryPage({ city }: { readonly city: City }) {
             );
             const favourite = contactFavourite(item);
             return favourite ? (
-              <StarredCard
-                starred={places.starred('contact', favourite.id)}
-                onToggle={() => places.toggle(favourite)}
-              >
+              <>
                 {card}
-              </StarredCard>
+                <TileStar
+                  starred={places.starred('contact', favourite.id)}
+                  onToggle={() => places.toggle(favourite)}
+                />
+              </>
             ) : (
               card
             );
@@ -102,10 +102,13 @@ export function EmContactListByCategoryPage({ city }: { readonly city: City }) {
   );
 }
 
-/** A tap on a city: its first page is read from the tap on, while its screen is drawn. */
+/** A tap on a city: its first page is read from the tap on, and its screen drawn with it. */
 export function openEmergencyContactCity(city: City): void {
-  Get.find(ContactListController)
-    .open(city)
-    .catch((error: unknown) => log(error));
-  void appNavigator.push(EmContactListByCategoryPage, { city }, 'EmContactListByCategoryPage');
+  const firstPage = Get.find(ContactListController).open(city);
+  firstPage.catch((error: unknown) => log(error));
+  openWhenRead(
+    firstPage,
+    () =>
+      void appNavigator.push(EmContactListByCategoryPage, { city }, 'EmContactListByCategoryPage'),
+  );
 }

@@ -12,8 +12,8 @@ import { workShopFavourite } from '#/app/data/places/favouritePlaces';
 import { tr } from '#/app/localization/appTranslations';
 import { readable } from '#/app/utils/extensions/zawgyi';
 import { CatalogueToolbar } from '#/app/widgets/catalogueToolbar';
-import { PagedGrid } from '#/app/widgets/pagedGrid';
-import { StarredCard } from '#/app/widgets/places/favouriteStar';
+import { openWhenRead, PagedGrid } from '#/app/widgets/pagedGrid';
+import { TileStar } from '#/app/widgets/places/favouriteStar';
 import { SortSwitch } from '#/app/widgets/places/sortSwitch';
 import { usePlaces } from '#/app/widgets/places/usePlaces';
 
@@ -48,7 +48,7 @@ export function WorkShopListByCityPage({ city }: { readonly city: City }) {
   const places = usePlaces();
 
   useEffect(() => {
-    controller.open(city).catch((error: unknown) => log(error));
+    controller.show(city).catch((error: unknown) => log(error));
   }, [controller, city]);
   // The pages shown are read again whenever a sync commits while the screen shows.
   useEffect(() => controller.followCatalogue(), [controller]);
@@ -74,18 +74,18 @@ export function WorkShopListByCityPage({ city }: { readonly city: City }) {
           opening={opening}
           label={readable(city.name)}
           items={items}
-          keyOf={(item) => item.workshop.id}
           renderItem={(item) => (
-            <StarredCard
-              starred={places.starred('workshop', item.workshop.id)}
-              onToggle={() => places.toggle(workShopFavourite(item))}
-            >
+            <>
               <ShopByCityListItem
                 item={item}
                 onTap={openWorkShopDetail}
                 distance={places.distance(item.workshop.latitude, item.workshop.longitude)}
               />
-            </StarredCard>
+              <TileStar
+                starred={places.starred('workshop', item.workshop.id)}
+                onToggle={() => places.toggle(workShopFavourite(item))}
+              />
+            </>
           )}
           // Square tiles: a row is as high as a column is wide.
           estimateRowHeight={(columnWidth) => columnWidth}
@@ -97,10 +97,12 @@ export function WorkShopListByCityPage({ city }: { readonly city: City }) {
   );
 }
 
-/** A tap on a city: its first page is read from the tap on, while its screen is drawn. */
+/** A tap on a city: its first page is read from the tap on, and its screen drawn with it. */
 export function openWorkShopCity(city: City): void {
-  Get.find(WorkshopListController)
-    .open(city)
-    .catch((error: unknown) => log(error));
-  void appNavigator.push(WorkShopListByCityPage, { city }, 'WorkShopListByCityPage');
+  const firstPage = Get.find(WorkshopListController).open(city);
+  firstPage.catch((error: unknown) => log(error));
+  openWhenRead(
+    firstPage,
+    () => void appNavigator.push(WorkShopListByCityPage, { city }, 'WorkShopListByCityPage'),
+  );
 }
