@@ -22,7 +22,7 @@ export class WebSqliteDatabase implements SqlDatabase {
   readonly rowsAsJson = true;
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
-  /** Requests made since the last message, sent together once the current task's work is done. */
+  /** Requests made since the last message, sent together once the code making them has run. */
   private outbox: WorkerRequest[] = [];
 
   private constructor(
