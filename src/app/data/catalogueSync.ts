@@ -56,6 +56,17 @@ export interface SyncTimeStore {
   write(at: number): Promise<void>;
 }
 
+/** Moves on at each sign-out; a sync keeps its time only if none came while it ran. */
+let signOuts = 0;
+
+/**
+ * Called as a sign-out clears the settings store: a catalogue sync still running then keeps no
+ * time of its own in the emptied store when it ends, so the signed-out app holds nothing stored.
+ */
+export function forgetSyncTimes(): void {
+  signOuts += 1;
+}
+
 /** Keeps the time for the life of the process only. */
 export function memorySyncTimes(): SyncTimeStore {
   let kept: number | undefined;
@@ -125,6 +136,7 @@ export class CatalogueSyncs {
   }
 
   private async start(sync: () => Promise<void>, rerun: () => Promise<void>): Promise<void> {
+    const signOutsBefore = signOuts;
     this.syncing.value = true;
     this.progress.value = { pages: 0 };
     try {
@@ -141,6 +153,7 @@ export class CatalogueSyncs {
     const at = this.now();
     this.syncedAt.value = at;
     this.version.value += 1;
+    if (signOuts !== signOutsBefore) return;
     // The catalogue is in place; a time that could not be kept only shows an older one later.
     await this.times.write(at).catch((error: unknown) => log('SYNC TIME ERROR ', error));
   }

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { forgetSyncTimes } from '#/app/data/catalogueSync';
 import { AppDatabase } from '#/app/data/local/appDatabase';
 import type { NodeSqliteDatabase } from '#/app/data/local/drivers/nodeSqliteDatabase';
 import { englishLocale, setLocale } from '#/app/localization/appTranslations';
@@ -83,5 +84,16 @@ describe('how fresh a catalogue screen says it is', () => {
     await screen.load('workshops');
     clock = new Date(2026, 0, 16, 8, 0).getTime();
     expect(screen.text(screen.syncedAt('workshops').value)).toBe('Updated yesterday');
+  });
+
+  it('is not kept by a sync that ends after a sign-out emptied the store; the next one keeps its own', async () => {
+    vi.setSystemTime(SYNCED);
+    const running = workShopRepository(app).fetchAndSaveWorkShops();
+    forgetSyncTimes();
+    await running;
+    expect(await settings.getInt('synced_at_workshops')).toBeUndefined();
+
+    await syncAt(SYNCED + MIN);
+    expect(await settings.getInt('synced_at_workshops')).toBe(SYNCED + MIN);
   });
 });

@@ -1,4 +1,5 @@
 import { log } from '#/app/core/log';
+import { forgetSyncTimes } from '#/app/data/catalogueSync';
 import { User } from '#/app/data/model/user';
 import { storedToken, storeToken } from '#/app/network/session';
 import { platform } from '#/app/platform/platform';
@@ -61,6 +62,8 @@ export class AuthLocalDatasourceImpl implements AuthLocalDatasource {
 
   /** Starts clearing every stored key, the token included, and completes at once. */
   async clearData(): Promise<void> {
+    // A catalogue sync that ends after this keeps no time in the emptied store.
+    forgetSyncTimes();
     void Promise.all([platform.settings.clear(), platform.secrets.clear()]).catch((error) =>
       log('CLEAR DATA ERROR ', error),
     );
