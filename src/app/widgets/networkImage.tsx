@@ -73,7 +73,7 @@ export function NetworkImage({
       )}
       {state === 'loading' && placeholder === 'spinner' && (
         <span
-          className="network-image__spinner"
+          className="turning-ring network-image__spinner"
           role="progressbar"
           aria-label={tr('loading_picture')}
         />

@@ -91,7 +91,7 @@ export function PagedGrid<T>({
       />
       {more && (
         <div className="paged-grid__more" role="progressbar" aria-label={tr('loading')}>
-          <span className="paged-grid__ring" />
+          <span className="turning-ring" />
         </div>
       )}
     </>

@@ -8,7 +8,7 @@ import './screenState.css';
 export function LoadingState() {
   return (
     <div className="screen-state" role="progressbar" aria-label={tr('loading')}>
-      <span className="screen-state__spinner" />
+      <span className="turning-ring screen-state__spinner" />
     </div>
   );
 }
