@@ -1,4 +1,5 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
+import { useLayoutEffect, useRef } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { Navigator } from '../navigator';
@@ -46,6 +47,39 @@ describe('NavigatorHost', () => {
     act(() => void nav.back());
     expect(topRoute()).toBe('Home');
     expect(screen.getByTestId('Home')).toHaveTextContent('seen');
+  });
+
+  it('drops the caret a tap left on the page going below, not one in a field on top', () => {
+    const caretIn = (node: Node) => {
+      const range = document.createRange();
+      range.setStart(node, 0);
+      document.getSelection()!.removeAllRanges();
+      document.getSelection()!.addRange(range);
+    };
+    // A screen that puts the focus and the caret in its field as it opens.
+    function Search() {
+      const field = useRef<HTMLInputElement>(null);
+      useLayoutEffect(() => {
+        field.current!.focus();
+        caretIn(field.current!.parentNode!);
+      }, []);
+      return (
+        <p>
+          <input ref={field} aria-label="Search" />
+        </p>
+      );
+    }
+    const nav = new Navigator(new ServiceRegistry());
+    void nav.push(screenNamed('Home'), {}, 'Home');
+    render(<NavigatorHost navigator={nav} />);
+    caretIn(screen.getByTestId('Home').firstChild!);
+
+    act(() => void nav.push(screenNamed('Next'), {}, 'Next'));
+    expect(document.getSelection()!.rangeCount).toBe(0);
+    act(() => void nav.push(Search, {}, 'Search'));
+    expect(document.getSelection()!.rangeCount).toBe(1);
+    act(() => void nav.push(screenNamed('Result'), {}, 'Result'));
+    expect(document.getSelection()!.rangeCount).toBe(0);
   });
 
   it('draws a screen loaded beforehand at once, with no loading screen', async () => {
