@@ -1,5 +1,5 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
-import { useLayoutEffect, useRef } from 'react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { type ReactNode, useLayoutEffect, useRef } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { Navigator } from '../navigator';
@@ -33,23 +33,25 @@ function heldBack(name: string) {
 const topRoute = () => document.querySelector('.nav-page-top')?.getAttribute('data-route');
 
 describe('NavigatorHost', () => {
-  it('tells the pages below that they are not seen, and the top one again once back', () => {
+  it('tells the pages below that they are not seen, and the top one again once back', async () => {
     const nav = new Navigator(new ServiceRegistry());
     void nav.push(screenNamed('Home'), {}, 'Home');
     render(<NavigatorHost navigator={nav} />);
     expect(screen.getByTestId('Home')).toHaveTextContent('seen');
 
     act(() => void nav.push(screenNamed('Next'), {}, 'Next'));
-    expect(topRoute()).toBe('Next');
+    // Heard as the tap lands, before the new screen is drawn.
+    expect(screen.getByTestId('Home')).toHaveTextContent('resting');
+    await waitFor(() => expect(topRoute()).toBe('Next'));
     expect(screen.getByTestId('Next')).toHaveTextContent('seen');
     expect(screen.getByTestId('Home')).toHaveTextContent('resting');
 
     act(() => void nav.back());
-    expect(topRoute()).toBe('Home');
+    await waitFor(() => expect(topRoute()).toBe('Home'));
     expect(screen.getByTestId('Home')).toHaveTextContent('seen');
   });
 
-  it('drops the caret a tap left on the page going below, not one in a field on top', () => {
+  it('drops the caret a tap left on the page going below, not one in a field on top', async () => {
     const caretIn = (node: Node) => {
       const range = document.createRange();
       range.setStart(node, 0);
@@ -74,11 +76,15 @@ describe('NavigatorHost', () => {
     render(<NavigatorHost navigator={nav} />);
     caretIn(screen.getByTestId('Home').firstChild!);
 
-    act(() => void nav.push(screenNamed('Next'), {}, 'Next'));
+    const open = async (Screen: () => ReactNode, name: string) => {
+      act(() => void nav.push(Screen, {}, name));
+      await waitFor(() => expect(topRoute()).toBe(name));
+    };
+    await open(screenNamed('Next'), 'Next');
     expect(document.getSelection()!.rangeCount).toBe(0);
-    act(() => void nav.push(Search, {}, 'Search'));
+    await open(Search, 'Search');
     expect(document.getSelection()!.rangeCount).toBe(1);
-    act(() => void nav.push(screenNamed('Result'), {}, 'Result'));
+    await open(screenNamed('Result'), 'Result');
     expect(document.getSelection()!.rangeCount).toBe(0);
   });
 
