@@ -1,4 +1,11 @@
-import { type ReactNode, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type ReactNode,
+  useCallback,
+  useDeferredValue,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 
 import { tr } from '#/app/localization/appTranslations';
 
@@ -62,6 +69,9 @@ export function PagedGrid<T>({
   readonly onScrollEnd: () => Promise<unknown>;
 }) {
   const [more, setMore] = useState(false);
+  // A longer list (the rest of a page, a further page) is drawn in the background: the screen's
+  // own drawing, its first frame above all, does not wait for it.
+  const drawnItems = useDeferredValue(items);
   const reading = useRef(false);
   const scrollEnd = useRef(onScrollEnd);
   useLayoutEffect(() => {
@@ -82,7 +92,7 @@ export function PagedGrid<T>({
   return (
     <>
       <VirtualGrid
-        items={items}
+        items={drawnItems}
         renderItem={renderItem}
         label={label}
         estimateRowHeight={estimateRowHeight}

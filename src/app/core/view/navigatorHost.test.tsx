@@ -1,4 +1,5 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { type ReactNode, useLayoutEffect, useRef } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { Navigator } from '../navigator';
@@ -48,6 +49,43 @@ describe('NavigatorHost', () => {
     act(() => void nav.back());
     await waitFor(() => expect(topRoute()).toBe('Home'));
     expect(screen.getByTestId('Home')).toHaveTextContent('seen');
+  });
+
+  it('drops the caret a tap left on the page going below, not one in a field on top', async () => {
+    const caretIn = (node: Node) => {
+      const range = document.createRange();
+      range.setStart(node, 0);
+      document.getSelection()!.removeAllRanges();
+      document.getSelection()!.addRange(range);
+    };
+    // A screen that puts the focus and the caret in its field as it opens.
+    function Search() {
+      const field = useRef<HTMLInputElement>(null);
+      useLayoutEffect(() => {
+        field.current!.focus();
+        caretIn(field.current!.parentNode!);
+      }, []);
+      return (
+        <p>
+          <input ref={field} aria-label="Search" />
+        </p>
+      );
+    }
+    const nav = new Navigator(new ServiceRegistry());
+    void nav.push(screenNamed('Home'), {}, 'Home');
+    render(<NavigatorHost navigator={nav} />);
+    caretIn(screen.getByTestId('Home').firstChild!);
+
+    const open = async (Screen: () => ReactNode, name: string) => {
+      act(() => void nav.push(Screen, {}, name));
+      await waitFor(() => expect(topRoute()).toBe(name));
+    };
+    await open(screenNamed('Next'), 'Next');
+    expect(document.getSelection()!.rangeCount).toBe(0);
+    await open(Search, 'Search');
+    expect(document.getSelection()!.rangeCount).toBe(1);
+    await open(screenNamed('Result'), 'Result');
+    expect(document.getSelection()!.rangeCount).toBe(0);
   });
 
   it('draws a screen loaded beforehand at once, with no loading screen', async () => {

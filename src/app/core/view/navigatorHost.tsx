@@ -1,5 +1,13 @@
 import { IonModal, IonSpinner } from '@ionic/react';
-import { memo, type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
+import {
+  memo,
+  type ReactNode,
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 
 import type { NavEntry, Navigator } from '../navigator';
 import { PageOnTopContext } from './pageActivity';
@@ -98,6 +106,20 @@ function SheetFrame({ entry, navigator }: { entry: NavEntry; navigator: Navigato
   );
 }
 
+/**
+ * Drops the text caret a tap leaves where the finger was, once that page is below, unless the
+ * focus is on the page now on top (a field there keeps its caret). Hidden, the caret has nowhere
+ * to be drawn, and the browser looks again at every frame for a place to draw it, through every
+ * element after it: on a long grid above, that search was most of each scroll frame.
+ */
+function dropCaretBelow(): void {
+  const active = document.activeElement;
+  if (active !== null && active !== document.body && active.closest('.nav-page-top') !== null) {
+    return;
+  }
+  document.getSelection()?.removeAllRanges();
+}
+
 const isPage = (entry: NavEntry) => entry.kind === 'route' || entry.kind === 'screen';
 
 /**
@@ -164,6 +186,7 @@ export function NavigatorHost({
   // Heard at once, not with the change's drawing: the page a tap leaves rests its timers while
   // the new one is drawn, instead of drawing frames of its own between the new page's slices.
   const comingTop = useObservable(navigator.entries, (all) => all.findLast(isPage)?.id);
+  useLayoutEffect(dropCaretBelow, [top?.id]);
   return (
     <>
       {pages.map((entry) => (

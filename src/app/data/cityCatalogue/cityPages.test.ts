@@ -156,6 +156,57 @@ describe.each(grids)('the $name city grid', ({ table, fill, build, pageOf }) => 
     expect(read).toHaveBeenCalledTimes(12);
   });
 
+  it('opens at once with the entries the overview shows, and their page once the screen shows', async () => {
+    const { store } = await openStore();
+    await fill(store, 700);
+    const place = {
+      position: new Observable<{ latitude: number; longitude: number } | null>({
+        latitude: 16.8,
+        longitude: 96.1,
+      }),
+      refresh: () => Promise.resolve(null),
+    };
+    const { controller, read } = build(store, place);
+    await controller.open(YANGON);
+    const firstPage = controller.items.value;
+    const shown = firstPage.slice(0, 30);
+    read.mockClear();
+
+    // Drawable at once: the list is what the overview showed, with no spinner, and no page is
+    // put in while the screen is being drawn, nor read beyond it.
+    let spinnerChanges = 0;
+    const watching = controller.opening.subscribe(() => spinnerChanges++);
+    await controller.open(YANGON, shown);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(controller.items.value).toEqual(shown);
+    await controller.onScrollEnd();
+    expect(read.mock.calls.map(pageOf)).toEqual([0]);
+    await controller.show(YANGON);
+    watching();
+    expect(spinnerChanges).toBe(0);
+    expect(controller.items.value).toEqual(firstPage);
+    await controller.onScrollEnd();
+    expect(controller.items.value).toHaveLength(700);
+
+    // Its page failed to read: the list keeps what was shown, and the next scroll end reads
+    // that page in its place.
+    read.mockRejectedValueOnce(new SelectException());
+    await controller.open(YANGON, shown);
+    await controller.show(YANGON);
+    expect(controller.items.value).toEqual(shown);
+    await controller.onScrollEnd();
+    expect(controller.items.value).toEqual(firstPage);
+    await controller.onScrollEnd();
+    expect(controller.items.value).toHaveLength(700);
+
+    // Nearest first, the overview's order is not the grid's: the city is read.
+    await controller.setOrder('nearest');
+    read.mockClear();
+    await controller.open(YANGON, shown);
+    expect(read).toHaveBeenCalledTimes(1);
+    expect(controller.items.value).toHaveLength(500);
+  });
+
   it('reads the pages it shows again when a sync commits, so the grid keeps its length', async () => {
     const { store, raw } = await openStore();
     await fill(store, 1_200);

@@ -29,7 +29,10 @@ const NO_POSITION: PositionSource = {
  * changes neither the list nor the flags.
  */
 export abstract class CityPages<T> extends Controller {
-  /** Index of the last page read for the current city. */
+  /**
+   * Index of the last page read for the current city; -1 while the list holds only the entries
+   * it was opened with, their page having failed to read.
+   */
   pageIndex = 0;
   /** True while a further page is being read. */
   isLoading = false;
@@ -55,6 +58,8 @@ export abstract class CityPages<T> extends Controller {
     version: number;
     generation: number;
     read: Promise<void>;
+    /** Tells the opening that its screen shows. */
+    taken: () => void;
   };
 
   constructor(
@@ -91,14 +96,32 @@ export abstract class CityPages<T> extends Controller {
 
   /**
    * A tap on `city`: it becomes the current city and its first page is read, while its screen
-   * is still to be drawn. The screen takes that opening when it shows (`show`).
+   * is still to be drawn. The screen takes that opening when it shows (`show`). The returned
+   * promise tells when the screen can be drawn with tiles.
+   *
+   * `shown` are the city's first entries in the stored order, as its overview section shows
+   * them: in that order they are the list at once, and the screen needs no read to be drawn.
+   * The rest of the first page follows once read and once the screen shows, so that the list
+   * does not change while the screen is being drawn.
    */
-  open(city: City): Promise<void> {
+  open(city: City, shown: readonly T[] = []): Promise<void> {
     const origin = this.origin();
     const version = this.catalogueVersion.value;
-    const reading = this.readCity(city);
+    const ahead = origin === undefined && shown.length > 0;
+    let taken = () => {};
+    const screenShown = new Promise<void>((resolve) => {
+      taken = resolve;
+    });
+    const reading = ahead ? this.readBehind(city, shown, screenShown) : this.readCity(city);
     const read = reading.then(() => undefined);
-    const opening = { cityId: city.id, origin, version, generation: this.generation, read };
+    const opening = {
+      cityId: city.id,
+      origin,
+      version,
+      generation: this.generation,
+      read,
+      taken,
+    };
     this.untaken = opening;
     // A failed read serves no screen: it reads again.
     const failed = () => {
@@ -107,7 +130,7 @@ export abstract class CityPages<T> extends Controller {
     reading.then((done) => {
       if (!done) failed();
     }, failed);
-    return read;
+    return ahead ? Promise.resolve() : read;
   }
 
   /**
@@ -119,6 +142,7 @@ export abstract class CityPages<T> extends Controller {
   show(city: City): Promise<void> {
     const untaken = this.untaken;
     this.untaken = undefined;
+    untaken?.taken();
     if (
       untaken !== undefined &&
       untaken.cityId === city.id &&
@@ -137,6 +161,39 @@ export abstract class CityPages<T> extends Controller {
     // A position granted since the last opening shows its distances; it never asks for one.
     void this.place.refresh();
     return this.readFirst(city);
+  }
+
+  /**
+   * Makes `city` the current city with `head`, its first entries in the stored order, as the
+   * list, and reads its first page to replace them once `screenShown`. Further pages wait until
+   * then. False after a store failure: the list keeps `head`, and the next scroll end reads the
+   * first page again in its place.
+   */
+  private async readBehind(
+    city: City,
+    head: readonly T[],
+    screenShown: Promise<void>,
+  ): Promise<boolean> {
+    this.currentCity = city;
+    void this.place.refresh();
+    this.pageIndex = 0;
+    const generation = ++this.generation;
+    this.pagesOrigin = undefined;
+    this.isLoading = true;
+    this.opening.value = false;
+    this.items.value = head;
+    try {
+      const [page] = await Promise.all([this.readPage(city, 0), screenShown]);
+      if (generation === this.generation) this.items.value = page;
+      return true;
+    } catch (error) {
+      if (!(error instanceof DatabaseException)) throw error;
+      log(error);
+      if (generation === this.generation) this.pageIndex = -1;
+      return false;
+    } finally {
+      if (generation === this.generation) this.isLoading = false;
+    }
   }
 
   /**
@@ -179,8 +236,9 @@ export abstract class CityPages<T> extends Controller {
     const page = ++this.pageIndex;
     try {
       const more = await this.readPage(city, page, this.pagesOrigin);
-      if (generation === this.generation && more.length > 0) {
-        this.items.value = [...this.items.value, ...more];
+      if (generation === this.generation && (page === 0 || more.length > 0)) {
+        // Page 0 here stands in for the first entries the list was opened with.
+        this.items.value = page === 0 ? more : [...this.items.value, ...more];
       }
     } catch (error) {
       log(error);
@@ -208,7 +266,7 @@ export abstract class CityPages<T> extends Controller {
     const generation = ++this.generation;
     this.isLoading = true;
     try {
-      const pages = Array.from({ length: this.pageIndex + 1 }, (_, page) =>
+      const pages = Array.from({ length: Math.max(this.pageIndex, 0) + 1 }, (_, page) =>
         this.readPage(city, page, this.pagesOrigin),
       );
       const entries = (await Promise.all(pages)).flat();

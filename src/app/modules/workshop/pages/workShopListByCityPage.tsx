@@ -97,9 +97,12 @@ export function WorkShopListByCityPage({ city }: { readonly city: City }) {
   );
 }
 
-/** A tap on a city: its first page is read from the tap on, and its screen drawn with it. */
-export function openWorkShopCity(city: City): void {
-  const firstPage = Get.find(WorkshopListController).open(city);
+/**
+ * A tap on a city: its first page is read from the tap on, and its screen drawn with it, or at
+ * once with `shown`, the city's first workshops as its overview section shows them.
+ */
+export function openWorkShopCity(city: City, shown?: readonly WorkShopWithCategory[]): void {
+  const firstPage = Get.find(WorkshopListController).open(city, shown);
   firstPage.catch((error: unknown) => log(error));
   openWhenRead(
     firstPage,

@@ -28,7 +28,8 @@ export function CityWithShopGridView({
   readonly list: readonly WorkShopWithCategory[] | undefined;
   /** One of the sections the screen opens on: its cards are drawn with it. */
   readonly onFirstScreen?: boolean;
-  readonly onCityTap: (city: City) => void;
+  /** With the workshops the section holds, the first of the city's grid. */
+  readonly onCityTap: (city: City, shown: readonly WorkShopWithCategory[]) => void;
   readonly onShopTap: (item: WorkShopWithCategory) => void;
   /** The distances and stars of the cards. */
   readonly places: Places;
@@ -47,7 +48,7 @@ export function CityWithShopGridView({
         <button
           type="button"
           className="catalogue-total-link"
-          onClick={() => onCityTap(first.city)}
+          onClick={() => onCityTap(first.city, list)}
         >
           {`${tr('total_shop')}: ${first.totalCities}`}
         </button>
