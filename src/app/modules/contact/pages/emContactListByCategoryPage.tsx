@@ -102,9 +102,15 @@ export function EmContactListByCategoryPage({ city }: { readonly city: City }) {
   );
 }
 
-/** A tap on a city: its first page is read from the tap on, and its screen drawn with it. */
-export function openEmergencyContactCity(city: City): void {
-  const firstPage = Get.find(ContactListController).open(city);
+/**
+ * A tap on a city: its first page is read from the tap on, and its screen drawn with it, or at
+ * once with `shown`, the city's first contacts as its overview section shows them.
+ */
+export function openEmergencyContactCity(
+  city: City,
+  shown?: readonly EmergencyContactWithCategory[],
+): void {
+  const firstPage = Get.find(ContactListController).open(city, shown);
   firstPage.catch((error: unknown) => log(error));
   openWhenRead(
     firstPage,

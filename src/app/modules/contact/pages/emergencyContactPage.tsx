@@ -81,7 +81,7 @@ export default function EmergencyContactPage() {
                   group={group}
                   onFirstScreen={index < FIRST_SCREEN_SECTIONS}
                   onTotalTap={() => {
-                    if (group[0]) openEmergencyContactCity(group[0].city);
+                    if (group[0]) openEmergencyContactCity(group[0].city, group);
                   }}
                   onContactTap={openEmergencyContactDetail}
                   places={places}
