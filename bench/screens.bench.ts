@@ -32,7 +32,7 @@ import { type Browser, type CDPSession, devices, type Page } from '@playwright/t
 
 import { startTestService } from '../server/testing';
 import { launchChromium, median, percentile, slowPhone, slowProfile } from './browser/chromium';
-import { interactionFigures, recordInteractions, timedTap } from './browser/taps';
+import { interactionFigures, pointerTap, recordInteractions, timedTap } from './browser/taps';
 
 const RUNS = 3;
 /** Enough workshops for Yangon (three eighths of them) to page past 2,500. */
@@ -83,7 +83,8 @@ async function waitFor(page: Page, selector: string, timeout = 30_000): Promise<
 
 /** Back from the top screen with its toolbar's back arrow, until `route` is on top. */
 async function backTo(page: Page, route: string): Promise<void> {
-  await page.locator(`${TOP} [aria-label="Back"]`).first().click();
+  // Counted among the taps' Event Timing figures: tapped as a finger taps.
+  await pointerTap(page, page.locator(`${TOP} [aria-label="Back"]`).first());
   await waitFor(page, `${TOP}[data-route="${route}"]`);
   await sleep(400);
 }
@@ -290,7 +291,7 @@ async function cityGridFigures(page: Page, session: CDPSession, figures: Figures
 
 /** From the workshop overview: a workshop's detail, then its "Show On Map" to the route line. */
 async function showOnMapFigures(page: Page, figures: Figures): Promise<void> {
-  await page.locator(`${TOP} .catalogue-card`).first().click();
+  await pointerTap(page, page.locator(`${TOP} .catalogue-card`).first());
   await waitFor(page, `${TOP} [data-testid="workshop-detail-page"]`);
   await sleep(SETTLE_MS);
   figures['tap Show On Map to route line'] = await timedTap(

@@ -57,6 +57,9 @@ async function forceDraw(request: APIRequestContext, outcome: Record<string, unk
 }
 
 /** Stops the page's clock, so the draw's timers move only when the test says so. */
+/** Long enough for the page's next frames, in which it draws a change of screen or dialog. */
+const FRAMES_MS = 50;
+
 async function pauseClock(page: Page) {
   // On a busy machine the page's time may pass the chosen moment before the pause arrives:
   // then choose again.
@@ -140,6 +143,8 @@ test('an unused pin opens "SHAKE ME"; a shake draws at once, the prize shows aft
   await pauseClock(page);
   // Shakes only count once a pin is verified: this one draws.
   await shake(page);
+  // The page draws a change in its next frames, which the paused clock holds back.
+  await page.clock.runFor(FRAMES_MS);
   await expect(shakeMe).toHaveCount(0);
   const loading = page.getByTestId('prize-loading');
   await expect(loading).toBeVisible();
@@ -153,6 +158,7 @@ test('an unused pin opens "SHAKE ME"; a shake draws at once, the prize shows aft
   await expect(loading).toBeVisible();
   await page.clock.runFor(200);
   await expect(loading).toHaveCount(0);
+  await page.clock.resume();
 
   const sent = await requestsTo(request, DRAW);
   expect(sent).toHaveLength(1);
@@ -204,8 +210,10 @@ test('without a shake the draw comes after 10 s; a message answer is shown from 
   await page.clock.runFor(9_000 - sinceShown);
   await expect(page.getByTestId('shake-dialog')).toBeVisible();
   expect(await requestsTo(request, DRAW)).toHaveLength(0);
-  await page.clock.runFor(1_000);
+  await page.clock.runFor(1_000 + FRAMES_MS);
   await expect(page.getByTestId('shake-dialog')).toHaveCount(0);
+  // The answer comes over the network; the page's frames draw it.
+  await page.clock.resume();
   const message = page.getByTestId('message-dialog');
   await expect(message).toContainText('Better luck next time');
   await expect(message.locator('b')).toHaveText('luck');

@@ -73,10 +73,6 @@ export async function interactionFigures(
  */
 export async function timedTap(page: Page, target: Locator, done: string): Promise<number> {
   await target.scrollIntoViewIfNeeded();
-  // A plain pointer at the target's centre: Playwright's own checks before a locator's click
-  // would run in the page, on the slowed main thread, inside the time measured.
-  const box = await target.boundingBox();
-  if (!box) throw new Error('Nothing to tap');
   const watch = page.evaluate(
     (selector) =>
       new Promise<number>((resolve) => {
@@ -97,6 +93,17 @@ export async function timedTap(page: Page, target: Locator, done: string): Promi
   );
   // The listener is in place once the evaluation has reached the page.
   await page.evaluate(() => undefined);
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await pointerTap(page, target);
   return watch;
+}
+
+/**
+ * A tap as a finger gives it: a plain pointer at the target's centre. Playwright's own checks
+ * before a locator's click would run in the page, on the slowed main thread, inside the time
+ * measured and the tap's Event Timing.
+ */
+export async function pointerTap(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('Nothing to tap');
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }

@@ -1,17 +1,24 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { Status } from '#/app/core/observable';
+import { forgetSyncTimes } from '#/app/data/catalogueSync';
 import { AppDatabase } from '#/app/data/local/appDatabase';
 import { NodeSqliteDatabase } from '#/app/data/local/drivers/nodeSqliteDatabase';
 import { Brand } from '#/app/data/local/models/brand';
 import { City } from '#/app/data/local/models/city';
-import { emergencyContactRepository } from '#/app/modules/contact/bindings/emergencyContactBindings';
+import {
+  emergencyContactRepository,
+  readContactsAhead,
+} from '#/app/modules/contact/bindings/emergencyContactBindings';
 import { ContactListController } from '#/app/modules/contact/controllers/contactListController';
 import { EmergencyContactController } from '#/app/modules/contact/controllers/emergencyContactController';
 import { productRepository } from '#/app/modules/product/bindings/productBinding';
 import { ProductController } from '#/app/modules/product/controllers/productController';
 import { ProductListController } from '#/app/modules/product/controllers/productListController';
-import { workShopRepository } from '#/app/modules/workshop/bindings/workShopBinding';
+import {
+  readWorkShopsAhead,
+  workShopRepository,
+} from '#/app/modules/workshop/bindings/workShopBinding';
 import { WorkShopController } from '#/app/modules/workshop/controllers/workShopController';
 import { WorkshopListController } from '#/app/modules/workshop/controllers/workshopListController';
 import { contactAnswer, shopAnswer } from '#/test/catalogueAnswers';
@@ -93,7 +100,7 @@ const SCREENS: Screen[] = [
         getUser: () => Promise.reject(new Error('no user stored')),
       });
       const stop = controller.followCatalogue();
-      controller.loadWorkShop();
+      void controller.loadWorkShop();
       await vi.waitUntil(() => controller.state.value.kind !== 'loading');
       return {
         ids: () => stateIds(controller.state.value, (item) => item.workshop.id),
@@ -248,5 +255,119 @@ describe.each(SCREENS.filter((screen) => screen.table))('the $name', ({ table, s
 
     expect(shown.kind!()).toBe('success');
     expect(shown.ids()).toEqual(range(11, 15));
+  });
+});
+
+/** An overview as home's idle read and the screen's first frame see it. */
+interface AheadOverview {
+  name: string;
+  table: string;
+  readAhead(app: AppDatabase): Promise<void>;
+  syncElsewhere(app: AppDatabase): Promise<void>;
+  /** The controller as the tap builds it (its first read not awaited), and its screen's visit. */
+  open(app: AppDatabase): {
+    state: () => Status<unknown>;
+    /** The names it shows, in order; none unless it shows rows. */
+    names: () => string[];
+    visit: () => Promise<void>;
+  };
+}
+
+const namesOf = <T>(state: Status<readonly (readonly T[])[]>, name: (item: T) => string) =>
+  state.kind === 'success' ? state.data.flat().map(name) : [];
+
+const AHEAD: AheadOverview[] = [
+  {
+    name: 'workshop overview',
+    table: 'WorkShop',
+    readAhead: readWorkShopsAhead,
+    syncElsewhere: (app) => workShopRepository(app).fetchAndSaveWorkShops(),
+    open(app) {
+      const controller = new WorkShopController(
+        workShopRepository(app),
+        { getUser: () => Promise.reject(new Error('no user stored')) },
+        app.overviewsAhead.workShops,
+      );
+      controller.onInit();
+      return {
+        state: () => controller.state.value,
+        names: () => namesOf(controller.state.value, (item) => item.workshop.name ?? ''),
+        visit: () => controller.loadWorkShop(),
+      };
+    },
+  },
+  {
+    name: 'contact overview',
+    table: 'EmergencyContact',
+    readAhead: readContactsAhead,
+    syncElsewhere: (app) => emergencyContactRepository(app).fetchAndInsertEmergencyContacts(),
+    open(app) {
+      const controller = new EmergencyContactController(
+        emergencyContactRepository(app),
+        app.overviewsAhead.emergencyContacts,
+      );
+      controller.onInit();
+      return {
+        state: () => controller.state.value,
+        names: () => namesOf(controller.state.value, (item) => item.contact.name ?? ''),
+        visit: () => controller.loadEmergencyContacts(),
+      };
+    },
+  },
+];
+
+describe.each(AHEAD)('the $name read ahead', (overview) => {
+  const stored = async () => {
+    const rows = await raw.query(`SELECT name FROM ${overview.table} ORDER BY id`);
+    return rows.map((row) => String(row.name));
+  };
+
+  it('is drawn with the first frame, once, and a visit that reads the same rows draws nothing again', async () => {
+    await overview.readAhead(app);
+
+    const first = overview.open(app);
+    expect(first.names()).toEqual(await stored());
+    const drawn = first.state();
+    await first.visit();
+    expect(first.state()).toBe(drawn);
+    // Handed out once: the next showing reads for itself.
+    expect(overview.open(app).state().kind).toBe('loading');
+  });
+
+  it.each([
+    ['a sync replaced the catalogue', () => overview.syncElsewhere(app)],
+    ['the user signed out', async () => forgetSyncTimes()],
+  ])('is not drawn once %s after it was read', async (_case, between) => {
+    await overview.readAhead(app);
+    await between();
+
+    const opened = overview.open(app);
+    expect(opened.state().kind).toBe('loading');
+    await vi.waitUntil(() => opened.state().kind !== 'loading');
+    expect(opened.names()).toEqual(await stored());
+  });
+
+  it("over rows changed without a sync (a shop edit) shows the change at the visit's read", async () => {
+    await overview.readAhead(app);
+    const before = await stored();
+    await raw.execute(
+      `UPDATE ${overview.table} SET name = 'Renamed' WHERE id = (SELECT min(id) FROM ${overview.table})`,
+    );
+
+    const opened = overview.open(app);
+    expect(opened.names()).toEqual(before);
+    await opened.visit();
+    expect(opened.names()).toEqual(['Renamed', ...before.slice(1)]);
+  });
+
+  it('that failed leaves the screen to its own read', async () => {
+    await raw.execute(`UPDATE ${overview.table} SET name = x'00'`);
+    await overview.readAhead(app);
+    await raw.execute(`UPDATE ${overview.table} SET name = 'Fixed'`);
+
+    const opened = overview.open(app);
+    expect(opened.state().kind).toBe('loading');
+    await vi.waitUntil(() => opened.state().kind !== 'loading');
+    expect(opened.names()).toEqual((await stored()).map(() => 'Fixed'));
   });
 });

@@ -442,3 +442,42 @@ export class VisitRead {
     return underWay.read;
   }
 }
+
+/**
+ * A read made ahead of the screen that shows it, while the phone is idle, so the screen's first
+ * frame holds the catalogue instead of waiting on the database. Kept for the catalogue version it
+ * read and handed out once; a sync that replaces the catalogue, or a sign-out, makes it stale.
+ * The screen still reads at its visit: a change that moves no version (a shop edit) shows one
+ * read later.
+ */
+export class ReadAhead<T> {
+  private kept?: { value: T; version: number; signOuts: number };
+  private latest?: object;
+
+  constructor(private readonly version: Observable<number>) {}
+
+  /**
+   * Reads now, in place of any read kept; only the newest read is kept, and only if nothing
+   * replaced the catalogue while it ran. A failed read keeps nothing: the screen's own read tells.
+   */
+  async prepare(read: () => Promise<T>): Promise<void> {
+    const version = this.version.value;
+    const signOutsBefore = signOuts;
+    const token = {};
+    this.latest = token;
+    this.kept = undefined;
+    const value = await read().catch(() => undefined);
+    if (this.latest !== token || value === undefined) return;
+    if (this.version.value === version && signOuts === signOutsBefore) {
+      this.kept = { value, version, signOuts };
+    }
+  }
+
+  /** The kept read when it is of the stored catalogue, once; nothing otherwise. */
+  take(): T | undefined {
+    const kept = this.kept;
+    this.kept = undefined;
+    if (kept?.version !== this.version.value || kept.signOuts !== signOuts) return undefined;
+    return kept.value;
+  }
+}

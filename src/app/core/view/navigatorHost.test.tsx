@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { Navigator } from '../navigator';
@@ -32,19 +32,21 @@ function heldBack(name: string) {
 const topRoute = () => document.querySelector('.nav-page-top')?.getAttribute('data-route');
 
 describe('NavigatorHost', () => {
-  it('tells the pages below that they are not seen, and the top one again once back', () => {
+  it('tells the pages below that they are not seen, and the top one again once back', async () => {
     const nav = new Navigator(new ServiceRegistry());
     void nav.push(screenNamed('Home'), {}, 'Home');
     render(<NavigatorHost navigator={nav} />);
     expect(screen.getByTestId('Home')).toHaveTextContent('seen');
 
     act(() => void nav.push(screenNamed('Next'), {}, 'Next'));
-    expect(topRoute()).toBe('Next');
+    // Heard as the tap lands, before the new screen is drawn.
+    expect(screen.getByTestId('Home')).toHaveTextContent('resting');
+    await waitFor(() => expect(topRoute()).toBe('Next'));
     expect(screen.getByTestId('Next')).toHaveTextContent('seen');
     expect(screen.getByTestId('Home')).toHaveTextContent('resting');
 
     act(() => void nav.back());
-    expect(topRoute()).toBe('Home');
+    await waitFor(() => expect(topRoute()).toBe('Home'));
     expect(screen.getByTestId('Home')).toHaveTextContent('seen');
   });
 

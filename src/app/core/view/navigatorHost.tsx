@@ -1,13 +1,5 @@
 import { IonModal, IonSpinner } from '@ionic/react';
-import {
-  memo,
-  type ReactNode,
-  startTransition,
-  Suspense,
-  useEffect,
-  useRef,
-  useState,
-} from 'react';
+import { memo, type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
 
 import type { NavEntry, Navigator } from '../navigator';
 import { PageOnTopContext } from './pageActivity';
@@ -109,17 +101,46 @@ function SheetFrame({ entry, navigator }: { entry: NavEntry; navigator: Navigato
 const isPage = (entry: NavEntry) => entry.kind === 'route' || entry.kind === 'screen';
 
 /**
- * The history as drawn. A change is drawn as a transition: a tap that opens a screen paints its
- * own feedback at once, and the new screen is drawn in slices that let the phone paint between
- * them, instead of inside the tap's event.
+ * Calls `draw` in a task of its own once the frame in hand is painted: at once when the page is
+ * not shown, since a hidden page paints no frame.
+ */
+function afterNextPaint(draw: () => void): () => void {
+  if (document.visibilityState === 'hidden') {
+    const timer = setTimeout(draw);
+    return () => clearTimeout(timer);
+  }
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => (timer = setTimeout(draw)));
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+/**
+ * The history as drawn. A change is drawn after the next paint, in one go: a tap that opens a
+ * screen paints its own feedback first, and the new screen is then drawn in one task. Drawn in
+ * slices instead, a slow phone paints a frame of the page being left between every two slices,
+ * and the new screen takes twice as long to come.
  */
 function useHistory(navigator: Navigator): readonly NavEntry[] {
   const [entries, setEntries] = useState(() => navigator.entries.value);
   useEffect(() => {
-    const update = () => startTransition(() => setEntries(navigator.entries.value));
+    let pending: (() => void) | undefined;
+    const update = () => {
+      // Changes made before the drawing are drawn together.
+      pending ??= afterNextPaint(() => {
+        pending = undefined;
+        setEntries(navigator.entries.value);
+      });
+    };
     // A change between the first drawing and this subscription is not lost.
     update();
-    return navigator.entries.subscribe(update);
+    const stop = navigator.entries.subscribe(update);
+    return () => {
+      stop();
+      pending?.();
+    };
   }, [navigator]);
   return entries;
 }

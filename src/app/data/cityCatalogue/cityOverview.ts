@@ -1,7 +1,7 @@
 import { Controller } from '#/app/core/controller';
 import { log } from '#/app/core/log';
 import { Observable, Status } from '#/app/core/observable';
-import { CatalogueFollower, VisitRead } from '#/app/data/catalogueSync';
+import { CatalogueFollower, type ReadAhead, VisitRead } from '#/app/data/catalogueSync';
 import { DatabaseException } from '#/app/exceptions/databaseException';
 
 /** A stored catalogue as its overview shows it: one list per city, Yangon first. */
@@ -14,12 +14,20 @@ export type CityGroups<T> = readonly T[][];
  */
 export abstract class CityOverview<T> extends Controller {
   /** Loading until the first read; then empty, success, or the failure of the store. */
-  readonly state = new Observable<Status<CityGroups<T>>>(Status.loading);
+  readonly state: Observable<Status<CityGroups<T>>>;
   private readonly follower: CatalogueFollower;
   private readonly visits: VisitRead;
+  /** Whether the state came from a read made ahead, so the first frame needs no read. */
+  private readonly startedAhead: boolean;
 
-  constructor(catalogueVersion: Observable<number>) {
+  /** `ahead`: where a read made before the screen was opened waits for it. */
+  constructor(catalogueVersion: Observable<number>, ahead?: ReadAhead<T[][]>) {
     super();
+    const groups = ahead?.take();
+    this.startedAhead = groups !== undefined;
+    this.state = new Observable<Status<CityGroups<T>>>(
+      groups === undefined ? Status.loading : overviewStatus(groups),
+    );
     this.visits = new VisitRead(catalogueVersion, () => this.readAgain());
     this.follower = new CatalogueFollower(
       catalogueVersion,
@@ -56,7 +64,8 @@ export abstract class CityOverview<T> extends Controller {
    */
   override onInit(): void {
     super.onInit();
-    this.visit().catch((error: unknown) => log(error));
+    // With a read made ahead, the screen's own visit reads once it is drawn.
+    if (!this.startedAhead) this.visit().catch((error: unknown) => log(error));
   }
 
   /**
@@ -75,8 +84,10 @@ export abstract class CityOverview<T> extends Controller {
   async _updateData(): Promise<void> {
     const groups = await this.readGroups();
     if (this.isClosed) return;
-    const hasAny = groups.some((group) => group.length > 0);
-    this.state.value = hasAny ? Status.success(groups) : Status.empty;
+    // A read that finds what is shown draws nothing again.
+    const shown = this.state.value;
+    if (shown.kind === 'success' && sameGroups(shown.data, groups)) return;
+    this.state.value = overviewStatus(groups);
   }
 
   /**
@@ -92,4 +103,16 @@ export abstract class CityOverview<T> extends Controller {
   followCatalogue(): () => void {
     return this.follower.follow();
   }
+}
+
+function overviewStatus<T>(groups: CityGroups<T>): Status<CityGroups<T>> {
+  return groups.some((group) => group.length > 0) ? Status.success(groups) : Status.empty;
+}
+
+/** Whether two reads hold the same entries in the same order, field for field. */
+function sameGroups<T>(a: CityGroups<T>, b: CityGroups<T>): boolean {
+  return (
+    a.length === b.length &&
+    a.every((group, index) => JSON.stringify(group) === JSON.stringify(b[index]))
+  );
 }

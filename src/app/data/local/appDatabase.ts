@@ -1,4 +1,4 @@
-import { StoredCatalogueSyncs, type SyncTimeStore } from '#/app/data/catalogueSync';
+import { ReadAhead, StoredCatalogueSyncs, type SyncTimeStore } from '#/app/data/catalogueSync';
 import { platform } from '#/app/platform/platform';
 
 import { CONTACT_CITY_INDEX, EmergencyContactDao } from './dao/emergencyContactDao';
@@ -10,6 +10,8 @@ import {
 } from './dao/nearbyWorkShopDao';
 import { ProductDao } from './dao/productDao';
 import { WORKSHOP_CITY_INDEX, WorkShopDao } from './dao/workShopDao';
+import type { EmergencyContactWithCategory } from './models/emergencyContactWithCategory';
+import type { WorkShopWithCategory } from './models/workShopWithCategory';
 import type { SqlDatabase } from './sqlDatabase';
 
 /** The catalogue file; the device plugin and the browser worker keep it in their own places. */
@@ -66,8 +68,9 @@ const MISSING_MIGRATION =
 
 /**
  * The open catalogue database: one connection for the life of the app (never closed), its
- * three data-access objects, each made on first use and then kept, and the sync state of each
- * catalogue it stores, which every repository of that catalogue is handed.
+ * three data-access objects, each made on first use and then kept, the sync state of each
+ * catalogue it stores, which every repository of that catalogue is handed, and the overviews
+ * read ahead of their screens.
  */
 export class AppDatabase {
   private workShops?: WorkShopDao;
@@ -75,6 +78,13 @@ export class AppDatabase {
   private emergencyContacts?: EmergencyContactDao;
   private favourites?: FavouriteDao;
   readonly syncs = new StoredCatalogueSyncs(settingsSyncTimes);
+  /** The overviews read while home is idle, for their screens' first frames. */
+  readonly overviewsAhead = {
+    workShops: new ReadAhead<WorkShopWithCategory[][]>(this.syncs.workShops.version),
+    emergencyContacts: new ReadAhead<EmergencyContactWithCategory[][]>(
+      this.syncs.emergencyContacts.version,
+    ),
+  };
 
   constructor(readonly database: SqlDatabase) {}
 

@@ -32,13 +32,23 @@ export function contactListController(
   return new ContactListController(emergencyContactRepository(database), place);
 }
 
+/** Reads the contact overview for its screen's first frame; called while home is idle. */
+export function readContactsAhead(database: AppDatabase): Promise<void> {
+  return database.overviewsAhead.emergencyContacts.prepare(() =>
+    emergencyContactRepository(database).emergencyContacts(),
+  );
+}
+
 /** Registers the emergency-contact screens' controllers. */
 export class EmergencyContactBindings implements Bindings {
   dependencies(): void {
-    Get.lazyPut(
-      EmergencyContactController,
-      () => new EmergencyContactController(emergencyContactRepository(Get.find(AppDatabase))),
-    );
+    Get.lazyPut(EmergencyContactController, () => {
+      const database = Get.find(AppDatabase);
+      return new EmergencyContactController(
+        emergencyContactRepository(database),
+        database.overviewsAhead.emergencyContacts,
+      );
+    });
     Get.put(ShowOnMapController, new ShowOnMapController(routeMapDependencies()));
   }
 }

@@ -45,8 +45,15 @@ export class HomeController extends VersionService {
     private readonly notices: AppNotices,
     private readonly account: HomeAccount,
     updatePrompt: UpdatePrompt,
+    /** Reads what the screens home leads to show first, so they draw it with their first frame. */
+    private readonly screensAhead: () => Promise<void> = async () => undefined,
   ) {
     super(updatePrompt);
+  }
+
+  /** Once home has settled: the overviews it leads to are read for their first frames. */
+  prepareScreens(): void {
+    this.screensAhead().catch((error: unknown) => log(error));
   }
 
   /** The stored user, as the drawer shows it. */

@@ -111,7 +111,8 @@ export default function HomePage({ navEntry }: EntryProps) {
   }, [controller]);
   useAppResumed(() => void controller.loadHasNotification());
   // Once home has settled, the screens it leads to load their code, so they open at once, and
-  // the reader of Myanmar names and the Myanmar faces are ready before a screen draws a name.
+  // the reader of Myanmar names and the Myanmar faces are ready before a screen draws a name, and
+  // the overviews are read for their first frames.
   useEffect(() => {
     const stopPreload = preloadWhenIdle([
       ...HOME_DESTINATIONS.map((name) => appNavigator.route(name).page),
@@ -121,12 +122,13 @@ export default function HomePage({ navEntry }: EntryProps) {
     const stopPreparing = whenIdle(() => {
       prepareReadableForms();
       prepareMyanmarFaces();
+      controller.prepareScreens();
     });
     return () => {
       stopPreload();
       stopPreparing();
     };
-  }, []);
+  }, [controller]);
 
   return (
     <>

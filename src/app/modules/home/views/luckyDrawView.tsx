@@ -1,3 +1,4 @@
+import { usePageActive } from '#/app/core/view/pageActivity';
 import { tr } from '#/app/localization/appTranslations';
 import { TypedTexts } from '#/app/widgets/typedTexts';
 import giftBodyUrl from '#/assets/home/gift/body.svg';
@@ -21,10 +22,17 @@ const GIFT_PARTS = [
 /**
  * The animated gift box: its body squashes, its lid hops and its sparkles twinkle. Each part is
  * a still picture moved by the compositor, so the box costs the page nothing while it plays.
+ * It rests from the tap that opens another screen: a playing part still asks each frame the
+ * page draws for its style, and those frames are the ones drawing the new screen.
  */
 function GiftBox({ onTap }: { onTap: () => void }) {
+  const active = usePageActive();
   return (
-    <div className="lucky-draw-view__gift" onClick={() => onTap()} aria-hidden="true">
+    <div
+      className={`lucky-draw-view__gift${active ? '' : ' lucky-draw-view__gift--resting'}`}
+      onClick={() => onTap()}
+      aria-hidden="true"
+    >
       {GIFT_PARTS.map(([part, url]) => (
         <img
           key={part}

@@ -50,16 +50,26 @@ export function workshopListController(
   return new WorkshopListController(workShopRepository(database), place);
 }
 
+/** Reads the workshop overview for its screen's first frame; called while home is idle. */
+export function readWorkShopsAhead(database: AppDatabase): Promise<void> {
+  return database.overviewsAhead.workShops.prepare(() =>
+    workShopRepository(database).workShopsWithCategory(),
+  );
+}
+
 /** Registers the workshop screens' controllers. */
 export class WorkShopBinding implements Bindings {
   dependencies(): void {
     // Built when a screen first looks it up: its first read then starts, and the other routes
     // that share these bindings (nearby) read no workshop overview they do not show.
-    Get.lazyPut(
-      WorkShopController,
-      () =>
-        new WorkShopController(workShopRepository(Get.find(AppDatabase)), Get.find(AuthController)),
-    );
+    Get.lazyPut(WorkShopController, () => {
+      const database = Get.find(AppDatabase);
+      return new WorkShopController(
+        workShopRepository(database),
+        Get.find(AuthController),
+        database.overviewsAhead.workShops,
+      );
+    });
     Get.put(ShowOnMapController, new ShowOnMapController(routeMapDependencies()));
     // Shop editing replaces the history, this route included; a factory stays for the whole
     // run, so the edit screen still finds its controller.

@@ -1,4 +1,5 @@
 import { log } from '#/app/core/log';
+import type { ReadAhead } from '#/app/data/catalogueSync';
 import { type CityGroups, CityOverview } from '#/app/data/cityCatalogue/cityOverview';
 import type { City } from '#/app/data/local/models/city';
 import type { WorkShopWithCategory } from '#/app/data/local/models/workShopWithCategory';
@@ -16,8 +17,10 @@ export class WorkShopController extends CityOverview<WorkShopWithCategory> {
   constructor(
     readonly repository: WorkShopRepository,
     private readonly account: StoredUser,
+    /** The overview read while home was idle, if any. */
+    ahead?: ReadAhead<WorkShopWithCategory[][]>,
   ) {
-    super(repository.catalogueVersion);
+    super(repository.catalogueVersion, ahead);
   }
 
   /** The signed-in user's account type as text, for the detail's shop-editing button. */
@@ -25,9 +28,9 @@ export class WorkShopController extends CityOverview<WorkShopWithCategory> {
     return userTypeText(this.account);
   }
 
-  /** Reads the stored catalogue for a visit, without waiting for it. */
-  loadWorkShop(): void {
-    void this.visit();
+  /** Reads the stored catalogue for a visit; a store failure becomes the error state. */
+  loadWorkShop(): Promise<void> {
+    return this.visit();
   }
 
   /** Every failure of a read is written to the console; none reaches the caller. */

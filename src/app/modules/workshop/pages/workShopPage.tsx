@@ -46,7 +46,7 @@ export default function WorkShopPage() {
 
   // Read at each visit, and again whenever a refresh commits while the screen shows.
   useEffect(() => {
-    controller.loadWorkShop();
+    controller.loadWorkShop().catch((error: unknown) => log(error));
     return controller.followCatalogue();
   }, [controller]);
 
