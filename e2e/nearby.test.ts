@@ -166,6 +166,18 @@ test.describe('nearby over a test catalogue', () => {
     await expect(nearby.locator('.nearby-route-cap')).toHaveCount(2);
     expect(markerPictures).toEqual([]);
 
+    // By keyboard: a marker is a button named for its place; Enter opens its window, and the
+    // marker keeps the focus while the map settles around the window.
+    const bahan = nearby
+      .locator('.leaflet-marker-pane')
+      .getByRole('button', { name: 'Bahan Tyres', exact: true });
+    await bahan.focus();
+    await page.keyboard.press('Enter');
+    await expect(nearby.locator('.leaflet-popup', { hasText: 'Bahan Tyres' })).toBeVisible();
+    await expect(cards(page).nth(3)).toHaveCSS('background-color', 'rgb(21, 101, 192)');
+    await page.waitForTimeout(500);
+    await expect(bahan).toBeFocused();
+
     await page.mouse.click(5, 400); // off every marker: closes the window
     await cards(page).nth(4).click();
     const popup = nearby.locator('.leaflet-popup');

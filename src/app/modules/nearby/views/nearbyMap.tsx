@@ -1,7 +1,6 @@
 import L from 'leaflet';
 import standardMarker from 'leaflet/dist/images/marker-icon.png';
 import standardMarker2x from 'leaflet/dist/images/marker-icon-2x.png';
-import standardShadow from 'leaflet/dist/images/marker-shadow.png';
 import { memo, type RefObject, useEffect, useMemo, useRef, useState } from 'react';
 import { useMap } from 'react-leaflet';
 
@@ -23,6 +22,7 @@ import {
   type NearbyMapView,
   type NearbyMarker,
 } from '../controllers/nearbyController';
+import { PlacesLayer, type Spot, type SpotPicture } from './placesLayer';
 
 import 'leaflet.markercluster/dist/MarkerCluster.css';
 import 'leaflet.markercluster/dist/MarkerCluster.Default.css';
@@ -31,18 +31,27 @@ import 'leaflet.markercluster/dist/MarkerCluster.Default.css';
 const FIRST_VIEW = { latitude: 16.8067072, longitude: 96.157696 };
 const FIRST_ZOOM = 8;
 
-const standardIcon = new L.Icon({
-  iconUrl: standardMarker,
-  iconRetinaUrl: standardMarker2x,
-  shadowUrl: standardShadow,
-  iconSize: [25, 41],
-  iconAnchor: [12, 41],
-  popupAnchor: [1, -34],
-  shadowSize: [41, 41],
-});
+/** A marker's picture on the map, and where its info window's tip points from its anchor. */
+interface MarkerLook {
+  readonly picture: SpotPicture;
+  readonly popupAnchor: [number, number];
+}
 
-/** A marker picture as a Leaflet icon, anchored at its bottom centre, its info window on top. */
-function iconOf(image: MarkerImage, cache: Map<unknown, L.Icon>): L.Icon {
+/** The map's standard marker, for a contact without a pin of its own. */
+function standardLook(): MarkerLook {
+  return {
+    picture: {
+      url: L.Browser.retina ? standardMarker2x : standardMarker,
+      width: 25,
+      height: 41,
+      anchor: [12, 41],
+    },
+    popupAnchor: [1, -34],
+  };
+}
+
+/** A marker picture, anchored at its bottom centre, its info window on top. */
+function lookOf(image: MarkerImage, cache: Map<unknown, MarkerLook>): MarkerLook {
   const key =
     image.kind === 'png' ? image.bytes : image.kind === 'base64' ? image.data : 'standard';
   const cached = cache.get(key);
@@ -53,19 +62,17 @@ function iconOf(image: MarkerImage, cache: Map<unknown, L.Icon>): L.Icon {
       : image.kind === 'base64'
         ? markerPictureFromBase64(image.data)
         : undefined;
-  let icon: L.Icon = standardIcon;
+  let look = standardLook();
   if (picture) {
     const width = picture.width / MARKER_PIXEL_RATIO;
     const height = picture.height / MARKER_PIXEL_RATIO;
-    icon = new L.Icon({
-      iconUrl: picture.url,
-      iconSize: [width, height],
-      iconAnchor: [width / 2, height],
+    look = {
+      picture: { url: picture.url, width, height, anchor: [width / 2, height] },
       popupAnchor: [0, -height],
-    });
+    };
   }
-  cache.set(key, icon);
-  return icon;
+  cache.set(key, look);
+  return look;
 }
 
 function popupOf(marker: NearbyMarker): HTMLElement {
@@ -91,21 +98,6 @@ const GROUP_CELL = 50;
 /** Groups are worked out for a little more than the screen, so a short drag shows no gap. */
 const VIEW_MARGIN = 0.5;
 
-/** One drawing of the places at a zoom: single markers and groups, each under a stable key. */
-interface Drawn {
-  readonly key: string;
-  readonly make: () => L.Marker;
-}
-
-function groupIcon(count: number): L.DivIcon {
-  const size = count < 10 ? 'small' : count < 100 ? 'medium' : 'large';
-  return L.divIcon({
-    html: `<div><span>${count}</span></div>`,
-    className: `marker-cluster marker-cluster-${size}`,
-    iconSize: L.point(40, 40),
-  });
-}
-
 /**
  * The places' markers, grouped where they overlap on screen so that central Yangon stays
  * readable and the map smooth; a group opens (the map zooms to it) on tap. The groups are worked
@@ -117,11 +109,31 @@ function MarkerLayer({ onView }: { readonly onView: (view: NearbyMapView) => voi
   const controller = useController(NearbyController);
   const map = useMap();
   const markers = useObservable(controller.markers);
-  const layer = useMemo(() => L.layerGroup(), []);
   const byId = useRef(new Map<string, NearbyMarker>());
-  const icons = useRef(new Map<unknown, L.Icon>());
+  const looks = useRef(new Map<unknown, MarkerLook>());
+  /** What each group drawn holds, for its tap to zoom to. */
+  const groups = useRef(new Map<string, L.LatLngBounds>());
+  const layer = useMemo(() => new PlacesLayer(), []);
 
   useEffect(() => {
+    layer.whenTapped((spot) => {
+      if (spot.kind === 'group') {
+        const bounds = groups.current.get(spot.key);
+        if (bounds) map.fitBounds(bounds, { padding: [20, 20] });
+        return;
+      }
+      const marker = byId.current.get(spot.id);
+      if (!marker) return;
+      // The info window is made on the tap, not with each marker: most are never tapped.
+      const [x, y] = lookOf(marker.picture, looks.current).popupAnchor;
+      // One window at a time, whether the marker was tapped or reached by the keyboard.
+      map.closePopup();
+      L.popup({ closeButton: false, autoPan: true, offset: [x, y + POPUP_TIP] })
+        .setLatLng(spot.at)
+        .setContent(popupOf(marker))
+        .openOn(map);
+      marker.onTap();
+    });
     map.addLayer(layer);
     return () => {
       map.removeLayer(layer);
@@ -130,24 +142,6 @@ function MarkerLayer({ onView }: { readonly onView: (view: NearbyMapView) => voi
 
   useEffect(() => {
     byId.current = new Map(markers.map((marker) => [marker.id, marker]));
-    const shown = new Map<string, L.Marker>();
-    const single = (marker: NearbyMarker): L.Marker => {
-      const made = L.marker([marker.position.latitude, marker.position.longitude], {
-        icon: iconOf(marker.picture, icons.current),
-        alt: readable(marker.title),
-      });
-      // The info window is made on the tap, not with each marker: most are never tapped.
-      made.on('click', () => {
-        const [x, y] = (made.options.icon?.options.popupAnchor as [number, number]) ?? [0, 0];
-        L.popup({ closeButton: false, autoPan: true, offset: [x, y + POPUP_TIP] })
-          .setLatLng(made.getLatLng())
-          .setContent(popupOf(marker))
-          .openOn(map);
-        marker.onTap();
-      });
-      made.on('add', () => made.getElement()?.setAttribute('data-marker-id', marker.id));
-      return made;
-    };
     const draw = () => {
       const zoom = Math.round(map.getZoom());
       const grouping = zoom < map.getMaxZoom();
@@ -170,51 +164,44 @@ function MarkerLayer({ onView }: { readonly onView: (view: NearbyMapView) => voi
         if (cell) cell.push(marker);
         else cells.set(key, [marker]);
       }
-      const wanted: Drawn[] = [];
+      const spots: Spot[] = [];
+      groups.current.clear();
       for (const [key, members] of cells) {
         if (members.length === 1) {
-          wanted.push({ key: `m${members[0].id}`, make: () => single(members[0]) });
+          const [marker] = members;
+          spots.push({
+            key: `m${marker.id}`,
+            kind: 'place',
+            id: marker.id,
+            at: L.latLng(marker.position.latitude, marker.position.longitude),
+            picture: lookOf(marker.picture, looks.current).picture,
+            name: readable(marker.title),
+          });
           continue;
         }
-        wanted.push({
-          key: `g${key}:${members.length}`,
-          make: () => {
-            // A group can hold thousands of places: their corners in one pass over plain numbers.
-            let south = Infinity;
-            let west = Infinity;
-            let north = -Infinity;
-            let east = -Infinity;
-            for (const { position } of members) {
-              south = Math.min(south, position.latitude);
-              north = Math.max(north, position.latitude);
-              west = Math.min(west, position.longitude);
-              east = Math.max(east, position.longitude);
-            }
-            const bounds = L.latLngBounds([south, west], [north, east]);
-            const group = L.marker(bounds.getCenter(), { icon: groupIcon(members.length) });
-            group.on('click', () => map.fitBounds(bounds, { padding: [20, 20] }));
-            return group;
-          },
-        });
+        // A group can hold thousands of places: their corners in one pass over plain numbers.
+        let south = Infinity;
+        let west = Infinity;
+        let north = -Infinity;
+        let east = -Infinity;
+        for (const { position } of members) {
+          south = Math.min(south, position.latitude);
+          north = Math.max(north, position.latitude);
+          west = Math.min(west, position.longitude);
+          east = Math.max(east, position.longitude);
+        }
+        const bounds = L.latLngBounds([south, west], [north, east]);
+        const groupKey = `g${key}:${members.length}`;
+        groups.current.set(groupKey, bounds);
+        spots.push({ key: groupKey, kind: 'group', at: bounds.getCenter(), count: members.length });
       }
-      const keep = new Set(wanted.map((drawn) => drawn.key));
-      for (const [key, drawn] of shown) {
-        if (keep.has(key)) continue;
-        layer.removeLayer(drawn);
-        shown.delete(key);
-      }
-      for (const { key, make } of wanted) {
-        if (shown.has(key)) continue;
-        const made = make();
-        shown.set(key, made);
-        layer.addLayer(made);
-      }
+      layer.show(spots);
     };
     draw();
     map.on('moveend', draw);
     return () => {
       map.off('moveend', draw);
-      layer.clearLayers();
+      layer.show([]);
     };
   }, [map, layer, markers]);
 
@@ -229,8 +216,7 @@ function MarkerLayer({ onView }: { readonly onView: (view: NearbyMapView) => voi
       const marker = pending === undefined ? undefined : byId.current.get(pending);
       pending = undefined;
       if (!marker) return;
-      const icon = iconOf(marker.picture, icons.current);
-      const offset = (icon.options.popupAnchor as [number, number]) ?? [0, -34];
+      const offset = lookOf(marker.picture, looks.current).popupAnchor;
       L.popup({ closeButton: false, autoPan: true, offset })
         .setLatLng([marker.position.latitude, marker.position.longitude])
         .setContent(popupOf(marker))
