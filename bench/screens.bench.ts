@@ -21,7 +21,7 @@
  * `BENCH_SCREENS=show-on-map` measures only the "Show On Map" tap (and the taps' Event Timing
  * figures), for working on the route map without the four minutes of the other taps;
  * `BENCH_SCREENS=city-grid` only a city's total to its grid and the grid's scroll figures. Either
- * prints each run beside the median.
+ * prints each run beside the median; `BENCH_EACH_RUN=1` does so for the whole bench.
  */
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -321,13 +321,13 @@ export async function run(): Promise<void> {
     const runs: Figures[] = [];
     for (let i = 0; i < RUNS; i++) runs.push(await oneRun(browser, service.url));
     const profile = slowProfile() ? 'slow phone ' : '';
-    const only = process.env.BENCH_SCREENS !== undefined;
+    const eachRun = process.env.BENCH_SCREENS !== undefined || process.env.BENCH_EACH_RUN === '1';
     for (const name of Object.keys(runs[0])) {
       const value = median(runs.map((figures) => figures[name]));
       const unit = UNITS.find(([pattern]) => pattern.test(name))![1];
       const shown = unit === 'count' ? Math.round(value) : value.toFixed(1);
       console.log(`screens ${profile}${name}: ${shown} ${unit}`);
-      if (only)
+      if (eachRun)
         console.log(`# runs: ${runs.map((figures) => figures[name].toFixed(1)).join(', ')}`);
     }
     console.log(`# slowest tap of each run: ${slowestTaps.join('; ')}`);
