@@ -64,12 +64,15 @@ test('the workshop screen shows Yangon first, 20 cards and its full count', asyn
   // Every seeded city with workshops has its section.
   const withShops = new Set(seed.workshops.map((shop) => shop.city_id));
   await expect(sections).toHaveCount(withShops.size);
-  // The cities' reads, made at once, reach the database in one message, not one each.
+  // The cities' reads of an overview, made at once, reach the database in one message, not one
+  // each: home's read ahead, if its idle came in this while, and the screen's visit.
   const cityReads = (await messages()).filter((message) =>
     message.some((sql) => sql.includes('w.cityId = ?')),
   );
-  expect(cityReads).toHaveLength(1);
-  expect(cityReads[0].filter((sql) => sql.includes('w.cityId = ?'))).toHaveLength(withShops.size);
+  expect(cityReads.length).toBeGreaterThanOrEqual(1);
+  for (const message of cityReads) {
+    expect(message.filter((sql) => sql.includes('w.cityId = ?'))).toHaveLength(withShops.size);
+  }
 });
 
 test('a city screen shows 500 workshops, then the rest once scrolled to the end', async () => {
