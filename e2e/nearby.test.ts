@@ -96,7 +96,8 @@ test.describe('nearby over a test catalogue', () => {
     // With the position known the map opens on the user's street: no tile of the region's view.
     await expect.poll(() => opening.length).toBeGreaterThan(0);
     expect(new Set(opening)).toEqual(new Set([13]));
-    expect(await cardNames(page)).toEqual([
+    // The cards follow the markers; their names come as the strip is drawn.
+    await expect(cards(page).locator('.nearby-card__name')).toHaveText([
       'City Clinic',
       'Police Post',
       'Sule Motors',

@@ -54,6 +54,8 @@ function MapReady({ onMapCreated }: { onMapCreated: (controller: LeafletMapContr
     observer.observe(container);
     if (!created.current) {
       created.current = true;
+      // Opened at the zoom asked for, whole or not; the user's own zooms go in whole steps.
+      L.Util.setOptions(map, { zoomSnap: 1 });
       onMapCreated(new LeafletMapController(map));
     }
     return () => observer.disconnect();
@@ -144,6 +146,7 @@ export function MapView({
         className="map-view__map"
         center={[initialCenter.latitude, initialCenter.longitude]}
         zoom={initialZoom}
+        zoomSnap={0}
         maxZoom={MAX_ZOOM}
         zoomControl={false}
         attributionControl={false}

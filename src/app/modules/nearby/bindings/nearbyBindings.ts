@@ -49,6 +49,9 @@ export class NearbyBidndings implements Bindings {
         exits,
       );
     });
+    // Built with the tap that opens the screen, not at its first drawing: the position read
+    // and the first places' search start at once and are on their way while the page draws.
+    Get.find(NearbyController);
     // Each opening of the search starts afresh over the places in range at that moment.
     Get.create(
       NearbySearchController,

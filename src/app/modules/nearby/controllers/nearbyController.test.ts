@@ -212,6 +212,20 @@ describe('the order of the reads', () => {
     expect(names(controller)).toHaveLength(5);
   });
 
+  it.each([
+    ['with the position known', HERE, 5],
+    ['without a position', 'none', 0],
+    ['with the permission refused', 'refused', 0],
+  ] as const)(
+    'draws the first markers before any map is made, %s, then tells the map it may open',
+    async (_, position, count) => {
+      const { controller } = await setUp({ position });
+      await controller.firstMarkers();
+      expect(controller.markers.value).toHaveLength(count);
+      expect(controller.itemsInRange.value).toHaveLength(count);
+    },
+  );
+
   it('draws the 3 km markers before the widest places are read; a wider radius waits for them', async () => {
     let release!: () => void;
     const wideReads = new Promise<void>((resolve) => (release = resolve));

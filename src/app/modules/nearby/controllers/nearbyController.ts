@@ -48,7 +48,8 @@ export interface NearbyLocation {
 
 /**
  * One run of the search: the position, then the places in the first radius's box around it (a
- * box that small reads a fraction of a large catalogue, so its markers come first).
+ * box that small reads a fraction of a large catalogue, so its markers come first). Those are
+ * drawn as soon as they are read, whether the map is there yet or not.
  */
 interface Search {
   readonly position: Promise<MapPosition | undefined>;
@@ -93,6 +94,7 @@ export class NearbyController extends Controller {
   /** The search begun with the screen, for the map created first. */
   private begun: Search | undefined;
   private opening: Promise<MapPosition | undefined> = Promise.resolve(undefined);
+  private openingMarkers: Promise<void> = Promise.resolve();
   /** Settles once every radius's places are read (or their read failed). */
   private allRead: Promise<void> = Promise.resolve();
 
@@ -113,6 +115,10 @@ export class NearbyController extends Controller {
     super.onInit();
     this.begun = this.begin();
     this.opening = this.begun.position;
+    this.openingMarkers = this.begun.nearest.then(
+      () => undefined,
+      () => undefined,
+    );
   }
 
   /**
@@ -121,6 +127,14 @@ export class NearbyController extends Controller {
    */
   openingPosition(): Promise<MapPosition | undefined> {
     return this.opening;
+  }
+
+  /**
+   * Settles once the first search's markers are drawn, or once there are none to draw (no
+   * position, a failed read): a map made after that opens with its markers in its first frame.
+   */
+  firstMarkers(): Promise<void> {
+    return this.openingMarkers;
   }
 
   get markers(): Observable<readonly NearbyMarker[]> {
@@ -152,7 +166,6 @@ export class NearbyController extends Controller {
    */
   async onMapCreated(mapController: NearbyMapView): Promise<void> {
     this.drawing.view = mapController;
-    this.allItems = [];
     const search = this.begun ?? this.begin();
     this.begun = undefined;
     const position = await search.position;
@@ -160,8 +173,6 @@ export class NearbyController extends Controller {
     this.updateCameraPosition(position, NEARBY_ZOOM);
     const nearest = await search.nearest;
     if (this.isClosed || nearest === undefined) return;
-    this.allItems = nearest;
-    this.filterByMeter(RADIUS_OPTIONS[0] * 1000);
     const everything = this.readPlaces(position);
     this.allRead = everything.then(
       () => undefined,
@@ -174,12 +185,16 @@ export class NearbyController extends Controller {
   }
 
   private begin(): Search {
+    this.allItems = [];
     const position = this._loadCurrentLocation();
-    const nearest = position.then((found) =>
-      found === undefined || this.isClosed
-        ? undefined
-        : this.readPlaces(found, RADIUS_OPTIONS[0] * 1000),
-    );
+    const nearest = position.then(async (found) => {
+      if (found === undefined || this.isClosed) return undefined;
+      const items = await this.readPlaces(found, RADIUS_OPTIONS[0] * 1000);
+      if (this.isClosed) return undefined;
+      this.allItems = items;
+      this.filterByMeter(RADIUS_OPTIONS[0] * 1000);
+      return items;
+    });
     // A failure is the map's to report, once it asks; until then it is no stray rejection.
     nearest.catch(() => undefined);
     return { position, nearest };

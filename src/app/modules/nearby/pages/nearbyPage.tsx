@@ -1,6 +1,6 @@
 import { IonPage } from '@ionic/react';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { type RefObject, useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 
 import { log } from '#/app/core/log';
 import { appNavigator } from '#/app/core/navigator';
@@ -87,13 +87,13 @@ function StripCards({
   readonly controller: NearbyController;
   readonly items: readonly NearbyItem[];
   readonly selected: number;
-  readonly strip: RefObject<HTMLDivElement | null>;
+  readonly strip: HTMLDivElement;
 }) {
   // Central Yangon holds hundreds of places within 15 km: only the cards near the screen exist.
   const cardsNearScreen = useVirtualizer({
     horizontal: true,
     count: items.length,
-    getScrollElement: () => strip.current,
+    getScrollElement: () => strip,
     estimateSize: () => CARD_PITCH,
     overscan: 3,
   });
@@ -128,6 +128,13 @@ export default function NearbyPage() {
   const items = useDeferredValue(useObservable(controller.itemsInRange));
   const selected = useObservable(controller.selection);
   const strip = useRef<HTMLDivElement>(null);
+  // The cards measure the strip as they are drawn: places read before the page's first drawing
+  // wait for the strip to be in the document.
+  const [stripBox, setStripBox] = useState<HTMLDivElement | null>(null);
+  const watchStrip = useCallback((box: HTMLDivElement | null) => {
+    strip.current = box;
+    setStripBox(box);
+  }, []);
 
   useEffect(() => {
     controller.setScreenCallbacks({
@@ -173,12 +180,17 @@ export default function NearbyPage() {
           <NearbyMap onReady={onReady} />
           <div
             className="nearby-strip"
-            ref={strip}
+            ref={watchStrip}
             data-testid="nearby-strip"
             data-count={items.length}
           >
-            {items.length > 0 && (
-              <StripCards controller={controller} items={items} selected={selected} strip={strip} />
+            {items.length > 0 && stripBox && (
+              <StripCards
+                controller={controller}
+                items={items}
+                selected={selected}
+                strip={stripBox}
+              />
             )}
           </div>
           <button

@@ -1,7 +1,7 @@
 import L from 'leaflet';
 import standardMarker from 'leaflet/dist/images/marker-icon.png';
 import standardMarker2x from 'leaflet/dist/images/marker-icon-2x.png';
-import { memo, type RefObject, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useMap } from 'react-leaflet';
 
 import { useController } from '#/app/core/view/useController';
@@ -304,18 +304,25 @@ interface FirstView {
 const REGION: FirstView = { center: FIRST_VIEW, zoom: FIRST_ZOOM };
 
 /**
- * How long the map waits for the user's position before it opens on the region and flies to
- * the user later: opened where the user is, it draws neither the region's tiles nor a flight.
- * A position the phone already knows comes in a few tens of milliseconds; a fresh fix can take
- * seconds, and the region is better than an empty map meanwhile.
+ * How long the map waits for the user's position and the first markers before it opens (on the
+ * region, or on the user if the position is known by then): opened where the user is, it draws
+ * neither the region's tiles nor a flight, and opened with its markers, it lays out and paints
+ * once instead of twice. A position the phone already knows comes in a few tens of
+ * milliseconds; a fresh fix can take seconds, and the region is better than an empty map
+ * meanwhile.
  */
 const MAP_HOLD_MS = 1000;
 
-/** The view the map opens at: none while the position is being read (for at most the hold). */
+/**
+ * The view the map opens at: none while the position and the first markers are being read (for
+ * at most the hold).
+ */
 function useFirstView(controller: NearbyController): FirstView | undefined {
   const [view, setView] = useState<FirstView | undefined>(() => {
     const here = controller.currentPosition;
-    return here ? { center: here, zoom: NEARBY_ZOOM } : undefined;
+    return here && controller.markers.value.length > 0
+      ? { center: here, zoom: NEARBY_ZOOM }
+      : undefined;
   });
   const waiting = view === undefined;
   useEffect(() => {
@@ -326,9 +333,16 @@ function useFirstView(controller: NearbyController): FirstView | undefined {
       open = false;
       setView(next);
     };
-    const hold = setTimeout(() => settle(REGION), MAP_HOLD_MS);
+    const opening = () => {
+      const here = controller.currentPosition;
+      return here ? { center: here, zoom: NEARBY_ZOOM } : REGION;
+    };
+    const hold = setTimeout(() => settle(opening()), MAP_HOLD_MS);
     controller.openingPosition().then(
-      (here) => settle(here ? { center: here, zoom: NEARBY_ZOOM } : REGION),
+      (here) => {
+        if (!here) settle(REGION);
+        else void controller.firstMarkers().then(() => settle(opening()));
+      },
       () => settle(REGION),
     );
     return () => {
@@ -340,14 +354,20 @@ function useFirstView(controller: NearbyController): FirstView | undefined {
 }
 
 /**
- * Whether the element has been laid out with a size: the page's bars settle their height after
- * the page's first drawing, and a map made before that is made over no size and drawn again.
+ * Whether the map's area has been laid out with a size, and the ref that watches it: the page's
+ * bars can settle their height after the page's first drawing, and a map made over no size is
+ * drawn again.
  */
-function useLaidOut(element: RefObject<HTMLElement | null>): boolean {
+function useLaidOut(): readonly [boolean, (box: HTMLElement | null) => (() => void) | undefined] {
   const [laidOut, setLaidOut] = useState(false);
-  useEffect(() => {
-    const box = element.current;
-    if (!box) return;
+  const watch = useCallback((box: HTMLElement | null) => {
+    if (!box) return undefined;
+    // Laid out already: the page's first frame would lay it out anyway, and a map made now
+    // shares that layout instead of waiting for the frame and laying out again.
+    if (box.clientWidth > 0 && box.clientHeight > 0) {
+      setLaidOut(true);
+      return undefined;
+    }
     const observer = new ResizeObserver(([entry]) => {
       if (entry.contentRect.width > 0 && entry.contentRect.height > 0) {
         observer.disconnect();
@@ -356,8 +376,27 @@ function useLaidOut(element: RefObject<HTMLElement | null>): boolean {
     });
     observer.observe(box);
     return () => observer.disconnect();
-  }, [element]);
-  return laidOut;
+  }, []);
+  return [laidOut, watch];
+}
+
+/**
+ * Whether the map's tiles are asked for: from the frame after the map's first, which draws the
+ * markers; the tiles take a second on a phone's network anyway, and making them first would
+ * hold the markers back.
+ */
+function useShownAfterPaint(mapOpen: boolean): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    if (!mapOpen || shown) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setShown(true))));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [mapOpen, shown]);
+  return shown;
 }
 
 /**
@@ -372,8 +411,8 @@ export const NearbyMap = memo(function NearbyMap({ onReady }: NearbyMapProps) {
   const routes = useObservable(controller.polylines);
   const lines = useMemo(() => routes.map((line) => ({ ...line, ...ROUTE_STYLE })), [routes]);
   const first = useFirstView(controller);
-  const area = useRef<HTMLDivElement>(null);
-  const laidOut = useLaidOut(area);
+  const [laidOut, area] = useLaidOut();
+  const tilesShown = useShownAfterPaint(first !== undefined && laidOut);
   // Until the map opens, its area shows the map's own water colour.
   if (first === undefined || !laidOut) return <div ref={area} className="map-view map-view__map" />;
   return (
@@ -382,6 +421,7 @@ export const NearbyMap = memo(function NearbyMap({ onReady }: NearbyMapProps) {
       initialZoom={first.zoom}
       myLocation={controller.currentPosition}
       polylines={lines}
+      tilesShown={tilesShown}
       layers={
         <>
           <MarkerLayer onView={onReady} />
