@@ -35,6 +35,8 @@ export interface MapViewProps {
   readonly onMapCreated?: (controller: LeafletMapController) => void;
   /** Whether the tiles are drawn; a screen may hold them back while it draws what matters first. */
   readonly tilesShown?: boolean;
+  /** Whether the zoom buttons and the credits are drawn; held back as the tiles may be. */
+  readonly controlsShown?: boolean;
   /** Layers of a screen's own inside the map (grouped markers, say), which use `useMap`. */
   readonly layers?: ReactNode;
   /** Drawn over the map (buttons, bars). */
@@ -129,6 +131,7 @@ export function MapView({
   myLocation,
   onMapCreated,
   tilesShown = true,
+  controlsShown = true,
   layers,
   children,
 }: MapViewProps) {
@@ -161,8 +164,12 @@ export function MapView({
             updateWhenZooming={false}
           />
         ) : null}
-        <ZoomControl position="bottomright" />
-        <AttributionControl position="bottomright" prefix={LEAFLET_CREDIT} />
+        {controlsShown ? (
+          <>
+            <ZoomControl position="bottomright" />
+            <AttributionControl position="bottomright" prefix={LEAFLET_CREDIT} />
+          </>
+        ) : null}
         <MapReady onMapCreated={created} />
         {polylines
           .filter((line) => line.points.length > 1)

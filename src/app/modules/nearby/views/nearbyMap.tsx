@@ -422,6 +422,7 @@ export const NearbyMap = memo(function NearbyMap({ onReady }: NearbyMapProps) {
       myLocation={controller.currentPosition}
       polylines={lines}
       tilesShown={tilesShown}
+      controlsShown={tilesShown}
       layers={
         <>
           <MarkerLayer onView={onReady} />
