@@ -381,9 +381,9 @@ function useLaidOut(): readonly [boolean, (box: HTMLElement | null) => (() => vo
 }
 
 /**
- * Whether the map's tiles are asked for: from the frame after the map's first, which draws the
- * markers; the tiles take a second on a phone's network anyway, and making them first would
- * hold the markers back.
+ * Whether the map's tiles, zoom buttons and credits are drawn: from the frame after the map's
+ * first, which draws the markers. The tiles take a second on a phone's network anyway, and
+ * making them and the controls first would hold the markers back.
  */
 function useShownAfterPaint(mapOpen: boolean): boolean {
   const [shown, setShown] = useState(false);
