@@ -2,6 +2,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { useScrollElement } from './useScrollElement';
+import { windowSize } from './windowSize';
 
 import './virtualGrid.css';
 
@@ -95,18 +96,9 @@ export function VirtualGrid<T>({
   const grid = useRef<HTMLDivElement>(null);
   const scroller = useScrollElement(grid);
   // Until measured, the grid is taken to span the window less its margins, and the screen to be
-  // the window: the tiles of the first screen need not wait for the scroller.
-  const [width, setWidth] = useState(() => window.innerWidth - 2 * GAP);
+  // the window: the first screen of tiles is drawn with the screen around it, in one go.
+  const [width, setWidth] = useState(() => windowSize().width - 2 * GAP);
   const [offset, setOffset] = useState(0);
-  // The screen around the grid is drawn first (a screen opening is drawn in slices, each letting
-  // the phone paint the screen below once more), the tiles right after in one go, before the
-  // first paint of the screen.
-  const [placed, setPlaced] = useState(false);
-  useLayoutEffect(() => {
-    const box = grid.current?.getBoundingClientRect();
-    if (box && box.width > 0) setWidth(box.width);
-    setPlaced(true);
-  }, []);
 
   // The column width (for the estimate) and where the grid starts in the scrolling content.
   useLayoutEffect(() => {
@@ -138,7 +130,7 @@ export function VirtualGrid<T>({
     // scroller is known, after that first frame.
     overscan: scroller ? OVERSCAN_ROWS : 0,
     scrollMargin: offset,
-    initialRect: { width: window.innerWidth, height: window.innerHeight },
+    initialRect: windowSize(),
     // New rows are drawn after the scroll event, not inside it: the overscan covers the wait.
     useFlushSync: false,
   });
@@ -146,7 +138,7 @@ export function VirtualGrid<T>({
   useLayoutEffect(() => {
     if (exactRowHeight) virtualizer.measure();
   }, [exactRowHeight, columnWidth, virtualizer]);
-  const rows = placed ? virtualizer.getVirtualItems() : [];
+  const rows = virtualizer.getVirtualItems();
 
   // The end is near once the last row is drawn; each scroll there tells it again, so a page that
   // failed to read is asked for again.

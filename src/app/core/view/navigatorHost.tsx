@@ -10,6 +10,7 @@ import {
 } from 'react';
 
 import type { NavEntry, Navigator } from '../navigator';
+import { afterNextPaint } from './afterNextPaint';
 import { PageOnTopContext } from './pageActivity';
 import { useObservable } from './useObservable';
 
@@ -121,23 +122,6 @@ function dropCaretBelow(): void {
 }
 
 const isPage = (entry: NavEntry) => entry.kind === 'route' || entry.kind === 'screen';
-
-/**
- * Calls `draw` in a task of its own once the frame in hand is painted: at once when the page is
- * not shown, since a hidden page paints no frame.
- */
-function afterNextPaint(draw: () => void): () => void {
-  if (document.visibilityState === 'hidden') {
-    const timer = setTimeout(draw);
-    return () => clearTimeout(timer);
-  }
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => (timer = setTimeout(draw)));
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-}
 
 /**
  * The history as drawn. A change is drawn after the next paint, in one go: a tap that opens a

@@ -1,0 +1,28 @@
+/** Callbacks waiting for the frame in hand to be painted, called together in one task. */
+let waiting: Set<() => void> | undefined;
+
+function callWaiting(): void {
+  const due = waiting;
+  waiting = undefined;
+  due?.forEach((call) => call());
+}
+
+/**
+ * Calls `call` in a task of its own once the frame in hand is painted: at once when the page is
+ * not shown, since a hidden page paints no frame. Everything asked for before that frame is
+ * called in the same task, so a screen's tiles asking one by one make one drawing, not many.
+ * Returns a function that cancels the call.
+ */
+export function afterNextPaint(call: () => void): () => void {
+  if (!waiting) {
+    waiting = new Set();
+    if (document.visibilityState === 'hidden') setTimeout(callWaiting);
+    else requestAnimationFrame(() => setTimeout(callWaiting));
+  }
+  const entry = () => call();
+  waiting.add(entry);
+  const batch = waiting;
+  return () => {
+    batch.delete(entry);
+  };
+}
