@@ -4,6 +4,7 @@ import standardMarker2x from 'leaflet/dist/images/marker-icon-2x.png';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useMap } from 'react-leaflet';
 
+import { afterNextPaint } from '#/app/core/view/afterNextPaint';
 import { useController } from '#/app/core/view/useController';
 import { useObservable } from '#/app/core/view/useObservable';
 import { readable } from '#/app/utils/extensions/zawgyi';
@@ -389,12 +390,7 @@ function useShownAfterPaint(mapOpen: boolean): boolean {
   const [shown, setShown] = useState(false);
   useEffect(() => {
     if (!mapOpen || shown) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setShown(true))));
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return afterNextPaint(() => setShown(true));
   }, [mapOpen, shown]);
   return shown;
 }
