@@ -1,15 +1,12 @@
-import { IonButton, IonButtons, IonHeader, IonToolbar } from '@ionic/react';
+import { IonHeader, IonToolbar } from '@ionic/react';
 import { search } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 
 import { tr } from '#/app/localization/appTranslations';
 import { AppBarTitle } from '#/app/utils/widgets/appBarTitle';
-import { LeadingButtonWidget } from '#/app/utils/widgets/buttonsTheme';
+import { BarIconButton, LeadingButtonWidget } from '#/app/utils/widgets/buttonsTheme';
 import type { FreshCatalogue } from '#/app/widgets/freshness/catalogueFreshnessController';
 import { UpdatedAgoLine } from '#/app/widgets/freshness/updatedAgoLine';
-import { MaskIcon } from '#/app/widgets/maskIcon';
-
-import './catalogueToolbar.css';
 
 export interface CatalogueToolbarProps {
   readonly title: string;
@@ -35,15 +32,10 @@ export function CatalogueToolbar({
       <IonToolbar>
         <LeadingButtonWidget onTap={onBack} label={tr('back')} />
         <AppBarTitle>{title}</AppBarTitle>
-        {onSearch && (
-          <IonButtons slot="end">
-            <IonButton aria-label={tr('search')} onClick={() => onSearch()}>
-              <MaskIcon icon={search} slot="icon-only" className="catalogue-toolbar__search-icon" />
-            </IonButton>
-          </IonButtons>
-        )}
+        {onSearch && <BarIconButton icon={search} label={tr('search')} onTap={onSearch} />}
       </IonToolbar>
-      {below && <IonToolbar className="catalogue-toolbar__below">{below}</IonToolbar>}
+      {/* A plain row, not a second toolkit bar: it only holds the switch. */}
+      {below && <div className="catalogue-toolbar__below">{below}</div>}
       {freshness && <UpdatedAgoLine catalogue={freshness} />}
     </IonHeader>
   );

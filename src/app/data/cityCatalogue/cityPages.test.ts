@@ -172,17 +172,18 @@ describe.each(grids)('the $name city grid', ({ table, fill, build, pageOf }) => 
     const shown = firstPage.slice(0, 30);
     read.mockClear();
 
-    // Drawable at once: the list is what the overview showed, with no spinner, and no page is
-    // put in while the screen is being drawn, nor read beyond it.
+    // Drawable at once: the list is what the overview showed, with no spinner, and nothing is
+    // read while the screen is being drawn, its first page only once it shows.
     let spinnerChanges = 0;
     const watching = controller.opening.subscribe(() => spinnerChanges++);
     await controller.open(YANGON, shown);
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(controller.items.value).toEqual(shown);
     await controller.onScrollEnd();
-    expect(read.mock.calls.map(pageOf)).toEqual([0]);
+    expect(read).not.toHaveBeenCalled();
     await controller.show(YANGON);
     watching();
+    expect(read.mock.calls.map(pageOf)).toEqual([0]);
     expect(spinnerChanges).toBe(0);
     expect(controller.items.value).toEqual(firstPage);
     await controller.onScrollEnd();

@@ -165,7 +165,7 @@ export abstract class CityPages<T> extends Controller {
 
   /**
    * Makes `city` the current city with `head`, its first entries in the stored order, as the
-   * list, and reads its first page to replace them once `screenShown`. Further pages wait until
+   * list, and once `screenShown` reads its first page to replace them. Further pages wait until
    * then. False after a store failure: the list keeps `head`, and the next scroll end reads the
    * first page again in its place.
    */
@@ -183,7 +183,10 @@ export abstract class CityPages<T> extends Controller {
     this.opening.value = false;
     this.items.value = head;
     try {
-      const [page] = await Promise.all([this.readPage(city, 0), screenShown]);
+      // Read once the screen shows: the answer, unpacked on the page's thread, would otherwise
+      // land in the middle of the tap that opens the screen.
+      await screenShown;
+      const page = await this.readPage(city, 0);
       if (generation === this.generation) this.items.value = page;
       return true;
     } catch (error) {

@@ -55,3 +55,31 @@ export function LeadingButtonWidget({
     </button>
   );
 }
+
+export interface BarIconButtonProps {
+  readonly icon: string;
+  /** Spoken name of the button. */
+  readonly label: string;
+  readonly onTap: () => void;
+  /** Where it sits in an `IonToolbar`; "end" by default. */
+  readonly slot?: string;
+}
+
+/**
+ * An icon-only button of an app bar, drawn as the toolkit draws its own (a 48 square with a
+ * round ripple) but as a plain button: a screen opening draws it with no component of its own.
+ */
+export function BarIconButton({ icon, label, onTap, slot = 'end' }: BarIconButtonProps) {
+  return (
+    <button
+      type="button"
+      slot={slot}
+      aria-label={label}
+      className="bar-icon-button ion-activatable"
+      onClick={() => onTap()}
+    >
+      <MaskIcon icon={icon} />
+      <IonRippleEffect type="unbounded" />
+    </button>
+  );
+}

@@ -54,7 +54,7 @@ export function CityWithShopGridView({
         </button>
       </div>
       <NearScreen
-        className="catalogue-row"
+        className="catalogue-row shop-row"
         waitingClassName="shop-row--waiting"
         onFirstScreen={onFirstScreen}
       >
