@@ -1,8 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 
-import { afterNextPaint } from '#/app/core/view/afterNextPaint';
+import { usePaintedSince } from '#/app/core/view/afterNextPaint';
 import { tr } from '#/app/localization/appTranslations';
 
 import './networkImage.css';
@@ -57,10 +57,7 @@ export function NetworkImage({
   // A picture not yet shown is asked for once its screen is painted: each request started while
   // a screen is being drawn holds that drawing up a little, and the frame shows a loading ring
   // for it either way.
-  const [asked, setAsked] = useState(state !== 'loading');
-  useEffect(() => {
-    if (!asked) return afterNextPaint(() => setAsked(true));
-  }, [asked]);
+  const asked = usePaintedSince(true, state !== 'loading');
   const classes = ['network-image', `network-image--${state}`, className].filter(Boolean);
   return (
     <div className={classes.join(' ')} data-state={state}>

@@ -1,3 +1,5 @@
+import { useEffect, useState } from 'react';
+
 /** Callbacks waiting for the frame in hand to be painted, called together in one task. */
 let waiting: Set<() => void> | undefined;
 
@@ -25,4 +27,17 @@ export function afterNextPaint(call: () => void): () => void {
   return () => {
     batch.delete(entry);
   };
+}
+
+/**
+ * Whether a frame has been painted since `ready` first held (true from the start when
+ * `already`): what a screen can draw a frame after its first, it draws once this turns true.
+ */
+export function usePaintedSince(ready: boolean, already = false): boolean {
+  const [painted, setPainted] = useState(already);
+  useEffect(() => {
+    if (!ready || painted) return;
+    return afterNextPaint(() => setPainted(true));
+  }, [ready, painted]);
+  return painted;
 }

@@ -36,6 +36,34 @@ export interface LeadingButtonWidgetProps {
   readonly label?: string;
 }
 
+/** A round button of an app bar: a plain button with an icon and the toolkit's ripple. */
+function RoundBarButton({
+  icon,
+  label,
+  onTap,
+  slot,
+  className,
+}: {
+  readonly icon: string;
+  readonly label: string;
+  readonly onTap: () => void;
+  readonly slot: string;
+  readonly className: string;
+}) {
+  return (
+    <button
+      type="button"
+      slot={slot}
+      aria-label={label}
+      className={`${className} ion-activatable`}
+      onClick={() => onTap()}
+    >
+      <MaskIcon icon={icon} />
+      <IonRippleEffect type="unbounded" />
+    </button>
+  );
+}
+
 /** The circular back button at the left of app bars. */
 export function LeadingButtonWidget({
   onTap,
@@ -43,16 +71,13 @@ export function LeadingButtonWidget({
   label = 'Back',
 }: LeadingButtonWidgetProps) {
   return (
-    <button
-      type="button"
+    <RoundBarButton
+      icon={arrowBack}
+      label={label}
+      onTap={onTap}
       slot={slot}
-      aria-label={label}
-      className="leading-button-widget ion-activatable"
-      onClick={() => onTap()}
-    >
-      <MaskIcon icon={arrowBack} />
-      <IonRippleEffect type="unbounded" />
-    </button>
+      className="leading-button-widget"
+    />
   );
 }
 
@@ -71,15 +96,12 @@ export interface BarIconButtonProps {
  */
 export function BarIconButton({ icon, label, onTap, slot = 'end' }: BarIconButtonProps) {
   return (
-    <button
-      type="button"
+    <RoundBarButton
+      icon={icon}
+      label={label}
+      onTap={onTap}
       slot={slot}
-      aria-label={label}
-      className="bar-icon-button ion-activatable"
-      onClick={() => onTap()}
-    >
-      <MaskIcon icon={icon} />
-      <IonRippleEffect type="unbounded" />
-    </button>
+      className="bar-icon-button"
+    />
   );
 }

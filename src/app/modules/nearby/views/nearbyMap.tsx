@@ -4,7 +4,7 @@ import standardMarker2x from 'leaflet/dist/images/marker-icon-2x.png';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useMap } from 'react-leaflet';
 
-import { afterNextPaint } from '#/app/core/view/afterNextPaint';
+import { usePaintedSince } from '#/app/core/view/afterNextPaint';
 import { useController } from '#/app/core/view/useController';
 import { useObservable } from '#/app/core/view/useObservable';
 import { readable } from '#/app/utils/extensions/zawgyi';
@@ -382,20 +382,6 @@ function useLaidOut(): readonly [boolean, (box: HTMLElement | null) => (() => vo
 }
 
 /**
- * Whether the map's tiles, zoom buttons and credits are drawn: from the frame after the map's
- * first, which draws the markers. The tiles take a second on a phone's network anyway, and
- * making them and the controls first would hold the markers back.
- */
-function useShownAfterPaint(mapOpen: boolean): boolean {
-  const [shown, setShown] = useState(false);
-  useEffect(() => {
-    if (!mapOpen || shown) return;
-    return afterNextPaint(() => setShown(true));
-  }, [mapOpen, shown]);
-  return shown;
-}
-
-/**
  * The full-screen map of the nearby screen. It draws again only for what it shows itself: a new
  * highlighted card or strip redraws the page, not the map.
  */
@@ -408,7 +394,10 @@ export const NearbyMap = memo(function NearbyMap({ onReady }: NearbyMapProps) {
   const lines = useMemo(() => routes.map((line) => ({ ...line, ...ROUTE_STYLE })), [routes]);
   const first = useFirstView(controller);
   const [laidOut, area] = useLaidOut();
-  const tilesShown = useShownAfterPaint(first !== undefined && laidOut);
+  // The tiles, zoom buttons and credits come in the frame after the map's first, which draws the
+  // markers: the tiles take a second on a phone's network anyway, and making them and the
+  // controls first would hold the markers back.
+  const tilesShown = usePaintedSince(first !== undefined && laidOut);
   // Until the map opens, its area shows the map's own water colour.
   if (first === undefined || !laidOut) return <div ref={area} className="map-view map-view__map" />;
   return (
